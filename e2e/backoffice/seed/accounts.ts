@@ -1,0 +1,97 @@
+export type SeedUser = {
+  id: number;
+  firstname: string;
+  lastname: string;
+  email: string;
+  phone: string;
+  role: string;
+  password: string;
+  mustChangePassword: boolean;
+};
+
+export type SeedCompany = { companyId: number; companyName: string };
+
+/** A user's place in one company: seller id and code, allowed price levels, permissions. */
+export type SeedMembership = {
+  userId: number;
+  companyId: number;
+  vendorId: number;
+  vendorCode: string;
+  allowedPriceNums: string;
+  permissions: string[];
+};
+
+export const DEMO_PASSWORD = 'Demo1234';
+
+const SELLER_PERMISSIONS = [
+  'products.view_details',
+  'kardex.view',
+  'orders.delete',
+  'clients.create',
+  'showroom.view',
+];
+
+export function createAccountSeed() {
+  const users: SeedUser[] = [
+    {
+      id: 101,
+      firstname: 'María',
+      lastname: 'González',
+      email: 'maria@tovira.test',
+      phone: '+507 6612-3344',
+      role: 'Vendedor',
+      password: DEMO_PASSWORD,
+      mustChangePassword: false,
+    },
+    {
+      id: 102,
+      firstname: 'Carlos',
+      lastname: 'Rodríguez Pérez',
+      email: 'carlos@tovira.test',
+      phone: '+507 6698-1122',
+      role: 'OrgAdmin',
+      password: DEMO_PASSWORD,
+      mustChangePassword: false,
+    },
+    {
+      id: 103,
+      firstname: 'Lucía',
+      lastname: 'Herrera',
+      email: 'lucia@tovira.test',
+      phone: '+507 6570-9988',
+      role: 'Vendedor',
+      password: 'Temporal1',
+      mustChangePassword: true,
+    },
+  ];
+  const companies: SeedCompany[] = [
+    { companyId: 1, companyName: 'Distribuidora Istmeña, S.A.' },
+    { companyId: 2, companyName: 'Comercial del Pacífico' },
+    { companyId: 3, companyName: 'Almacenes Chiriquí' },
+  ];
+  const memberships: SeedMembership[] = [
+    { userId: 101, companyId: 1, vendorId: 101, vendorCode: 'V-014', allowedPriceNums: '1, 2', permissions: [...SELLER_PERMISSIONS] },
+    {
+      userId: 102,
+      companyId: 1,
+      vendorId: 102,
+      vendorCode: 'V-002',
+      allowedPriceNums: '',
+      permissions: ['OrgAdmin', ...SELLER_PERMISSIONS, 'products.view_cost', 'sales.price_open', 'orders.oversell', 'showroom.manage', 'customers.collections_dashboard', 'customers.top_balance'],
+    },
+    { userId: 102, companyId: 2, vendorId: 208, vendorCode: 'CP-08', allowedPriceNums: '1;3', permissions: [...SELLER_PERMISSIONS] },
+    { userId: 102, companyId: 3, vendorId: 311, vendorCode: 'AC-11', allowedPriceNums: '2', permissions: ['products.view_details'] },
+    { userId: 103, companyId: 1, vendorId: 103, vendorCode: 'V-021', allowedPriceNums: '', permissions: [...SELLER_PERMISSIONS] },
+  ];
+  /** Per-company behaviour settings, in the server's three sections. */
+  const moduleSettings: Record<number, Record<string, Record<string, unknown>>> = {
+    1: {
+      kardex: { defaultDateRange: 'd30' },
+      customers: { showCollectionsDashboard: true, showTopBalance: true },
+      orders: { allowOversell: true },
+    },
+    2: { customers: { showCollectionsDashboard: false } },
+    3: {},
+  };
+  return { users, companies, memberships, moduleSettings };
+}

@@ -1,0 +1,11 @@
+// The demo data the fake back office starts from. Every reset builds a fresh
+// copy, so one test's changes never leak into the next.
+import { createAccountSeed } from './accounts';
+
+export function createSeed() {
+  return {
+    ...createAccountSeed(),
+  };
+}
+
+export type Seed = ReturnType<typeof createSeed>;
