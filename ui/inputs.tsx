@@ -1,0 +1,183 @@
+import { type Ref, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { Icon, type IconName } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
+import { colors, radius, typography } from '@/ui/theme';
+
+export type InputType = 'text' | 'password' | 'email' | 'number';
+
+export type InputProps = TextInputProps & {
+  label?: string;
+  error?: string;
+  hint?: string;
+  leftIcon?: IconName;
+  rightIcon?: IconName;
+  containerStyle?: StyleProp<ViewStyle>;
+  type?: InputType;
+  inputRef?: Ref<TextInput>;
+};
+
+/** The labelled text field; `type` settles keyboard, capitals and hiding over the caller's props. */
+export function Input({
+  label,
+  error,
+  hint,
+  leftIcon,
+  rightIcon,
+  containerStyle,
+  style,
+  type = 'text',
+  inputRef,
+  keyboardType,
+  autoCapitalize,
+  multiline,
+  onFocus,
+  onBlur,
+  accessibilityLabel,
+  ...rest
+}: InputProps) {
+  const { t } = useTranslation();
+  const [focused, setFocused] = useState(false);
+  const [shown, setShown] = useState(false);
+  const isPassword = type === 'password';
+
+  const keyboard = type === 'number' ? 'numeric' : type === 'email' ? 'email-address' : keyboardType;
+  const capitals = type === 'email' ? 'none' : autoCapitalize;
+  const frame = error ? colors.error : focused ? colors.primary : colors.border;
+
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View
+        style={[
+          styles.box,
+          { borderColor: frame },
+          multiline ? styles.boxMultiline : null,
+        ]}
+      >
+        {leftIcon ? <Icon name={leftIcon} size={18} color={colors.textTertiary} /> : null}
+        <TextInput
+          {...rest}
+          ref={inputRef}
+          accessibilityLabel={accessibilityLabel ?? label ?? rest.placeholder}
+          multiline={multiline}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          keyboardType={keyboard}
+          autoCapitalize={capitals}
+          autoCorrect={false}
+          secureTextEntry={isPassword && !shown}
+          placeholderTextColor={colors.textTertiary}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+          style={[styles.input, multiline ? styles.inputMultiline : null, style]}
+        />
+        {isPassword ? (
+          <Pressable
+            accessibilityRole="togglebutton"
+            accessibilityLabel={t('common.password')}
+            accessibilityState={{ checked: shown }}
+            hitSlop={8}
+            onPress={() => setShown((value) => !value)}
+          >
+            <Icon name={shown ? 'eye-off-outline' : 'eye-outline'} size={18} color={colors.textTertiary} />
+          </Pressable>
+        ) : rightIcon ? (
+          <Icon name={rightIcon} size={18} color={colors.textTertiary} />
+        ) : null}
+      </View>
+      {error ? (
+        <Text style={styles.error}>{error}</Text>
+      ) : hint ? (
+        <Text style={styles.hint}>{hint}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+export type SearchBarProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  autoFocus?: boolean;
+  style?: StyleProp<ViewStyle>;
+  inputRef?: Ref<TextInput>;
+};
+
+/** The recessed search field. Every keystroke goes straight to `onChangeText`; screens wait themselves. */
+export function SearchBar({ value, onChangeText, placeholder, autoFocus, style, inputRef }: SearchBarProps) {
+  const { t } = useTranslation();
+  const hint = placeholder ?? t('shared.searchBar.placeholder');
+  return (
+    <View style={[styles.search, style]}>
+      <Icon name="search-outline" size={18} color={colors.textTertiary} />
+      <TextInput
+        ref={inputRef}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        accessibilityLabel={hint}
+        placeholderTextColor={colors.textTertiary}
+        autoFocus={autoFocus}
+        autoCorrect={false}
+        returnKeyType="search"
+        style={styles.searchInput}
+      />
+      {value !== '' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('shared.dateRange.clear')}
+          hitSlop={8}
+          onPress={() => onChangeText('')}
+        >
+          <Icon name="close-circle" size={18} color={colors.textTertiary} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { gap: 6 },
+  label: { fontSize: typography.bodySm, fontWeight: typography.medium, color: colors.textSecondary },
+  box: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+  },
+  boxMultiline: { alignItems: 'flex-start', paddingVertical: 10 },
+  input: { flex: 1, minHeight: 42, fontSize: typography.body, color: colors.text, paddingVertical: 0 },
+  inputMultiline: { minHeight: 24 },
+  error: { fontSize: typography.caption, color: colors.error },
+  hint: { fontSize: typography.caption, color: colors.textTertiary },
+  search: {
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceSunken,
+  },
+  searchInput: { flex: 1, height: 40, fontSize: typography.body, color: colors.text, paddingVertical: 0 },
+});
