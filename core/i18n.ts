@@ -52,6 +52,7 @@ i18n.use(initReactI18next).init({
   returnEmptyString: false,
   saveMissing: false,
   missingKeyHandler: false,
+  showSupportNotice: false,
 });
 
 // The plural form is "_one" exactly when count is 1 and "_other" otherwise, in

@@ -1,0 +1,43 @@
+import { defineConfig } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { E2E_BACKOFFICE_PORT, E2E_BACKOFFICE_URL, E2E_DIST, E2E_WEB_PORT, E2E_WEB_URL } from './ports';
+
+export default defineConfig({
+  testDir: './tests',
+  outputDir: './.out/results',
+  // One fake back office serves every test and each test resets it, so tests run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    baseURL: E2E_WEB_URL,
+    browserName: 'chromium',
+    headless: true,
+    locale: 'es-PA',
+    viewport: { width: 390, height: 844 },
+    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      command: `npx tsx e2e/backoffice/main.ts`,
+      env: { BACKOFFICE_PORT: String(E2E_BACKOFFICE_PORT) },
+      url: `${E2E_BACKOFFICE_URL}/api/v1/health`,
+      cwd: '..',
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `node scripts/build-web.mjs --out ${E2E_DIST} --api ${E2E_BACKOFFICE_URL} ${process.env.E2E_REUSE_BUILD ? '--reuse' : ''} && npx tsx e2e/serve-web.ts ${E2E_DIST} ${E2E_WEB_PORT}`,
+      url: E2E_WEB_URL,
+      cwd: '..',
+      reuseExistingServer: false,
+      timeout: 600_000,
+      stdout: 'ignore',
+    },
+  ],
+});

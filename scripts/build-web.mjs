@@ -1,0 +1,28 @@
+// Builds the web export against a given API address.
+//   node scripts/build-web.mjs --out dist-e2e --api http://127.0.0.1:47410 [--reuse]
+// With --reuse an existing export built for the same address is kept.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const index = args.indexOf(name);
+  return index >= 0 ? args[index + 1] : fallback;
+};
+const out = option('--out', 'dist');
+const api = option('--api', process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:4010');
+const stamp = join(out, '.api-base-url');
+
+if (args.includes('--reuse') && existsSync(stamp) && readFileSync(stamp, 'utf8') === api) {
+  console.log(`Reusing the web export in ${out} (API ${api})`);
+  process.exit(0);
+}
+
+console.log(`Building the web export into ${out} (API ${api})…`);
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: api, CI: '1', EXPO_NO_TELEMETRY: '1' },
+});
+if (result.status !== 0) process.exit(result.status ?? 1);
+writeFileSync(stamp, api);
