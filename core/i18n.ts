@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { create } from 'zustand';
 
@@ -39,7 +39,7 @@ function startLanguage(): Language {
   }
 }
 
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
 i18n.use(initReactI18next).init({
   initAsync: false,

@@ -41,10 +41,10 @@ export class BackofficeControl {
 }
 
 export const test = base.extend<{ backoffice: BackofficeControl }>({
-  backoffice: async ({ request }, use) => {
+  backoffice: async ({ request }, provide) => {
     const control = new BackofficeControl(request);
     await control.reset();
-    await use(control);
+    await provide(control);
   },
 });
 
