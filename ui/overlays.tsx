@@ -1,0 +1,421 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Image,
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
+import { colors, radius, shadow, typography } from '@/ui/theme';
+
+const DIALOG_BACKDROP = 'rgba(0,0,0,0.45)';
+
+export type ConfirmDialogProps = {
+  visible: boolean;
+  title: string;
+  message?: string;
+  confirmLabel?: string;
+  danger?: boolean;
+  loading?: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+/** A confirmation over a dark backdrop. It never closes itself: the caller hides it by `visible`. */
+export function ConfirmDialog({
+  visible,
+  title,
+  message,
+  confirmLabel,
+  danger = false,
+  loading = false,
+  onCancel,
+  onConfirm,
+}: ConfirmDialogProps) {
+  const { t } = useTranslation();
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+      <View style={styles.dialogLayer}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_BACKDROP }]}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.cancel')}
+          onPress={onCancel}
+        />
+        <View style={styles.dialogCard} accessibilityViewIsModal>
+          <Text style={styles.dialogTitle}>{title}</Text>
+          {message ? <Text style={styles.dialogMessage}>{message}</Text> : null}
+          <View style={styles.dialogButtons}>
+            <Button title={t('common.cancel')} variant="outline" onPress={onCancel} style={styles.dialogButton} />
+            <Button
+              title={confirmLabel ?? t('shared.confirmDialog.confirm')}
+              variant={danger ? 'danger' : 'primary'}
+              loading={loading}
+              onPress={onConfirm}
+              style={styles.dialogButton}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const SHEET_SLIDE_FROM = 600;
+export const SHEET_SLIDE_MS = 240;
+
+export type SheetProps = {
+  visible: boolean;
+  title: string;
+  subtitle?: string;
+  onClose: () => void;
+  children?: ReactNode;
+  footer?: ReactNode;
+};
+
+/** A bottom sheet; it slides up every time it opens. The caller hides it by `visible`. */
+export function Sheet({ visible, title, subtitle, onClose, children, footer }: SheetProps) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const [slide] = useState(() => new Animated.Value(SHEET_SLIDE_FROM));
+
+  useEffect(() => {
+    if (!visible) return;
+    slide.setValue(SHEET_SLIDE_FROM);
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: SHEET_SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: true,
+    }).start();
+  }, [visible, slide]);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
+        <View style={[styles.sheetLayer, { paddingTop: insets.top + 8 }]}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            onPress={onClose}
+          />
+          <Animated.View
+            accessibilityViewIsModal
+            style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY: slide }] }]}
+          >
+            <View style={styles.grabBar} />
+            <View style={styles.sheetHeader}>
+              <Text style={styles.sheetTitle}>{title}</Text>
+              {subtitle ? <Text style={styles.sheetSubtitle}>{subtitle}</Text> : null}
+            </View>
+            <ScrollView
+              style={styles.sheetScroll}
+              bounces={false}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.sheetContent}
+            >
+              {children}
+            </ScrollView>
+            {footer ? <View style={styles.sheetFooter}>{footer}</View> : null}
+          </Animated.View>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+export type SelectOption<Id extends string | number = string | number> = { id: Id; name: string };
+
+export type SelectFieldProps<Id extends string | number> = {
+  label?: string;
+  value?: Id | null;
+  placeholder?: string;
+  options: SelectOption<Id>[];
+  onChange: (id: Id, name: string) => void;
+  disabled?: boolean;
+  loading?: boolean;
+};
+
+/** A field that opens a sheet of options; a row tap chooses and closes, anything else closes without change. */
+export function SelectField<Id extends string | number>({
+  label,
+  value,
+  placeholder,
+  options,
+  onChange,
+  disabled = false,
+  loading = false,
+}: SelectFieldProps<Id>) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  const selected = options.find((option) => option.id === value);
+  const inactive = disabled || loading;
+  const shown = selected?.name ?? placeholder ?? t('shared.selectField.placeholder');
+
+  return (
+    <View style={styles.selectContainer}>
+      {label ? <Text style={styles.selectLabel}>{label}</Text> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label ?? shown}
+        accessibilityValue={{ text: selected?.name ?? '' }}
+        accessibilityState={{ disabled: inactive, busy: loading, expanded: open }}
+        disabled={inactive}
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [
+          styles.selectBox,
+          inactive ? { backgroundColor: colors.surfaceSunken } : null,
+          pressed ? { opacity: 0.7 } : null,
+        ]}
+      >
+        <Text numberOfLines={1} style={[styles.selectValue, { color: selected ? colors.text : colors.textTertiary }]}>
+          {shown}
+        </Text>
+        {loading ? (
+          <ActivityIndicator size="small" color={colors.textTertiary} />
+        ) : (
+          <Icon name="chevron-down" size={18} color={colors.textTertiary} />
+        )}
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={() => setOpen(false)}>
+        <View style={styles.fill}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.close')}
+            onPress={() => setOpen(false)}
+          />
+          <View
+            accessibilityViewIsModal
+            style={[styles.optionPanel, { maxHeight: height * 0.75, paddingBottom: insets.bottom + 8 }]}
+          >
+            <View style={styles.grabBar} />
+            <View style={styles.optionHeader}>
+              <Text style={styles.optionTitle}>{label}</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={t('common.close')}
+                hitSlop={6}
+                onPress={() => setOpen(false)}
+                style={styles.roundClose}
+              >
+                <Icon name="close" size={18} color={colors.text} />
+              </Pressable>
+            </View>
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {options.map((option, index) => {
+                const isSelected = option.id === value;
+                return (
+                  <Pressable
+                    key={String(option.id)}
+                    accessibilityRole="button"
+                    accessibilityLabel={option.name}
+                    accessibilityState={{ selected: isSelected }}
+                    onPress={() => {
+                      onChange(option.id, option.name);
+                      setOpen(false);
+                    }}
+                    style={[
+                      styles.optionRow,
+                      index > 0 ? styles.optionSeparator : null,
+                      isSelected ? { backgroundColor: colors.primarySoft } : null,
+                    ]}
+                  >
+                    <Text
+                      style={[
+                        styles.optionName,
+                        isSelected ? { color: colors.primary, fontWeight: typography.semibold } : null,
+                      ]}
+                    >
+                      {option.name}
+                    </Text>
+                    {isSelected ? <Icon name="checkmark-circle" size={20} color={colors.primary} /> : null}
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+export type ImageViewerProps = {
+  uris: string[];
+  /** The page to open; none keeps the viewer closed. */
+  index?: number | null;
+  onClose: () => void;
+};
+
+/** Full-screen pictures, one page each, fitted whole into the window. */
+export function ImageViewer({ uris, index, onClose }: ImageViewerProps) {
+  const { width } = useWindowDimensions();
+  const open = index !== null && index !== undefined;
+  return (
+    <Modal
+      visible={open}
+      transparent={false}
+      animationType="fade"
+      statusBarTranslucent
+      supportedOrientations={['portrait', 'landscape']}
+      onRequestClose={onClose}
+    >
+      {/* A new opening or a new window width starts over at the asked page. */}
+      {open ? <ImagePager key={`${index}:${width}`} uris={uris} start={index} onClose={onClose} /> : null}
+    </Modal>
+  );
+}
+
+function ImagePager({ uris, start, onClose }: { uris: string[]; start: number; onClose: () => void }) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const [page, setPage] = useState(start);
+  const scroller = useRef<ScrollView>(null);
+
+  return (
+    <View style={styles.viewer}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        contentOffset={{ x: start * width, y: 0 }}
+        onLayout={() => scroller.current?.scrollTo({ x: start * width, y: 0, animated: false })}
+        onMomentumScrollEnd={(event) => setPage(Math.round(event.nativeEvent.contentOffset.x / width))}
+      >
+        {uris.map((uri, i) => (
+          <Image key={`${i}:${uri}`} source={{ uri }} resizeMode="contain" style={{ width, height }} />
+        ))}
+      </ScrollView>
+      {uris.length > 1 ? (
+        <View style={[styles.counter, { top: insets.top + 14 }]} pointerEvents="none">
+          <Text style={styles.counterText}>{`${page + 1} / ${uris.length}`}</Text>
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('common.close')}
+        hitSlop={6}
+        onPress={onClose}
+        style={[styles.viewerClose, { top: insets.top + 8 }]}
+      >
+        <Icon name="close" size={22} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialogCard: {
+    width: '100%',
+    maxWidth: 360,
+    padding: 20,
+    gap: 8,
+    borderRadius: radius.xl,
+    backgroundColor: colors.surface,
+  },
+  dialogTitle: { fontSize: typography.body, fontWeight: typography.semibold, color: colors.text },
+  dialogMessage: { fontSize: typography.bodySm, color: colors.textSecondary },
+  dialogButtons: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  dialogButton: { flex: 1 },
+  sheetLayer: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    width: '100%',
+    maxWidth: 560,
+    maxHeight: '100%',
+    alignSelf: 'center',
+    flexShrink: 1,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    backgroundColor: colors.surface,
+  },
+  grabBar: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    marginTop: 8,
+    borderRadius: 2,
+    backgroundColor: colors.borderStrong,
+  },
+  sheetHeader: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8, gap: 2 },
+  sheetTitle: { fontSize: typography.h3, fontWeight: typography.bold, color: colors.text },
+  sheetSubtitle: { fontSize: typography.bodySm, color: colors.textSecondary },
+  sheetScroll: { flexGrow: 0, flexShrink: 1 },
+  sheetContent: { paddingHorizontal: 20, paddingBottom: 12 },
+  sheetFooter: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
+  selectContainer: { gap: 6 },
+  selectLabel: { fontSize: typography.bodySm, fontWeight: typography.medium, color: colors.textSecondary },
+  selectBox: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+  },
+  selectValue: { flex: 1, fontSize: typography.body },
+  optionPanel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 200,
+    borderTopLeftRadius: radius.xl,
+    borderTopRightRadius: radius.xl,
+    backgroundColor: colors.surface,
+    ...shadow.pop,
+  },
+  optionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  optionTitle: { flex: 1, fontSize: typography.h3, fontWeight: typography.semibold, color: colors.text },
+  roundClose: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceSunken,
+  },
+  optionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20, paddingVertical: 14 },
+  optionSeparator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
+  optionName: { flex: 1, fontSize: typography.body, color: colors.text },
+  viewer: { flex: 1, backgroundColor: '#000' },
+  counter: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  counterText: { color: '#fff', fontSize: typography.bodySm, fontWeight: typography.semibold },
+  viewerClose: {
+    position: 'absolute',
+    right: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.18)',
+  },
+});
