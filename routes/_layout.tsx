@@ -1,7 +1,1 @@
-import { Stack } from 'expo-router';
-
-import '@/core/i18n';
-
-export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { default } from '@/features/shell/RootLayout';

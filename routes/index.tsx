@@ -1,1 +1,1 @@
-export { default } from '@/ui/StartScreen';
+export { StartGate as default } from '@/features/shell/StartGate';

@@ -25,3 +25,21 @@ jest.mock('@/core/platform/orientation', () => ({
   orientation: { lockPortrait: jest.fn(async () => {}), unlock: jest.fn(async () => {}) },
 }));
 jest.mock('@/core/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => {}) } }));
+// Files, the PDF folder grant, HTML printing and the share sheet: an in-memory
+// file system (downloads still go to a real local server) and a recorded share sheet.
+jest.mock('@/core/platform/files', () => {
+  const { createMemoryFiles } = jest.requireActual('@/core/platform/testing/memoryFiles');
+  return { files: createMemoryFiles() };
+});
+jest.mock('@/core/platform/pdfFolder', () => {
+  const { createMemoryPdfFolder } = jest.requireActual('@/core/platform/testing/memoryPdfFolder');
+  return { pdfFolder: createMemoryPdfFolder(jest.requireMock('@/core/platform/files').files) };
+});
+jest.mock('@/core/platform/print', () => {
+  const { createMemoryPrint } = jest.requireActual('@/core/platform/testing/memoryPrint');
+  return { print: createMemoryPrint(jest.requireMock('@/core/platform/files').files) };
+});
+jest.mock('@/core/platform/sharing', () => {
+  const { createRecordedSharing } = jest.requireActual('@/core/platform/testing/recordedSharing');
+  return { sharing: createRecordedSharing() };
+});

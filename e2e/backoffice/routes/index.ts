@@ -1,5 +1,7 @@
 import type { RouteModule } from '../types';
+import { authRoutes } from './auth';
 import { healthRoutes } from './health';
+import { reportRoutes } from './reports';
 
 /** Every area's routes; each area adds its module here. */
-export const routeModules: RouteModule[] = [healthRoutes];
+export const routeModules: RouteModule[] = [healthRoutes, authRoutes, reportRoutes];

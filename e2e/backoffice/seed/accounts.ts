@@ -23,6 +23,21 @@ export type SeedMembership = {
 
 export const DEMO_PASSWORD = 'Demo1234';
 
+/** The code every password reset of the fake back office "e-mails". */
+export const DEMO_RESET_CODE = '123456';
+
+/** How long a reset code stays valid, as the app's text promises (10 minutes). */
+export const RESET_CODE_TTL_MS = 10 * 60 * 1000;
+
+/** A password reset under way: the code sent, and the token handed out once the code was checked. */
+export type PasswordReset = {
+  email: string;
+  code: string;
+  expiresAt: number;
+  resetToken: string | null;
+  used: boolean;
+};
+
 const SELLER_PERMISSIONS = [
   'products.view_details',
   'kardex.view',
@@ -93,5 +108,6 @@ export function createAccountSeed() {
     2: { customers: { showCollectionsDashboard: false } },
     3: {},
   };
-  return { users, companies, memberships, moduleSettings };
+  const passwordResets: PasswordReset[] = [];
+  return { users, companies, memberships, moduleSettings, passwordResets };
 }

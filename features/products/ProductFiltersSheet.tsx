@@ -1,0 +1,262 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { listBrands, listCategories } from '@/core/api/products';
+import type { ClassificationItem } from '@/core/api/types';
+import { useSession } from '@/core/session';
+import { filterDefaultsContain, useFilterSettings } from '@/core/stores/filterSettings';
+import { ClassificationList, matchingEntries } from '@/features/products/ClassificationList';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/controls';
+import { ListRow } from '@/ui/display';
+import { Icon } from '@/ui/Icon';
+import { SearchBar } from '@/ui/inputs';
+import { Text } from '@/ui/Text';
+import { colors, typography } from '@/ui/theme';
+
+/** A chosen category or brand. */
+export type FilterChoice = { id: number; name: string };
+
+/** What a screen gives to open the category and brand sheet. */
+export type ProductFilterParams = {
+  activeCat: FilterChoice | null;
+  activeBrand: FilterChoice | null;
+  onApply: (category: FilterChoice | null, brand: FilterChoice | null) => void;
+};
+
+type Tab = 'category' | 'brand';
+
+/** The first entry, in the server's order, that the company's default filters name. */
+function defaultEntry(entries: readonly ClassificationItem[], companyKey: string | null): FilterChoice | null {
+  if (companyKey === null) return null;
+  const byCompany = useFilterSettings.getState().byCompany;
+  if (!Object.prototype.hasOwnProperty.call(byCompany, companyKey)) return null;
+  const found = entries.find((entry) => filterDefaultsContain(byCompany[companyKey], entry.name));
+  return found ? { id: found.id, name: found.name } : null;
+}
+
+export type ProductFiltersSheetProps = {
+  /** The sheet shows while it has parameters. */
+  params: ProductFilterParams | null;
+  onClose: () => void;
+};
+
+/**
+ * Picks at most one category and one brand. Choices stay pending until Apply;
+ * closing drops them. Lists and the tab carry over from one opening to the next.
+ */
+export function ProductFiltersSheet({ params, onClose }: ProductFiltersSheetProps) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const companyId = useSession((s) => s.activeCompany?.companyId ?? null);
+  const [tab, setTab] = useState<Tab>('category');
+  const [search, setSearch] = useState('');
+  const [pendingCat, setPendingCat] = useState<FilterChoice | null>(null);
+  const [pendingBrand, setPendingBrand] = useState<FilterChoice | null>(null);
+  const [categories, setCategories] = useState<ClassificationItem[]>([]);
+  const [brands, setBrands] = useState<ClassificationItem[]>([]);
+  const [loading, setLoading] = useState(false);
+  // Each opening has its own load; an answer for an earlier opening changes nothing.
+  const opening = useRef(0);
+  const [seenParams, setSeenParams] = useState<ProductFilterParams | null>(null);
+
+  const visible = params !== null;
+
+  // A new opening starts from the caller's choices with an empty search.
+  if (params !== seenParams) {
+    setSeenParams(params);
+    if (params) {
+      setPendingCat(params.activeCat ?? null);
+      setPendingBrand(params.activeBrand ?? null);
+      setSearch('');
+    }
+    setLoading(params !== null);
+  }
+
+  useEffect(() => {
+    const ticket = ++opening.current;
+    if (!params) return;
+    const companyKey = companyId === null ? null : String(companyId);
+    Promise.all([listCategories(), listBrands()])
+      .then(([cats, brandList]) => {
+        if (ticket !== opening.current) return;
+        const catEntries = Array.isArray(cats) ? cats : [];
+        const brandEntries = Array.isArray(brandList) ? brandList : [];
+        setCategories(catEntries);
+        setBrands(brandEntries);
+        if (!params.activeCat) {
+          const cat = defaultEntry(catEntries, companyKey);
+          if (cat) setPendingCat(cat);
+        }
+        if (!params.activeBrand) {
+          const brand = defaultEntry(brandEntries, companyKey);
+          if (brand) setPendingBrand(brand);
+        }
+      })
+      .catch(() => {
+        // The sheet goes on with the lists it had; the client has shown its toast.
+      })
+      .finally(() => {
+        if (ticket === opening.current) setLoading(false);
+      });
+    // A new opening is a new parameters value; the company is read at that time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [params]);
+
+  const shown = useMemo(
+    () => matchingEntries(tab === 'category' ? categories : brands, search),
+    [tab, categories, brands, search],
+  );
+
+  const choose = useCallback(
+    (entry: ClassificationItem | null) => {
+      const choice = entry ? { id: entry.id, name: entry.name } : null;
+      if (tab === 'category') setPendingCat(choice);
+      else setPendingBrand(choice);
+    },
+    [tab],
+  );
+
+  const switchTab = (next: Tab) => {
+    setTab(next);
+    setSearch('');
+  };
+
+  const apply = () => {
+    params?.onApply(pendingCat, pendingBrand);
+    onClose();
+  };
+
+  const selected = tab === 'category' ? pendingCat : pendingBrand;
+
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="pageSheet"
+      onRequestClose={onClose}
+    >
+      <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+        <View style={styles.header}>
+          <View style={[styles.headerSide, styles.headerLeft]}>
+            <ListRow onPress={onClose} accessibilityLabel={t('common.close')} paddingV={8} paddingH={8}>
+              <Icon name="close" size={22} color={colors.text} />
+            </ListRow>
+          </View>
+          <Text style={styles.title}>{t('products.search.filters')}</Text>
+          <View style={styles.headerSide}>
+            {pendingCat || pendingBrand ? (
+              <Button
+                title={t('products.search.clear')}
+                variant="ghost"
+                size="sm"
+                onPress={() => {
+                  setPendingCat(null);
+                  setPendingBrand(null);
+                }}
+              />
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.tabs}>
+          <View style={styles.tab}>
+            <Chip
+              active={tab === 'category'}
+              label={
+                pendingCat
+                  ? t('products.filters.categoryWith', { name: pendingCat.name })
+                  : t('products.filters.category')
+              }
+              onPress={() => switchTab('category')}
+            />
+          </View>
+          <View style={styles.tab}>
+            <Chip
+              active={tab === 'brand'}
+              label={
+                pendingBrand
+                  ? t('products.filters.brandWith', { name: pendingBrand.name })
+                  : t('products.filters.brand')
+              }
+              onPress={() => switchTab('brand')}
+            />
+          </View>
+        </View>
+        <View style={styles.search}>
+          <SearchBar
+            value={search}
+            onChangeText={setSearch}
+            placeholder={
+              tab === 'category' ? t('products.filters.searchCategory') : t('products.filters.searchBrand')
+            }
+          />
+        </View>
+        <View style={styles.list}>
+          <ClassificationList
+            entries={shown}
+            allLabel={t('products.filters.all')}
+            selectedId={selected?.id ?? null}
+            onSelect={choose}
+            loading={loading}
+          />
+        </View>
+        <View style={styles.footer}>
+          <Button title={t('products.filters.apply')} fullWidth onPress={apply} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+type FilterModalContext = { open: (params: ProductFilterParams) => void };
+
+const Context = createContext<FilterModalContext | null>(null);
+
+/** Holds one shared category and brand sheet for every screen below it. */
+export function ProductFiltersProvider({ children }: { children?: ReactNode }) {
+  const [params, setParams] = useState<ProductFilterParams | null>(null);
+  const value = useMemo<FilterModalContext>(() => ({ open: (next) => setParams(next) }), []);
+  const close = useCallback(() => setParams(null), []);
+  return (
+    <Context.Provider value={value}>
+      {children}
+      <ProductFiltersSheet params={params} onClose={close} />
+    </Context.Provider>
+  );
+}
+
+/** Opens the shared category and brand sheet. */
+export function useFilterModal(): FilterModalContext {
+  const context = useContext(Context);
+  if (!context) throw new Error('useFilterModal must be inside ProductFiltersProvider');
+  return context;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  title: { flex: 1, textAlign: 'center', fontSize: typography.h3, fontWeight: typography.bold, color: colors.text },
+  headerSide: { minWidth: 72, alignItems: 'flex-end' },
+  headerLeft: { alignItems: 'flex-start' },
+  tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
+  tab: { flex: 1 },
+  search: { paddingHorizontal: 16, paddingVertical: 12 },
+  list: { flex: 1 },
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+});

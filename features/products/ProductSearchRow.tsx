@@ -1,0 +1,196 @@
+import { memo, type ReactNode, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import type { ProductListItem } from '@/core/api/types';
+import { fmt, stockLevel } from '@/core/format';
+import { usePermissions } from '@/core/rules/permissions';
+import {
+  type AllowedPriceNums,
+  filterAllowedPrices,
+  priceName,
+  toPriceOptions,
+  useCompanyPrices,
+} from '@/core/rules/prices';
+import { readNumber } from '@/core/rules/quantity';
+import { usePriceCipher } from '@/core/stores/priceCipher';
+import { ProductImage, productHue } from '@/features/products/ProductImage';
+import { ListRow } from '@/ui/display';
+import { Text } from '@/ui/Text';
+import { colors, radius, type StatusTone, typography } from '@/ui/theme';
+
+const STOCK_TONES: Record<ReturnType<typeof stockLevel>, StatusTone> = {
+  low: colors.stockLow,
+  medium: colors.stockMedium,
+  high: colors.stockHigh,
+};
+
+/** A quantity followed by the product's unit, when it has one. */
+export function withUnit(qty: string, unit: string | null | undefined): string {
+  return unit ? `${qty} ${unit}` : qty;
+}
+
+export type ProductSearchRowProps = {
+  product: ProductListItem;
+  allowedPriceNums?: AllowedPriceNums;
+  onPress?: (product: ProductListItem) => void;
+  /** A control of the caller, drawn at the right end outside the pressable body. */
+  right?: ReactNode;
+  imageSize?: number;
+  disabled?: boolean;
+  /** The level to emphasise, as a number or its text. */
+  activePriceNum?: number | string | null;
+  hidePrices?: boolean;
+};
+
+function ProductSearchRowBase({
+  product,
+  allowedPriceNums = null,
+  onPress,
+  right,
+  imageSize = 64,
+  disabled = false,
+  activePriceNum,
+  hidePrices = false,
+}: ProductSearchRowProps) {
+  const { t } = useTranslation();
+  const { can } = usePermissions();
+  const { money } = usePriceCipher();
+  const { prices: levels } = useCompanyPrices();
+
+  const unit = product.unitAbbreviation;
+  const factor = product.unitFactor;
+  const perBox = readNumber(product.qtyPerBox);
+  const hasStock = product.stockAvailable !== null && product.stockAvailable !== undefined;
+  const stock = readNumber(product.stockAvailable);
+  const stockTone = STOCK_TONES[stockLevel(stock)];
+  const showCost =
+    !hidePrices &&
+    product.mirrorCost !== null &&
+    product.mirrorCost !== undefined &&
+    can('products.view_cost');
+
+  const priceRows = useMemo(() => {
+    if (hidePrices) return [];
+    return filterAllowedPrices(toPriceOptions(product.prices), allowedPriceNums).map((option) => ({
+      ...option,
+      name: priceName(levels, option.priceNum),
+    }));
+  }, [hidePrices, product.prices, allowedPriceNums, levels]);
+
+  const active =
+    activePriceNum === null || activePriceNum === undefined || activePriceNum === ''
+      ? null
+      : Number(activePriceNum);
+  const subtitle = product.brandName ? `${product.sku ?? ''} · ${product.brandName}` : (product.sku ?? '');
+
+  const body = (
+    <>
+      <ProductImage uri={product.mainImage} hue={productHue(product.id)} size={imageSize} radius={6} />
+      <View style={styles.texts}>
+        <Text numberOfLines={1} style={styles.name}>
+          {product.name}
+        </Text>
+        <Text numberOfLines={1} style={styles.sku}>
+          {subtitle}
+        </Text>
+        <View style={styles.tags}>
+          {perBox > 0 ? (
+            <View style={styles.greyTag}>
+              <Text style={styles.greyTagText}>
+                {t('products.row.perBox', { qty: withUnit(fmt.qty(perBox, factor), unit) })}
+              </Text>
+            </View>
+          ) : null}
+          {hasStock ? (
+            <View style={styles.stock}>
+              <View style={[styles.dot, { backgroundColor: stockTone.dot }]} />
+              <Text style={[styles.stockText, { color: stockTone.fg }]}>
+                {t('products.row.available', { qty: withUnit(fmt.qty(stock, factor), unit) })}
+              </Text>
+            </View>
+          ) : null}
+          {showCost ? (
+            <View style={styles.greyTag}>
+              <Text style={styles.greyTagText}>{t('products.row.mirrorCost', { cost: money(product.mirrorCost) })}</Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      {priceRows.length > 0 ? (
+        <View style={styles.prices}>
+          {priceRows.map((option) => {
+            const marked = active !== null && option.priceNum === active;
+            return (
+              <View key={option.priceNum} style={styles.priceLine}>
+                <Text numberOfLines={1} style={[styles.priceName, marked ? styles.priceNameActive : null]}>
+                  {option.name}
+                </Text>
+                <Text style={[styles.priceAmount, marked ? styles.priceAmountActive : null]}>
+                  {money(option.price)}
+                </Text>
+              </View>
+            );
+          })}
+        </View>
+      ) : null}
+    </>
+  );
+
+  return (
+    <View style={styles.row}>
+      <ListRow
+        onPress={disabled || !onPress ? undefined : () => onPress(product)}
+        accessibilityLabel={product.name}
+        paddingV={10}
+        paddingH={12}
+        style={styles.body}
+      >
+        {body}
+      </ListRow>
+      {right ? <View style={styles.right}>{right}</View> : null}
+    </View>
+  );
+}
+
+/** One product of a result list: picture, name, tags, prices, and the caller's control. */
+export const ProductSearchRow = memo(ProductSearchRowBase);
+
+/** The rule between product rows. */
+export const ProductRowSeparator = memo(function ProductRowSeparator() {
+  return <View style={styles.separator} />;
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface },
+  body: { flex: 1, gap: 12, alignItems: 'center' },
+  texts: { flex: 1, minWidth: 0, gap: 3 },
+  name: { fontSize: typography.body, fontWeight: typography.semibold, color: colors.text },
+  sku: { fontSize: typography.caption, color: colors.textSecondary },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 2 },
+  greyTag: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surfaceSunken,
+  },
+  greyTagText: { fontSize: 10, fontWeight: typography.bold, color: colors.textSecondary },
+  stock: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  stockText: { fontSize: 10, fontWeight: typography.bold },
+  prices: { alignItems: 'flex-end', gap: 2 },
+  priceLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  priceName: { maxWidth: 84, fontSize: 10, color: colors.textTertiary },
+  priceNameActive: { color: colors.primaryStrong, fontWeight: typography.bold },
+  priceAmount: {
+    minWidth: 52,
+    textAlign: 'right',
+    fontSize: typography.caption,
+    fontWeight: typography.semibold,
+    color: colors.textSecondary,
+    fontVariant: ['tabular-nums'],
+  },
+  priceAmountActive: { fontSize: typography.bodySm, fontWeight: typography.bold, color: colors.text },
+  right: { paddingRight: 12 },
+  separator: { height: 1, marginLeft: 12, backgroundColor: colors.border },
+});

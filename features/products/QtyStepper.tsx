@@ -1,0 +1,177 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+// The stepper is the app's one quantity control: a bare numeric field and two
+// square buttons inside one pill. The kit's framed Input and guarded Button
+// would draw their own boxes and drop quick repeated taps on plus and minus.
+// eslint-disable-next-line no-restricted-imports
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { effectiveFactor, fromPieces, isValidQty, minQty, qtyInputText, toPieces } from '@/core/rules/quantity';
+import { Icon } from '@/ui/Icon';
+import { colors, radius, typography } from '@/ui/theme';
+
+export type QtyStepperSize = 'sm' | 'md' | 'lg' | 'xl';
+
+export const QTY_MAX = 999999;
+
+const SIZES: Record<
+  QtyStepperSize,
+  { icon: number; button: number; font: number; minField: number; padV: number; radius: number }
+> = {
+  sm: { icon: 14, button: 28, font: typography.bodySm, minField: 24, padV: 2, radius: radius.md },
+  md: { icon: 16, button: 32, font: typography.body, minField: 32, padV: 4, radius: radius.md },
+  lg: { icon: 18, button: 36, font: typography.h3, minField: 40, padV: 4, radius: radius.lg },
+  xl: { icon: 26, button: 56, font: 26, minField: 64, padV: 4, radius: radius.lg },
+};
+
+export type QtyStepperProps = {
+  /** The current quantity, in units and pieces. */
+  value: number;
+  onChange: (qty: number) => void;
+  /** Lowest quantity; one piece of the unit by default. */
+  min?: number;
+  max?: number;
+  size?: QtyStepperSize;
+  /** Step of the buttons, itself a quantity in units and pieces. */
+  step?: number;
+  fullWidth?: boolean;
+  unitFactor?: number;
+  accessibilityLabel?: string;
+};
+
+/**
+ * With a factor above 1 a comma is a point and only the first point stays;
+ * a plain count keeps digits only.
+ */
+export function cleanQtyText(text: string, unitFactor: number): string {
+  if (effectiveFactor(unitFactor) === 1) return text.replace(/[^0-9]/g, '');
+  const kept = text.replace(/,/g, '.').replace(/[^0-9.]/g, '');
+  const point = kept.indexOf('.');
+  return point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
+}
+
+/** The next (direction 1) or previous (-1) multiple of the step, counted in pieces. */
+export function stepQty(value: number, step: number, direction: 1 | -1, unitFactor: number): number {
+  const s = Math.max(1, Math.trunc(toPieces(step, unitFactor)));
+  const p = toPieces(value, unitFactor);
+  const next = direction > 0 ? (Math.floor(p / s) + 1) * s : (Math.ceil(p / s) - 1) * s;
+  return fromPieces(next, unitFactor);
+}
+
+function QtyStepperBase({
+  value,
+  onChange,
+  min,
+  max = QTY_MAX,
+  size = 'md',
+  step = 1,
+  fullWidth = false,
+  unitFactor = 1,
+  accessibilityLabel,
+}: QtyStepperProps) {
+  const { t } = useTranslation();
+  const lowest = min ?? minQty(unitFactor);
+  const dims = SIZES[size];
+  const [text, setText] = useState(() => qtyInputText(value, unitFactor));
+  const focused = useRef(false);
+
+  // Outside changes show in the field unless the user is typing in it.
+  useEffect(() => {
+    if (!focused.current) setText(qtyInputText(value, unitFactor));
+  }, [value, unitFactor]);
+
+  const clamp = (q: number) => Math.max(lowest, Math.min(max, q));
+
+  const settle = (q: number) => {
+    onChange(q);
+    setText(qtyInputText(q, unitFactor));
+  };
+
+  const press = (direction: 1 | -1) => settle(clamp(stepQty(value, step, direction, unitFactor)));
+
+  const onChangeText = (raw: string) => {
+    const cleaned = cleanQtyText(raw, unitFactor);
+    setText(cleaned);
+    if (cleaned !== '' && isValidQty(cleaned, unitFactor)) onChange(clamp(Number(cleaned)));
+  };
+
+  const onBlur = () => {
+    focused.current = false;
+    if (text === '') settle(lowest);
+    else if (isValidQty(text, unitFactor)) settle(clamp(Number(text)));
+    else settle(value);
+  };
+
+  const invalid = text !== '' && !isValidQty(text, unitFactor);
+  const buttonStyle = { width: dims.button, height: dims.button };
+
+  return (
+    <View
+      style={[
+        styles.pill,
+        { borderRadius: dims.radius, paddingVertical: dims.padV },
+        fullWidth ? styles.full : styles.compact,
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="-"
+        hitSlop={4}
+        onPress={() => press(-1)}
+        style={({ pressed }) => [styles.button, buttonStyle, pressed ? styles.pressed : null]}
+      >
+        <Icon name="remove" size={dims.icon} color={colors.text} />
+      </Pressable>
+      <TextInput
+        accessibilityLabel={accessibilityLabel ?? t('orders.common.quantity')}
+        value={text}
+        onChangeText={onChangeText}
+        onFocus={() => {
+          focused.current = true;
+        }}
+        onBlur={onBlur}
+        selectTextOnFocus
+        keyboardType={effectiveFactor(unitFactor) > 1 ? 'decimal-pad' : 'number-pad'}
+        maxFontSizeMultiplier={1.3}
+        style={[
+          styles.field,
+          { fontSize: dims.font, minWidth: dims.minField, color: invalid ? colors.error : colors.text },
+          fullWidth ? styles.fieldFull : null,
+        ]}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="+"
+        hitSlop={4}
+        onPress={() => press(1)}
+        style={({ pressed }) => [styles.button, buttonStyle, pressed ? styles.pressed : null]}
+      >
+        <Icon name="add" size={dims.icon} color={colors.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Minus, a typed quantity in units and pieces, and plus, in one pill. */
+export const QtyStepper = memo(QtyStepperBase);
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 2,
+    backgroundColor: colors.surfaceSunken,
+  },
+  compact: { alignSelf: 'flex-start' },
+  full: { alignSelf: 'stretch', justifyContent: 'space-between' },
+  button: { alignItems: 'center', justifyContent: 'center', borderRadius: radius.md },
+  pressed: { opacity: 0.6 },
+  field: {
+    paddingVertical: 0,
+    paddingHorizontal: 4,
+    textAlign: 'center',
+    fontWeight: typography.bold,
+    fontVariant: ['tabular-nums'],
+  },
+  fieldFull: { flex: 1 },
+});

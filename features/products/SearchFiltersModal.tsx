@@ -1,0 +1,197 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { listBrands, listCategories, listSubcategories, listSubgroups } from '@/core/api/products';
+import type { ClassificationItem } from '@/core/api/types';
+import { ClassificationList, matchingEntries } from '@/features/products/ClassificationList';
+import { Button } from '@/ui/Button';
+import { Segmented } from '@/ui/controls';
+import { ListRow } from '@/ui/display';
+import { Icon } from '@/ui/Icon';
+import { SearchBar } from '@/ui/inputs';
+import { Text } from '@/ui/Text';
+import { colors, typography } from '@/ui/theme';
+
+/** The classifications a product search may be narrowed by, each a chosen id or none. */
+export type SearchFilters = {
+  brandId: number | null;
+  categoryId: number | null;
+  subgroupId: number | null;
+  subcategoryId: number | null;
+};
+
+export const EMPTY_FILTERS: SearchFilters = Object.freeze({
+  brandId: null,
+  categoryId: null,
+  subgroupId: null,
+  subcategoryId: null,
+});
+
+export type SearchFilterTab = 'brand' | 'category' | 'subgroup' | 'subcategory';
+
+export const ALL_FILTER_TABS: readonly SearchFilterTab[] = ['brand', 'category', 'subgroup', 'subcategory'];
+
+const FIELD: Record<SearchFilterTab, keyof SearchFilters> = {
+  brand: 'brandId',
+  category: 'categoryId',
+  subgroup: 'subgroupId',
+  subcategory: 'subcategoryId',
+};
+
+const LOADERS: Record<SearchFilterTab, () => Promise<ClassificationItem[]>> = {
+  brand: listBrands,
+  category: listCategories,
+  subgroup: listSubgroups,
+  subcategory: listSubcategories,
+};
+
+type Lists = Record<SearchFilterTab, ClassificationItem[]>;
+
+const NO_LISTS: Lists = { brand: [], category: [], subgroup: [], subcategory: [] };
+
+/** How many filters are set. */
+export function countFilters(filters: SearchFilters): number {
+  return ALL_FILTER_TABS.filter((tab) => filters[FIELD[tab]] !== null).length;
+}
+
+export type SearchFiltersModalProps = {
+  visible: boolean;
+  initial: SearchFilters;
+  onClose: () => void;
+  onApply: (filters: SearchFilters) => void;
+  /** The classifications offered, in this order; all four unless the caller can use fewer. */
+  tabs?: readonly SearchFilterTab[];
+};
+
+/** Narrows a product search by brand, category, group and subcategory; nothing reaches the caller before Apply. */
+export function SearchFiltersModal({ visible, initial, onClose, onApply, tabs = ALL_FILTER_TABS }: SearchFiltersModalProps) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const [tab, setTab] = useState<SearchFilterTab>(tabs[0] ?? 'brand');
+  const [pending, setPending] = useState<SearchFilters>(initial);
+  const [search, setSearch] = useState('');
+  const [lists, setLists] = useState<Lists>(NO_LISTS);
+  const [loading, setLoading] = useState(true);
+  const opening = useRef(0);
+
+  const initialKey = `${initial.brandId}|${initial.categoryId}|${initial.subgroupId}|${initial.subcategoryId}`;
+  const tabsKey = tabs.join('|');
+  const openingKey = visible ? `${initialKey}#${tabsKey}` : null;
+  const [seenKey, setSeenKey] = useState<string | null>(null);
+
+  // Every opening, and another starting value while open: the caller's value,
+  // the first tab, an empty search and fresh lists.
+  if (openingKey !== seenKey) {
+    setSeenKey(openingKey);
+    if (openingKey !== null) {
+      setPending({ ...initial });
+      setSearch('');
+      setTab(tabs[0] ?? 'brand');
+      setLoading(true);
+    }
+  }
+
+  useEffect(() => {
+    const ticket = ++opening.current;
+    if (!visible) return;
+    const offered = tabsKey.split('|') as SearchFilterTab[];
+    Promise.all(offered.map((name) => LOADERS[name]()))
+      .then((answers) => {
+        if (ticket !== opening.current) return;
+        const next: Lists = { ...NO_LISTS };
+        offered.forEach((name, index) => {
+          next[name] = Array.isArray(answers[index]) ? answers[index] : [];
+        });
+        setLists(next);
+      })
+      .catch(() => {
+        // The lists of the last good load stay; the client has shown its toast.
+      })
+      .finally(() => {
+        if (ticket === opening.current) setLoading(false);
+      });
+  }, [visible, initialKey, tabsKey]);
+
+  const field = FIELD[tab];
+  const shown = useMemo(() => matchingEntries(lists[tab], search), [lists, tab, search]);
+
+  const choose = useCallback(
+    (entry: ClassificationItem | null) => setPending((current) => ({ ...current, [field]: entry ? entry.id : null })),
+    [field],
+  );
+
+  const options = tabs.map((name) => {
+    const label = t(`shared.searchFilters.tabs.${name}`);
+    return {
+      value: name,
+      label: pending[FIELD[name]] !== null ? t('shared.searchFilters.tabWithCount', { label, count: 1 }) : label,
+    };
+  });
+
+  const apply = () => {
+    onApply({ ...pending });
+    onClose();
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+      <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+        <View style={styles.header}>
+          <Text style={styles.title}>{t('shared.searchFilters.title')}</Text>
+          <ListRow onPress={onClose} accessibilityLabel={t('common.close')} paddingV={8} paddingH={8}>
+            <Icon name="close" size={22} color={colors.text} />
+          </ListRow>
+        </View>
+        <View style={styles.tabs}>
+          <Segmented options={options} value={tab} onChange={setTab} />
+        </View>
+        <View style={styles.search}>
+          <SearchBar
+            value={search}
+            onChangeText={setSearch}
+            placeholder={t(`shared.searchFilters.search.${tab}`)}
+          />
+        </View>
+        <View style={styles.list}>
+          <ClassificationList
+            entries={shown}
+            allLabel={t('shared.searchFilters.all')}
+            selectedId={pending[field]}
+            onSelect={choose}
+            loading={loading}
+            selectedBackground={colors.primaryLight}
+          />
+        </View>
+        <View style={styles.footer}>
+          <Button title={t('shared.searchFilters.apply')} fullWidth onPress={apply} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.surface },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  title: { flex: 1, fontSize: typography.h3, fontWeight: typography.bold, color: colors.text },
+  tabs: { paddingHorizontal: 16, paddingTop: 12 },
+  search: { paddingHorizontal: 16, paddingVertical: 12 },
+  list: { flex: 1 },
+  footer: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+});

@@ -1,0 +1,40 @@
+import '@/core/i18n';
+
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useSession } from '@/core/session';
+import { useOtaUpdates } from '@/features/shell/otaUpdates';
+import { ErrorBoundary } from '@/ui/ErrorBoundary';
+import { ToastProvider } from '@/ui/toast';
+
+/** The frame of the whole app: reads the stored session once and hosts the root stack. */
+export default function RootLayout() {
+  useEffect(() => {
+    void useSession.getState().hydrate();
+  }, []);
+  useOtaUpdates();
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ErrorBoundary>
+          <ToastProvider>
+            <StatusBar style="dark" />
+            <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+              <Stack.Screen name="index" />
+              <Stack.Screen name="(auth)" />
+              <Stack.Screen name="(app)" />
+            </Stack>
+          </ToastProvider>
+        </ErrorBoundary>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

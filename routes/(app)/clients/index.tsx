@@ -1,0 +1,1 @@
+export { ClientsHome as default } from '@/features/shell/PlaceholderHomes';

@@ -1,0 +1,1 @@
+export { HistoryHome as default } from '@/features/shell/PlaceholderHomes';

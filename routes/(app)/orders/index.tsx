@@ -1,0 +1,1 @@
+export { OrdersHome as default } from '@/features/shell/PlaceholderHomes';

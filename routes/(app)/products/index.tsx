@@ -1,0 +1,1 @@
+export { ProductsHome as default } from '@/features/shell/PlaceholderHomes';

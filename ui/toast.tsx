@@ -1,0 +1,127 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { setErrorHandler } from '@/core/http';
+import { Icon, type IconName } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
+import { typography } from '@/ui/theme';
+
+export type ToastVariant = 'default' | 'success' | 'error' | 'warning';
+export type ToastOptions = { variant?: ToastVariant; duration?: number };
+export type ShowToast = (message: string, options?: ToastOptions) => void;
+
+export const TOAST_DURATION_MS = 5000;
+const FADE_MS = 200;
+
+const VARIANTS: Record<ToastVariant, { bg: string; icon: IconName }> = {
+  default: { bg: '#1E293B', icon: 'information-circle-outline' },
+  success: { bg: '#047857', icon: 'checkmark-circle-outline' },
+  error: { bg: '#B91C1C', icon: 'alert-circle-outline' },
+  warning: { bg: '#B45309', icon: 'warning-outline' },
+};
+
+const ToastContext = createContext<ShowToast | null>(null);
+
+type ToastState = { message: string; variant: ToastVariant; visible: boolean };
+
+/**
+ * The one toast of the app. A new toast replaces the one shown and stays its
+ * full time from its own `show`. Mounting registers the host as the receiver of
+ * the HTTP client's error messages.
+ */
+export function ToastProvider({ children }: { children?: ReactNode }) {
+  const [state, setState] = useState<ToastState>({ message: '', variant: 'default', visible: false });
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const show = useCallback<ShowToast>((message, options = {}) => {
+    if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+    setState({ message, variant: options.variant ?? 'default', visible: true });
+    hideTimer.current = setTimeout(() => {
+      hideTimer.current = null;
+      setState((current) => ({ ...current, visible: false }));
+    }, options.duration ?? TOAST_DURATION_MS);
+  }, []);
+
+  useEffect(() => {
+    setErrorHandler((message) => show(message, { variant: 'error' }));
+  }, [show]);
+
+  useEffect(
+    () => () => {
+      if (hideTimer.current !== null) clearTimeout(hideTimer.current);
+    },
+    [],
+  );
+
+  return (
+    <ToastContext.Provider value={show}>
+      {children}
+      <Toast message={state.message} variant={state.variant} visible={state.visible} />
+    </ToastContext.Provider>
+  );
+}
+
+/** The host's `show`; the same function for the life of the host. */
+export function useToast(): ShowToast {
+  const show = useContext(ToastContext);
+  if (!show) throw new Error('useToast must be inside ToastProvider');
+  return show;
+}
+
+export type ToastProps = { message: string; variant: ToastVariant; visible: boolean };
+
+/** The toast pill: fades and rises in when shown, disappears at once when hidden. */
+export function Toast({ message, variant, visible }: ToastProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(20));
+
+  useEffect(() => {
+    // Hiding removes the pill at once; the values still run back so that the
+    // next toast fades in again.
+    if (visible) {
+      opacity.setValue(0);
+      offset.setValue(20);
+    }
+    Animated.parallel([
+      Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: true }),
+      Animated.timing(offset, { toValue: visible ? 0 : 20, duration: FADE_MS, useNativeDriver: true }),
+    ]).start();
+  }, [visible, opacity, offset]);
+
+  if (!visible) return null;
+  const look = VARIANTS[variant];
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <Animated.View
+        pointerEvents="none"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.pill, { backgroundColor: look.bg, opacity, transform: [{ translateY: offset }] }]}
+      >
+        <Icon name={look.icon} size={18} color="#fff" />
+        <Text style={styles.message}>{message}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end' },
+  pill: {
+    position: 'absolute',
+    bottom: 96,
+    maxWidth: '90%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 9999,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    elevation: 6,
+  },
+  message: { flexShrink: 1, color: '#fff', fontSize: typography.bodySm, fontWeight: typography.medium },
+});
