@@ -5,7 +5,7 @@ import { E2E_BACKOFFICE_PORT, E2E_BACKOFFICE_URL, E2E_DIST, E2E_WEB_PORT, E2E_WE
 
 export default defineConfig({
   testDir: './tests',
-  outputDir: './.out/results',
+  outputDir: process.env.E2E_OUT ?? './.out/results',
   // One fake back office serves every test and each test resets it, so tests run one at a time.
   workers: 1,
   fullyParallel: false,
