@@ -94,6 +94,7 @@ export function Toast({ message, variant, visible }: ToastProps) {
     <View style={styles.layer} pointerEvents="box-none">
       <Animated.View
         pointerEvents="none"
+        accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         style={[styles.pill, { backgroundColor: look.bg, opacity, transform: [{ translateY: offset }] }]}

@@ -33,10 +33,14 @@ const showsMonth = (y: number, m: number) => screen.getByRole('button', { name: 
 const apply = () => fireEvent.press(screen.getByRole('button', { name: t('shared.dateRange.apply') }));
 const backButton = () => screen.getAllByRole('button').find((b) => b.props.accessibilityLabel === title(2024, 2))!;
 
+/** The view that holds the day buttons of whatever month is shown and takes the drags. */
 function grid(): ReactTestInstance {
-  let node: ReactTestInstance | null = dayButton(2024, 3, 1);
-  while (node && !node.props.onMoveShouldSetResponderCapture) node = node.parent;
-  return node!;
+  for (const button of screen.getAllByRole('button')) {
+    let node: ReactTestInstance | null = button;
+    while (node && !node.props.onMoveShouldSetResponderCapture) node = node.parent;
+    if (node) return node;
+  }
+  throw new Error('no day grid on screen');
 }
 
 /**
@@ -48,7 +52,13 @@ function drag(dx: number, dy: number) {
   const steps = Math.max(Math.abs(dx), Math.abs(dy)) / 5;
   let ts = 1;
   let prev = { x: 100, y: 100 };
+  // The responder system hands both the native touch list and its own touch
+  // history; the pan responder reads the first to start a gesture afresh.
   const history = (cur: { x: number; y: number }) => ({
+    nativeEvent: {
+      touches: [{ identifier: 0, pageX: cur.x, pageY: cur.y, timestamp: ts }],
+      changedTouches: [{ identifier: 0, pageX: cur.x, pageY: cur.y, timestamp: ts }],
+    },
     touchHistory: {
       numberActiveTouches: 1,
       indexOfSingleActiveTouch: 0,
