@@ -21,7 +21,7 @@ import { pdfFolder } from '@/core/platform/pdfFolder';
 import { print } from '@/core/platform/print';
 import { sharing } from '@/core/platform/sharing';
 import { useSession } from '@/core/session';
-import { removeInOrder, writeInOrder } from '@/core/storage/orderedWrites';
+import { removeInOrder, whenWritten, writeInOrder } from '@/core/storage/orderedWrites';
 
 export { errorPageDetail, pdfFileName, safeName } from '@/core/pdfPage';
 
@@ -60,7 +60,7 @@ function reportHeaders(): Record<string, string> {
   const { accessToken, activeCompany } = useSession.getState();
   const headers: Record<string, string> = { Accept: PDF_MIME_TYPE, 'Accept-Language': intlLocale() };
   if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
-  if (activeCompany) headers['X-Company-Id'] = String(activeCompany.companyId);
+  if (activeCompany && activeCompany.companyId != null) headers['X-Company-Id'] = String(activeCompany.companyId);
   return headers;
 }
 
@@ -158,6 +158,8 @@ export function downloadCatalogReport(catalogId: DocumentId, name?: string | nul
 
 /** The folder the user granted, or null. */
 export async function getPdfFolder(): Promise<string | null> {
+  // A grant or a removal still on its way to storage is what counts.
+  await whenWritten(keyValue, PDF_FOLDER_KEY);
   const stored = await keyValue.getItem(PDF_FOLDER_KEY);
   return stored ? stored : null;
 }

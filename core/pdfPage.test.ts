@@ -79,6 +79,7 @@ describe('errorPageDetail and the report error message', () => {
 
   it('gives "HTTP <status>" and at most 200 characters of the detail', () => {
     expect(reportErrorMessage(500, '')).toBe('HTTP 500');
+    expect(reportErrorMessage(502, ' \r\n ')).toBe('HTTP 502');
     expect(reportErrorMessage(404, '{"message":"x"}')).toBe('HTTP 404: {"message":"x"}');
     const message = reportErrorMessage(500, 'z'.repeat(300));
     expect(message).toBe(`HTTP 500: ${'z'.repeat(200)}`);
@@ -102,6 +103,7 @@ describe('what the answer is', () => {
     ['application/octet-stream', '  \n<html></html>', true],
     ['application/json', '{"a":1}', false],
     ['', '', false],
+    ['text/html', ' \n ', false],
     [undefined, 'plain', false],
   ])('isHtmlAnswer(%j, %j) is %s', (type, body, expected) => {
     expect(isHtmlAnswer(type, body)).toBe(expected);

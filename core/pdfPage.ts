@@ -69,7 +69,8 @@ export function errorPageDetail(text: string): string {
 /** The message of a report that failed: "HTTP", the status and at most 200 characters of the page's text. */
 export function reportErrorMessage(status: number, body: string): string {
   const detail = errorPageDetail(body);
-  return detail ? `HTTP ${status}: ${detail.slice(0, 200)}` : `HTTP ${status}`;
+  // A body of blanks says nothing; "HTTP 200:   " would only look broken.
+  return detail.trim() ? `HTTP ${status}: ${detail.slice(0, 200)}` : `HTTP ${status}`;
 }
 
 // ── What the answer is ──────────────────────────────────────────────────────
@@ -93,8 +94,13 @@ export function isPdfHead(base64: string): boolean {
   return bytes.startsWith(PDF_SIGNATURE, start);
 }
 
-/** A web page answer: declared as HTML, or a body that begins, after blanks, with "<". */
+/**
+ * A web page answer: declared as HTML, or a body that begins, after blanks,
+ * with "<". An empty body is no page, whatever its declared type: printing it
+ * would hand the user a blank PDF as if the report had worked.
+ */
 export function isHtmlAnswer(contentType: string | undefined, body: string): boolean {
+  if (body.trim() === '') return false;
   if (/text\/html/i.test(contentType ?? '')) return true;
   return body.trimStart().startsWith('<');
 }

@@ -1,5 +1,7 @@
 import type { ByteRange, DownloadResult } from '@/core/platform/files';
 
+import { loopbackGet } from './loopbackGet';
+
 /**
  * An in-memory stand-in for the file service: files are byte arrays under
  * their URIs; downloads really go over the network (a local test server).
@@ -35,13 +37,9 @@ export function createMemoryFiles() {
       data.set(uri, new Uint8Array(Buffer.from(base64, 'base64')));
     }),
     download: jest.fn(async (url: string, toUri: string, headers: Record<string, string>): Promise<DownloadResult> => {
-      const response = await fetch(url, { method: 'GET', headers });
-      const answerHeaders: Record<string, string> = {};
-      response.headers.forEach((value, name) => {
-        answerHeaders[name.toLowerCase()] = value;
-      });
-      data.set(toUri, new Uint8Array(await response.arrayBuffer()));
-      return { status: response.status, headers: answerHeaders };
+      const answer = await loopbackGet(url, headers);
+      data.set(toUri, new Uint8Array(answer.body));
+      return { status: answer.status, headers: answer.headers };
     }),
     /** Writes a file directly (test set-up). */
     put(uri: string, content: string | Uint8Array) {
