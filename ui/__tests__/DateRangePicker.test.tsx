@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fmt } from '@/core/format';
@@ -6,6 +7,7 @@ import { intlLocale, t } from '@/core/i18n';
 import { monthTitle } from '@/ui/dateRange';
 import { type DateRange, DateRangePickerModal } from '@/ui/DateRangePicker';
 import { renderWithProviders } from '@/ui/testing/render';
+import { colors } from '@/ui/theme';
 
 // Correct under any time zone; run with TZ=America/Panama and TZ=UTC.
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
@@ -148,6 +150,44 @@ describe('picking days', () => {
     apply();
     expect(onApply).not.toHaveBeenCalled();
     expect(screen.getByText(t('shared.dateRange.title'))).toBeTruthy();
+  });
+});
+
+/** The tinted band behind a day of a range, flattened, or none. */
+function bandOf(y: number, m: number, d: number): ViewStyle | null {
+  let cell: ReactTestInstance | null = dayButton(y, m, d);
+  while (cell && StyleSheet.flatten(cell.props.style)?.width !== `${100 / 7}%`) cell = cell.parent;
+  const band = cell!.findAll(
+    (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.position === 'absolute',
+  )[0];
+  return band ? StyleSheet.flatten(band.props.style) : null;
+}
+
+const dayNumberColor = (d: number) => StyleSheet.flatten(screen.getByText(String(d)).props.style).color;
+
+describe('drawing a range', () => {
+  // March 2024: the 1st is a Friday, the 3rd a Sunday, the 4th a Monday.
+  it('runs a band from the middle of the start to the middle of the end, rounded at week edges', () => {
+    open({ from: '2024-03-01', to: '2024-03-12' });
+    expect(bandOf(2024, 3, 1)).toMatchObject({ left: '50%', backgroundColor: colors.primarySoft });
+    expect(bandOf(2024, 3, 12)).toMatchObject({ right: '50%' });
+    expect(bandOf(2024, 3, 12)?.left).toBe(0);
+    expect(bandOf(2024, 3, 3)).toMatchObject({ borderTopRightRadius: 18 });
+    expect(bandOf(2024, 3, 4)).toMatchObject({ borderTopLeftRadius: 18 });
+    expect(bandOf(2024, 3, 6)).not.toHaveProperty('borderTopLeftRadius');
+    expect(dayNumberColor(6)).toBe(colors.primaryStrong);
+    expect(dayNumberColor(1)).toBe('#fff');
+    expect(bandOf(2024, 3, 13)).toBeNull();
+  });
+
+  it('draws a single day filled and without a band', () => {
+    open();
+    tapDay(2024, 3, 5);
+    tapDay(2024, 3, 5);
+    expect(dayButton(2024, 3, 5)).toBeSelected();
+    expect(dayNumberColor(5)).toBe('#fff');
+    expect(bandOf(2024, 3, 5)).toBeNull();
+    expect(screen.getByLabelText(`${t('shared.dateRange.to')}: ${fmt.date(day(2024, 3, 5))}`)).toBeTruthy();
   });
 });
 
