@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Animated, Text } from 'react-native';
+import { Animated, Dimensions, Text } from 'react-native';
 
 import { t } from '@/core/i18n';
 import { ConfirmDialog, ImageViewer, SelectField, Sheet } from '@/ui/overlays';
@@ -156,6 +156,21 @@ describe('ImageViewer', () => {
     const pager = screen.UNSAFE_getByProps({ pagingEnabled: true });
     fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 390 * 1.4, y: 0 } } });
     expect(screen.getByText('2 / 3')).toBeTruthy();
+  });
+
+  it('goes back to the asked page when the window width changes, as on a rotation', () => {
+    const before = Dimensions.get('window');
+    renderWithProviders(<ImageViewer uris={uris} index={1} onClose={jest.fn()} />);
+    const pager = () => screen.UNSAFE_getByProps({ pagingEnabled: true });
+    fireEvent(pager(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: before.width * 2, y: 0 } } });
+    expect(screen.getByText('3 / 3')).toBeTruthy();
+    try {
+      act(() => Dimensions.set({ window: { ...before, width: before.height, height: before.width } }));
+      expect(screen.getByText('2 / 3')).toBeTruthy();
+      expect(pager().props.contentOffset).toEqual({ x: before.height, y: 0 });
+    } finally {
+      act(() => Dimensions.set({ window: before }));
+    }
   });
 
   it('shows no counter for a single picture and nothing while closed', () => {
