@@ -1,7 +1,9 @@
 import type { RouteModule } from '../types';
 import { authRoutes } from './auth';
 import { healthRoutes } from './health';
+import { orderRoutes } from './orders';
+import { productRoutes } from './products';
 import { reportRoutes } from './reports';
 
 /** Every area's routes; each area adds its module here. */
-export const routeModules: RouteModule[] = [healthRoutes, authRoutes, reportRoutes];
+export const routeModules: RouteModule[] = [healthRoutes, authRoutes, reportRoutes, productRoutes, orderRoutes];

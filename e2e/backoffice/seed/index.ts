@@ -2,11 +2,13 @@
 // copy, so one test's changes never leak into the next.
 import { createAccountSeed } from './accounts';
 import { createReportSeed } from './reports';
+import { createSalesSeed } from './sales';
 
 export function createSeed() {
   return {
     ...createAccountSeed(),
     ...createReportSeed(),
+    ...createSalesSeed(),
   };
 }
 

@@ -1,0 +1,13 @@
+// The sales areas' data together, because orders are built from the products
+// and customers generated before them.
+import { createCustomerSeed } from './customers';
+import { createOrderSeed } from './orders';
+import { createProductSeed } from './products';
+
+export function createSalesSeed() {
+  const products = createProductSeed();
+  const customers = createCustomerSeed();
+  const { orders, counters } = createOrderSeed(products.products, customers.customers);
+  counters.customer = Math.max(0, ...customers.customers.map((c) => c.id));
+  return { ...products, ...customers, orders, salesCounters: counters };
+}
