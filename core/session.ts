@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { keyValue } from '@/core/platform/keyValue';
-import { secureStore } from '@/core/platform/secureStore';
+import { protectedStorageIsPlain, secureStore } from '@/core/platform/secureStore';
 import { removeInOrder, writeInOrder } from '@/core/storage/orderedWrites';
 
 /** The signed-in user as the server's "me" endpoint answers it. */
@@ -108,13 +108,17 @@ function errorLabel(error: unknown): string {
 
 type StoredRead = { secure: string | null; data: string | null; legacy: string | null };
 
+// An earlier version of the app kept the whole session in clear under the same
+// key of the plain storage. In the browser both storages are one localStorage,
+// so that key is the protected value itself and there is no old copy to move.
+const hasLegacyCopy = !protectedStorageIsPlain;
+
 async function readStored(): Promise<StoredRead> {
   try {
     const [secure, data, legacy] = await Promise.all([
       secureStore.getItem(SESSION_STORAGE_KEY),
       keyValue.getItem(SESSION_DATA_STORAGE_KEY),
-      // An earlier version of the app kept the whole session here, in clear.
-      keyValue.getItem(SESSION_STORAGE_KEY),
+      hasLegacyCopy ? keyValue.getItem(SESSION_STORAGE_KEY) : Promise.resolve(null),
     ]);
     return { secure, data, legacy };
   } catch (error) {
@@ -127,14 +131,19 @@ async function readStored(): Promise<StoredRead> {
 const startupRead: Promise<StoredRead> = readStored();
 
 const ignore = () => undefined;
-let legacyCleared = false;
+let legacyCleared = !hasLegacyCopy;
 
 function removeLegacyCopy() {
+  if (!hasLegacyCopy) return;
   legacyCleared = true;
   removeInOrder(keyValue, SESSION_STORAGE_KEY).catch(ignore);
 }
 
-function writeStored(fields: SessionFields) {
+/**
+ * Writes the session: the token pair into protected storage, the rest into
+ * plain storage. Answers when the protected write has ended, either way.
+ */
+function writeStored(fields: SessionFields): Promise<boolean> {
   const tokens = { accessToken: fields.accessToken, refreshToken: fields.refreshToken };
   const data = {
     user: fields.user,
@@ -143,9 +152,21 @@ function writeStored(fields: SessionFields) {
     permissions: fields.permissions,
     moduleSettings: fields.moduleSettings,
   };
-  writeInOrder(secureStore, SESSION_STORAGE_KEY, JSON.stringify(tokens)).catch(ignore);
+  const secureWrite = writeInOrder(secureStore, SESSION_STORAGE_KEY, JSON.stringify(tokens)).then(
+    () => true,
+    () => false,
+  );
   writeInOrder(keyValue, SESSION_DATA_STORAGE_KEY, JSON.stringify(data)).catch(ignore);
-  if (!legacyCleared) removeLegacyCopy();
+  if (!legacyCleared) {
+    // The clear copy goes only once protected storage holds the session; a
+    // failed write leaves it for the next start to move again.
+    legacyCleared = true;
+    void secureWrite.then((written) => {
+      if (written) removeLegacyCopy();
+      else legacyCleared = false;
+    });
+  }
+  return secureWrite;
 }
 
 function deleteStored() {
@@ -192,8 +213,8 @@ function restore(read: StoredRead): SessionFields | null {
   }
   if (read.legacy !== null) {
     const fields = fieldsFrom(parseStored(read.legacy));
-    // Move the clear-text copy into protected storage; the first write also drops it.
-    writeStored(fields);
+    // Move the clear copy into protected storage; it is deleted once that write has ended well.
+    void writeStored(fields);
     return fields;
   }
   return null;
@@ -210,7 +231,7 @@ export const useSession = create<SessionState>()((set, get) => {
   };
   const update = (patch: Partial<SessionFields>) => {
     set(patch);
-    writeStored(fields());
+    void writeStored(fields());
   };
 
   const runHydrate = async () => {
@@ -246,7 +267,7 @@ export const useSession = create<SessionState>()((set, get) => {
     setSession: (accessToken, refreshToken, user, companies) => {
       set({ accessToken, refreshToken, user, companies });
       // A fresh sign-in is stored without a company; one is chosen next.
-      writeStored({ ...fields(), activeCompany: null });
+      void writeStored({ ...fields(), activeCompany: null });
     },
 
     setActiveCompany: (company) => {

@@ -1,0 +1,59 @@
+// The fake back office, run inside a Jest test on a free loopback port.
+import { DEMO_PASSWORD } from '@/e2e/backoffice/seed/accounts';
+import { startBackoffice, type Backoffice } from '@/e2e/backoffice/server';
+import { resetState, type Fault } from '@/e2e/backoffice/state';
+
+import { login, switchCompany } from '@/core/api/auth';
+import { useSession } from '@/core/session';
+
+export { DEMO_PASSWORD };
+
+export type TestBackoffice = Backoffice & {
+  reset(): void;
+  fault(fault: Fault): void;
+  /** Requests received so far whose method and path (without query) match. */
+  requests(method: string, path: string): Backoffice['state']['requests'];
+  /** Makes every access token handed out so far unknown to the server, as when they expire. */
+  expireAccessTokens(): void;
+};
+
+export async function startTestBackoffice(): Promise<TestBackoffice> {
+  const backoffice = await startBackoffice({ port: 0 });
+  return Object.assign(backoffice, {
+    reset: () => resetState(backoffice.state),
+    fault: (fault: Fault) => {
+      backoffice.state.faults.push(fault);
+    },
+    requests: (method: string, path: string) =>
+      backoffice.state.requests.filter((r) => r.method === method && r.url.split('?')[0] === path),
+    expireAccessTokens: () => backoffice.state.accessTokens.clear(),
+  });
+}
+
+/** Every token the session has held since this was called, for checks on the log. */
+export function recordSessionTokens(): Set<string> {
+  const seen = new Set<string>();
+  const note = () => {
+    const { accessToken, refreshToken } = useSession.getState();
+    if (accessToken) seen.add(accessToken);
+    if (refreshToken) seen.add(refreshToken);
+  };
+  note();
+  useSession.subscribe(note);
+  return seen;
+}
+
+/**
+ * Signs in and opens a company the way the sign-in screens do: login, store the
+ * session, switch the server session to the company and make it active.
+ */
+export async function signInTo(email: string, companyId: number, password = DEMO_PASSWORD) {
+  const { tokens, user, companies } = await login(email, password);
+  useSession.getState().setSession(tokens.accessToken, tokens.refreshToken, user, companies);
+  const scoped = await switchCompany(companyId);
+  useSession.getState().setTokens(scoped.accessToken, scoped.refreshToken);
+  const company = companies.find((c) => c.companyId === companyId);
+  if (!company) throw new Error(`${email} has no company ${companyId}`);
+  useSession.getState().setActiveCompany(company);
+  return { user, companies, company, scoped };
+}
