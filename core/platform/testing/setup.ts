@@ -25,6 +25,11 @@ jest.mock('@/core/platform/orientation', () => ({
   orientation: { lockPortrait: jest.fn(async () => {}), unlock: jest.fn(async () => {}) },
 }));
 jest.mock('@/core/platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => {}) } }));
+// The display font counts as loaded at once.
+jest.mock('@/core/platform/fonts', () => ({
+  DISPLAY_FONT_FAMILY: 'Poppins_500Medium',
+  useDisplayFont: jest.fn(() => true),
+}));
 // Files, the PDF folder grant, HTML printing and the share sheet: an in-memory
 // file system (downloads still go to a real local server) and a recorded share sheet.
 jest.mock('@/core/platform/files', () => {
