@@ -1,9 +1,10 @@
 import type { RouteModule } from '../types';
 import { authRoutes } from './auth';
+import { customerRoutes } from './customers';
 import { healthRoutes } from './health';
 import { orderRoutes } from './orders';
 import { productRoutes } from './products';
 import { reportRoutes } from './reports';
 
 /** Every area's routes; each area adds its module here. */
-export const routeModules: RouteModule[] = [healthRoutes, authRoutes, reportRoutes, productRoutes, orderRoutes];
+export const routeModules: RouteModule[] = [healthRoutes, authRoutes, reportRoutes, productRoutes, orderRoutes, customerRoutes];
