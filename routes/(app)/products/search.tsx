@@ -1,0 +1,1 @@
+export { ProductSearch as default } from '@/features/products/ProductSearch';
