@@ -56,12 +56,14 @@ function fromAreaSeed(ctx: RequestContext, kind: Kind, id: string, companyId: nu
   return { title, status: text(record.status) };
 }
 
+/** The area's own record wins (its status decides the packing list); the report seed fills the gaps. */
 function findSubject(ctx: RequestContext, kind: Kind, id: string, companyId: number): Subject | null {
+  const fromArea = fromAreaSeed(ctx, kind, id, companyId);
+  if (fromArea) return fromArea;
   const own = ctx.state.data.reportDocuments.find(
     (doc) => doc.kind === kind && String(doc.id) === id && doc.companyId === companyId,
   );
-  if (own) return { title: own.title, status: own.status };
-  return fromAreaSeed(ctx, kind, id, companyId) ?? null;
+  return own ? { title: own.title, status: own.status } : null;
 }
 
 const escapeHtml = (value: string) =>
