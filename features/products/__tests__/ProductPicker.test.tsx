@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { getProduct, getProductStock, searchProducts } from '@/core/api/products';
+import { getProduct, searchProducts } from '@/core/api/products';
 import type { PagedResult, ProductListItem } from '@/core/api/types';
 import { useLanguage } from '@/core/i18n';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
