@@ -33,20 +33,20 @@ function startApp(
   const plainEntries = [...(disk.plain ?? [])];
   const secureEntries = [...(disk.secure ?? [])];
   jest.isolateModules(() => {
-    const plain: MemoryStorage = require('@/core/platform/keyValue').keyValue;
-    const secureModule = require('@/core/platform/secureStore');
+    const plain: MemoryStorage = jest.requireMock<{ keyValue: MemoryStorage }>('@/core/platform/keyValue').keyValue;
+    const secureModule = jest.requireMock<Record<string, unknown>>('@/core/platform/secureStore');
     Object.assign(
       secureModule,
       browser ? { secureStore: plain, protectedStorageIsPlain: true } : { ...realSecureModule, protectedStorageIsPlain: false },
     );
-    const secure: MemoryStorage = secureModule.secureStore;
+    const secure = secureModule.secureStore as MemoryStorage;
     plain.data.clear();
     secure.data.clear();
     for (const [key, value] of plainEntries) plain.data.set(key, value);
     for (const [key, value] of secureEntries) secure.data.set(key, value);
     prepare?.(secure, plain);
-    const session: typeof SessionModule = require('@/core/session');
-    const ordered: typeof OrderedWrites = require('@/core/storage/orderedWrites');
+    const session = jest.requireActual<typeof SessionModule>('@/core/session');
+    const ordered = jest.requireActual<typeof OrderedWrites>('@/core/storage/orderedWrites');
     const settled = async () => {
       for (let round = 0; round < 3; round++) {
         await Promise.all(
