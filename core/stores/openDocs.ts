@@ -108,6 +108,14 @@ function migrate(persisted: unknown, version: number): Persisted {
   return { entries: Array.isArray(value.entries) ? (value.entries as OpenDoc[]) : [] };
 }
 
+// A failed write is not reported: the slots in memory stay as they are and the
+// next change writes them again.
+const quietWrites = {
+  getItem: (key: string) => keyValue.getItem(key),
+  setItem: (key: string, value: string) => keyValue.setItem(key, value).catch(() => undefined),
+  removeItem: (key: string) => keyValue.removeItem(key).catch(() => undefined),
+};
+
 export const useActiveOrder = create<OpenDocsState>()(
   persist(
     (set, get) => {
@@ -161,7 +169,7 @@ export const useActiveOrder = create<OpenDocsState>()(
     {
       name: OPEN_DOCS_STORAGE_KEY,
       version: 1,
-      storage: createJSONStorage(() => keyValue),
+      storage: createJSONStorage(() => quietWrites),
       partialize: (state): Persisted => ({ entries: state.entries }),
       migrate: (persisted, version) => migrate(persisted, version) as unknown as OpenDocsState,
       // A change made before the stored value arrived wins over the stored entry
