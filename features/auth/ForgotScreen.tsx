@@ -1,0 +1,74 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import { forgotPassword } from '@/core/api/auth';
+import { RecoveryColumn } from '@/features/auth/recoveryParts';
+import { failureMessage, isEmailAddress, normalizeEmail } from '@/features/auth/validation';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/inputs';
+import { ScreenShell } from '@/ui/ScreenShell';
+import { Text } from '@/ui/Text';
+import { colors, typography } from '@/ui/theme';
+import { useToast } from '@/ui/toast';
+
+/** Password recovery, first step: the server e-mails a six-digit code to the address. */
+export function ForgotScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const toast = useToast();
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    const address = normalizeEmail(email);
+    if (!isEmailAddress(address)) {
+      toast(t('common.invalidEmail'), { variant: 'error' });
+      return;
+    }
+    setBusy(true);
+    try {
+      await forgotPassword(address);
+      router.push({ pathname: '/(auth)/verify-code', params: { email: address } });
+    } catch (failure) {
+      toast(failureMessage(failure, t('common.error')), { variant: 'error' });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ScreenShell title={t('auth.forgot.title')}>
+      <RecoveryColumn step={0}>
+        <Text style={styles.description}>{t('auth.forgot.description')}</Text>
+        <Input
+          type="email"
+          label={t('common.email')}
+          leftIcon="mail-outline"
+          placeholder={t('common.emailPlaceholder')}
+          value={email}
+          onChangeText={setEmail}
+          autoComplete="email"
+          textContentType="emailAddress"
+          returnKeyType="send"
+          onSubmitEditing={() => {
+            if (email !== '' && !busy) void submit();
+          }}
+        />
+        <Button
+          title={t('auth.forgot.submit')}
+          size="lg"
+          fullWidth
+          disabled={email === ''}
+          loading={busy}
+          onPress={() => void submit()}
+        />
+      </RecoveryColumn>
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  description: { fontSize: typography.body, color: colors.textSecondary, lineHeight: 21 },
+});

@@ -1,0 +1,153 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { changePassword, resetPassword } from '@/core/api/auth';
+import { isStatus } from '@/core/http';
+import { useSession } from '@/core/session';
+import { RecoveryColumn, routeText } from '@/features/auth/recoveryParts';
+import { confirmationMismatch, failureMessage, newPasswordValid } from '@/features/auth/validation';
+import { Button } from '@/ui/Button';
+import { Input } from '@/ui/inputs';
+import { ScreenShell } from '@/ui/ScreenShell';
+import { RichText, Text } from '@/ui/Text';
+import { colors, typography } from '@/ui/theme';
+import { useToast } from '@/ui/toast';
+
+/**
+ * The new password: the last step of the recovery when the route carries the
+ * reset token, otherwise the change a user must make after the first sign-in.
+ */
+export function ResetPasswordScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const toast = useToast();
+  const params = useLocalSearchParams<{ email?: string | string[]; token?: string | string[] }>();
+  const email = routeText(params.email);
+  const token = routeText(params.token);
+  const forced = token === '';
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const valid = newPasswordValid(next, confirm) && (!forced || current.trim() !== '');
+
+  const signOut = () => {
+    useSession.getState().logout();
+    router.replace('/(auth)/login');
+  };
+
+  const submitRecovery = async () => {
+    try {
+      await resetPassword(token, next.trim());
+      toast(t('auth.reset.updatedLogin'), { variant: 'success' });
+      router.replace('/(auth)/login');
+    } catch (failure) {
+      toast(failureMessage(failure, t('auth.reset.failed')), { variant: 'error' });
+    }
+  };
+
+  const submitForced = async () => {
+    const user = useSession.getState().user;
+    if (!user) {
+      // Nothing to change the password of: start over from the login.
+      toast(t('errors.loginAgain'), { variant: 'error' });
+      signOut();
+      return;
+    }
+    try {
+      await changePassword(user.id, current.trim(), next.trim());
+      useSession.getState().markPasswordChanged();
+      toast(t('common.passwordUpdated'), { variant: 'success' });
+      router.replace('/(app)/orders');
+    } catch (failure) {
+      if (!useSession.getState().accessToken) {
+        // The renewal behind a 401 failed and ended the session, so the
+        // current password was never checked.
+        toast(t('errors.sessionExpiredLogin'), { variant: 'error' });
+        router.replace('/(auth)/login');
+      } else if (isStatus(failure, 400, 401)) {
+        toast(t('auth.reset.wrongCurrent'), { variant: 'error' });
+      } else {
+        toast(failureMessage(failure, t('auth.reset.failed')), { variant: 'error' });
+      }
+    }
+  };
+
+  const submit = async () => {
+    if (!valid || busy) return;
+    setBusy(true);
+    try {
+      await (forced ? submitForced() : submitRecovery());
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const mismatch = confirmationMismatch(next, confirm) ? t('common.passwordsDontMatch') : undefined;
+
+  return (
+    <ScreenShell title={forced ? t('auth.reset.titleFirstLogin') : t('auth.reset.title')} showBack={!forced}>
+      <RecoveryColumn step={forced ? undefined : 2}>
+        {forced ? (
+          <Text style={styles.description}>{t('auth.reset.descriptionFirstLogin')}</Text>
+        ) : (
+          <RichText
+            style={styles.description}
+            i18nKey="auth.reset.description"
+            values={{ email: email !== '' ? email : t('auth.reset.yourAccount') }}
+          />
+        )}
+        <View style={styles.fields}>
+          {forced ? (
+            <Input
+              type="password"
+              label={t('common.currentPassword')}
+              leftIcon="lock-open-outline"
+              value={current}
+              onChangeText={setCurrent}
+              autoComplete="current-password"
+            />
+          ) : null}
+          <Input
+            type="password"
+            label={t('common.newPassword')}
+            leftIcon="lock-closed-outline"
+            value={next}
+            onChangeText={setNext}
+            autoComplete="new-password"
+          />
+          <Input
+            type="password"
+            label={t('common.confirmPassword')}
+            leftIcon="lock-closed-outline"
+            error={mismatch}
+            value={confirm}
+            onChangeText={setConfirm}
+            autoComplete="new-password"
+            onSubmitEditing={() => void submit()}
+          />
+        </View>
+        <Button
+          title={forced ? t('auth.reset.submitFirstLogin') : t('auth.reset.submit')}
+          size="lg"
+          fullWidth
+          disabled={!valid}
+          loading={busy}
+          onPress={() => void submit()}
+        />
+        {forced ? (
+          // The only other way out of the forced change: another user may sign in instead.
+          <Button title={t('common.logout')} variant="ghost" leftIcon="log-out-outline" fullWidth onPress={signOut} />
+        ) : null}
+      </RecoveryColumn>
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  description: { fontSize: typography.body, color: colors.textSecondary, lineHeight: 21 },
+  fields: { gap: 16 },
+});

@@ -1,0 +1,1 @@
+export { SelectCompanyScreen as default } from '@/features/auth/SelectCompanyScreen';
