@@ -98,6 +98,37 @@ type Section = { key: SectionKey; title: string; body: ReactNode };
 
 /** The card of one product: pictures, prices, stock, data, and the way to add it to a document. */
 export function ProductDetailView({ id, onBack, picker }: ProductDetailViewProps) {
+  const productId = productIdOf(id);
+  // An id that is not a record id asks the server nothing at all.
+  if (productId === undefined) return <NotFoundCard onBack={onBack} />;
+  return <LoadedDetail key={productId} productId={productId} onBack={onBack} picker={picker} />;
+}
+
+/** Back to the previous screen, else to the products tab. */
+function useBack(onBack: (() => void) | undefined) {
+  const router = useRouter();
+  return useCallback(() => {
+    if (onBack) onBack();
+    else if (router.canGoBack()) router.back();
+    else router.replace('/(app)/products');
+  }, [onBack, router]);
+}
+
+function NotFoundCard({ onBack, message }: { onBack?: () => void; message?: string | null }) {
+  const { t } = useTranslation();
+  const goBack = useBack(onBack);
+  return (
+    <ScreenShell title={t('products.detail.title')} onBack={goBack} scroll={false}>
+      <View style={styles.center}>
+        <Text style={styles.centerText}>{message ?? t('products.detail.notFound')}</Text>
+      </View>
+    </ScreenShell>
+  );
+}
+
+type LoadedDetailProps = { productId: number; onBack?: () => void; picker?: ProductDetailPicker };
+
+function LoadedDetail({ productId, onBack, picker }: LoadedDetailProps) {
   const { t } = useTranslation();
   const router = useRouter();
   const toast = useToast();
@@ -109,10 +140,9 @@ export function ProductDetailView({ id, onBack, picker }: ProductDetailViewProps
   const docs = useOpenDocs();
   const { open, toggle } = useSectionStates();
 
-  const productId = productIdOf(id);
   const [product, setProduct] = useState<Product | null>(null);
   const [stock, setStock] = useState<WarehouseStock[]>([]);
-  const [loading, setLoading] = useState(productId !== undefined);
+  const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [reservedOpen, setReservedOpen] = useState(false);
   const [promptOpen, setPromptOpen] = useState(false);
@@ -121,20 +151,8 @@ export function ProductDetailView({ id, onBack, picker }: ProductDetailViewProps
   // Only the answer for the id now shown may fill the card.
   const ticket = useRef(0);
 
-  // A new id starts over: loading, no error, no prompt.
-  const [shownId, setShownId] = useState(productId);
-  if (shownId !== productId) {
-    setShownId(productId);
-    setPromptOpen(false);
-    setError(null);
-    setProduct(null);
-    setStock([]);
-    setLoading(productId !== undefined);
-  }
-
   useEffect(() => {
     const mine = ++ticket.current;
-    if (productId === undefined) return;
     Promise.all([getProduct(productId), getProductStock(productId)])
       .then(([record, rows]) => {
         if (mine !== ticket.current) return;
@@ -151,11 +169,7 @@ export function ProductDetailView({ id, onBack, picker }: ProductDetailViewProps
       });
   }, [productId, t]);
 
-  const goBack = useCallback(() => {
-    if (onBack) onBack();
-    else if (router.canGoBack()) router.back();
-    else router.replace('/(app)/products');
-  }, [onBack, router]);
+  const goBack = useBack(onBack);
 
   const prices = useMemo<PriceOption[]>(
     () =>
@@ -182,15 +196,7 @@ export function ProductDetailView({ id, onBack, picker }: ProductDetailViewProps
   const targetDoc = docs.find((doc) => doc.id === targetId) ?? docs[0] ?? null;
 
   if (loading) return <LoadingCard onBack={goBack} />;
-  if (!product) {
-    return (
-      <ScreenShell title={t('products.detail.title')} onBack={goBack} scroll={false}>
-        <View style={styles.center}>
-          <Text style={styles.centerText}>{error ?? t('products.detail.notFound')}</Text>
-        </View>
-      </ScreenShell>
-    );
-  }
+  if (!product) return <NotFoundCard onBack={onBack} message={error} />;
 
   const loaded = product;
   const wide = width >= WIDE_MIN_WIDTH;
