@@ -62,6 +62,9 @@ export const CUSTOMER_COUNTS: Record<number, number> = { 1: 120, 2: 30, 3: 10 };
 /** Vendor ids of the memberships: who the customers are assigned to. */
 const VENDORS: Record<number, number[]> = { 1: [101, 102, 103], 2: [208], 3: [311] };
 
+/** A customer's price level is one its seller may sell at, as the company assigns them. */
+const LEVELS_OF_VENDOR: Record<number, number[]> = { 101: [1, 2], 102: [1, 2, 3], 103: [1, 2, 3], 208: [1, 3], 311: [2] };
+
 export function createCustomerSeed() {
   const customers: SeedCustomer[] = [];
   const movements: SeedMovement[] = [];
@@ -74,6 +77,7 @@ export function createCustomerSeed() {
       const suffix = random.pick(SUFFIX);
       const name = i < FIRST.length * SECOND.length ? base : `${base} ${Math.floor(i / (FIRST.length * SECOND.length)) + 1}`;
       const creditDays = random.pick([0, 15, 30, 45, 60]);
+      const vendorId = random.pick(VENDORS[companyId]);
       customers.push({
         id,
         companyId,
@@ -91,8 +95,8 @@ export function createCustomerSeed() {
         created: dayText(random.int(60, 1500)),
         creditLimit: creditDays === 0 ? 0 : random.int(5, 200) * 100,
         creditDays,
-        priceNum: random.chance(0.1) ? null : random.int(1, companyId === 3 ? 2 : 3),
-        vendorId: random.pick(VENDORS[companyId]),
+        priceNum: random.chance(0.1) ? null : random.pick(LEVELS_OF_VENDOR[vendorId]),
+        vendorId,
         notes: random.chance(0.2) ? 'Entregar en horario de 8:00 a 15:00.' : null,
         provinceId: 8,
         districtId: 801,
