@@ -99,6 +99,17 @@ describe('renewing an expired access token', () => {
     );
   });
 
+  it('renews a token that ran out on its own after the configured lifetime', async () => {
+    backoffice.state.config.accessTokenTtlMs = 100;
+    await signInTo('carlos@tovira.test', 2);
+    backoffice.state.requests.length = 0;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+
+    await expect(http(SETTINGS)).resolves.toEqual({ customers: { showCollectionsDashboard: false } });
+    expect(backoffice.requests('GET', SETTINGS).map((r) => r.status)).toEqual([401, 200]);
+    expect(backoffice.requests('POST', REFRESH)).toHaveLength(1);
+  });
+
   it('repeats a late 401 of an older token without renewing again', async () => {
     const old = useSession.getState().accessToken;
     backoffice.expireAccessTokens();
