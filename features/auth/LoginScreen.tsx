@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -27,8 +27,12 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The keyboard's "go" key bypasses the button's press guard, so a sign-in
+  // under way is remembered here as well.
+  const running = useRef(false);
 
   const submit = async () => {
+    if (running.current) return;
     const address = normalizeEmail(email);
     const secret = password.trim();
     if (address === '' || secret === '') {
@@ -40,6 +44,7 @@ export function LoginScreen() {
       return;
     }
     setError(null);
+    running.current = true;
     setBusy(true);
     try {
       const result = await login(address, secret);
@@ -54,6 +59,7 @@ export function LoginScreen() {
           : failureMessage(failure, t('auth.login.failed')),
       );
     } finally {
+      running.current = false;
       setBusy(false);
     }
   };

@@ -130,8 +130,9 @@ export function VerifyCodeScreen() {
 const styles = StyleSheet.create({
   description: { fontSize: typography.body, color: colors.textSecondary, lineHeight: 21 },
   row: { flexDirection: 'row', gap: 8 },
-  box: { flex: 1 },
-  digit: { minHeight: 54, textAlign: 'center', fontSize: 22, fontWeight: typography.bold, paddingHorizontal: 0 },
+  // Without a zero minimum the browser's default field width pushes the boxes over each other.
+  box: { flex: 1, minWidth: 0 },
+  digit: { width: '100%', minWidth: 0, minHeight: 54, textAlign: 'center', fontSize: 22, fontWeight: typography.bold, paddingHorizontal: 0 },
   digitWide: { minHeight: 78, fontSize: 30 },
   resend: { alignSelf: 'center', paddingVertical: 6 },
   resendText: { fontSize: typography.bodySm, color: colors.textSecondary, textAlign: 'center' },

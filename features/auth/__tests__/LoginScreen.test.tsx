@@ -80,6 +80,24 @@ describe('login screen', () => {
     expect(session.activeCompany).toBeNull();
   });
 
+  it('starts one sign-in however often the keyboard submits while it runs', async () => {
+    let finish!: () => void;
+    loginMock.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          finish = () => resolve({ tokens: { accessToken: 'at', refreshToken: 'rt' }, user, companies });
+        }),
+    );
+    const router = renderLogin();
+    fill('maria@tovira.test', 'Demo1234');
+    fireEvent(field('Contraseña'), 'submitEditing');
+    fireEvent(field('Contraseña'), 'submitEditing');
+    pressContinue();
+    expect(loginMock).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    await waitFor(() => expect(router.getPathname()).toBe('/select-company'));
+  });
+
   it.each([
     ['a 401', new ApiError(401, '{"message":"Bad credentials"}', 'Unauthorized'), 'Credenciales inválidas'],
     ['a 500 with a message', new ApiError(500, '{"message":"Servidor caído"}', 'Internal Server Error'), 'Servidor caído'],
