@@ -1,5 +1,6 @@
 import type { RouteModule } from '../types';
 import { authRoutes } from './auth';
+import { catalogRoutes } from './catalogs';
 import { customerRoutes } from './customers';
 import { healthRoutes } from './health';
 import { orderRoutes } from './orders';
@@ -7,4 +8,4 @@ import { productRoutes } from './products';
 import { reportRoutes } from './reports';
 
 /** Every area's routes; each area adds its module here. */
-export const routeModules: RouteModule[] = [healthRoutes, authRoutes, reportRoutes, productRoutes, orderRoutes, customerRoutes];
+export const routeModules: RouteModule[] = [healthRoutes, authRoutes, reportRoutes, productRoutes, orderRoutes, customerRoutes, catalogRoutes];

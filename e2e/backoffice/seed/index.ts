@@ -1,6 +1,7 @@
 // The demo data the fake back office starts from. Every reset builds a fresh
 // copy, so one test's changes never leak into the next.
 import { createAccountSeed } from './accounts';
+import { createCatalogSeed } from './catalogs';
 import { createReportSeed } from './reports';
 import { createSalesSeed } from './sales';
 
@@ -9,6 +10,7 @@ export function createSeed() {
     ...createAccountSeed(),
     ...createReportSeed(),
     ...createSalesSeed(),
+    ...createCatalogSeed(),
   };
 }
 
