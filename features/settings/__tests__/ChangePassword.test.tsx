@@ -121,6 +121,22 @@ describe('password change', () => {
     await waitFor(() => expect(save()).toBeEnabled());
   });
 
+  it('can try again after a refused current password', async () => {
+    changeMock.mockRejectedValueOnce(new ApiError(400, '', '')).mockResolvedValueOnce({});
+    renderChange();
+    await screen.findByText('Cambiar contraseña');
+    fill('Equivocada1', 'Nueva123', 'Nueva123');
+    fireEvent.press(save());
+    expect(await screen.findByText('Contraseña actual incorrecta')).toBeTruthy();
+    await waitFor(() => expect(save()).toBeEnabled());
+    fireEvent.changeText(field('Contraseña actual'), 'Demo1234');
+    // Past the button's guard against double taps.
+    act(() => jest.advanceTimersByTime(600));
+    fireEvent.press(save());
+    expect(await screen.findByText('Contraseña actualizada')).toBeTruthy();
+    expect(changeMock).toHaveBeenLastCalledWith(101, 'Demo1234', 'Nueva123');
+  });
+
   it('sends the user to the login when the session expired during the call', async () => {
     changeMock.mockImplementation(async () => {
       // A failed renewal signs out before the call fails with 401.

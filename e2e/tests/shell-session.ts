@@ -1,0 +1,63 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { E2E_BACKOFFICE_URL } from '../ports';
+
+export const DEMO_PASSWORD = 'Demo1234';
+
+type Tokens = { accessToken: string; refreshToken: string };
+
+/**
+ * Signs a user in against the fake back office the way the app does (login,
+ * user, companies, switch) and leaves that session in the browser's storage,
+ * so a test can open a signed-in screen directly.
+ */
+export async function seedSession(
+  page: Page,
+  request: APIRequestContext,
+  email: string,
+  options: { companyId?: number; openDocs?: { kind: 'quote' | 'order'; lineCount: number }[] } = {},
+) {
+  const api = `${E2E_BACKOFFICE_URL}/api/v1`;
+  const login = await request.post(`${api}/auth/login`, { data: { email, password: DEMO_PASSWORD, clientType: 'mobile' } });
+  const first = (await login.json()) as Tokens;
+  const bearer = { Authorization: `Bearer ${first.accessToken}` };
+  const user = await (await request.get(`${api}/auth/me`, { headers: bearer })).json();
+  const companies = (await (await request.get(`${api}/auth/my-companies`, { headers: bearer })).json()) as {
+    companyId: number;
+  }[];
+  const company = companies.find((c) => c.companyId === (options.companyId ?? companies[0].companyId))!;
+  const switched = (await (
+    await request.post(`${api}/auth/switch-company`, { headers: bearer, data: { companyId: company.companyId } })
+  ).json()) as Tokens;
+
+  const session = {
+    accessToken: switched.accessToken,
+    refreshToken: switched.refreshToken,
+    user,
+    companies,
+    activeCompany: company,
+    permissions: [],
+    moduleSettings: {},
+  };
+  const docs = (options.openDocs ?? []).map((doc, index) => ({
+    id: 900 + index,
+    orderNumber: `DOC-${index + 1}`,
+    customerName: 'Cliente de prueba',
+    kind: doc.kind,
+    clientPriceNum: 1,
+    lineCount: doc.lineCount,
+    userId: String(user.id),
+    companyId: String(company.companyId),
+  }));
+
+  // The app is opened once on its own origin so that its storage can be written.
+  await page.goto('/');
+  await page.evaluate(
+    ([sessionText, docsText]) => {
+      localStorage.setItem('tovira.session', sessionText);
+      localStorage.setItem('active-docs-v1', docsText);
+    },
+    [JSON.stringify(session), JSON.stringify({ state: { entries: docs }, version: 1 })] as const,
+  );
+  return { user, company, companies };
+}
