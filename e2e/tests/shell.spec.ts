@@ -88,6 +88,7 @@ test.describe('signed-in shell', () => {
       const upper = String.prototype.toUpperCase;
       const w = window as unknown as { failCodes: boolean };
       w.failCodes = true;
+      // eslint-disable-next-line no-extend-native -- swapped inside the test page only, never in the app
       String.prototype.toUpperCase = function toUpperCase(this: string) {
         const text = String(this);
         if (w.failCodes && (text === 'es' || text === 'en')) throw new Error('render failed on purpose');
