@@ -115,6 +115,26 @@ describe('company selection', () => {
     expect(companiesMock).not.toHaveBeenCalled();
   });
 
+  it('sends one switch even when two copies of the screen come up at once', async () => {
+    signedIn([istmena]);
+    switchMock.mockResolvedValue(tokens(1));
+    renderRouter(
+      {
+        _layout: Root,
+        '(auth)/select-company': () => (
+          <>
+            <SelectCompanyScreen />
+            <SelectCompanyScreen />
+          </>
+        ),
+        '(app)/orders/index': () => <Text>orders screen</Text>,
+      },
+      { initialUrl: '/select-company' },
+    );
+    expect(await screen.findByText('orders screen')).toBeTruthy();
+    expect(switchMock).toHaveBeenCalledTimes(1);
+  });
+
   it('with several companies waits for a press; while one switches, the rest do nothing', async () => {
     signedIn([istmena, pacifico]);
     const pending = deferred<ReturnType<typeof tokens>>();
