@@ -1,0 +1,198 @@
+import type { Page } from '@playwright/test';
+
+import type { LoggedRequest } from '../backoffice/state';
+import { type BackofficeControl, expect, test } from '../fixtures';
+
+type SeedProduct = {
+  id: number;
+  companyId: number;
+  name: string;
+  sku: string;
+  barcode1: string;
+  prices: { priceNum: number; price: number }[];
+};
+
+const SEARCH_PATH = '/api/v1/products/search';
+
+async function signIn(page: Page, email = 'maria@tovira.test') {
+  await page.goto('/');
+  await page.getByLabel(/correo/i).first().fill(email);
+  await page.getByLabel(/contraseña/i).first().fill('Demo1234');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expect(page).toHaveURL(/\/orders/);
+}
+
+/** Opens the search from the products tab, the way a seller does, and waits for its first page. */
+async function openSearch(page: Page) {
+  await page.getByRole('tab', { name: /Productos/ }).click();
+  await page.getByRole('button', { name: 'Buscar productos' }).click();
+  await expect(page).toHaveURL(/\/products\/search/);
+  await expect(page.getByText('Buscando...')).toBeHidden();
+}
+
+const searchField = (page: Page) => page.getByLabel('Nombre, SKU, código de barras...');
+
+async function searches(backoffice: BackofficeControl): Promise<(LoggedRequest & { query: URLSearchParams })[]> {
+  return (await backoffice.requests())
+    .filter((r) => r.url.startsWith(SEARCH_PATH))
+    .map((r) => ({ ...r, query: new URL(r.url, 'http://x').searchParams }));
+}
+
+async function products(backoffice: BackofficeControl): Promise<SeedProduct[]> {
+  const data = await backoffice.data<{ products: SeedProduct[] }>();
+  return data.products.filter((p) => p.companyId === 1);
+}
+
+test.describe('product search', () => {
+  // The back office is reset before signing in: a reset drops every token.
+  test.beforeEach(async ({ page, backoffice }) => {
+    void backoffice;
+    await signIn(page);
+  });
+
+  test('sends one search 400 ms after the last key', async ({ page, backoffice }) => {
+    await openSearch(page);
+    await backoffice.clearRequests();
+    await searchField(page).pressSequentially('martill', { delay: 60 });
+    const lastKeyAt = Date.now();
+    await searchField(page).press('o');
+    await expect(page.getByText('Buscando...')).toBeHidden();
+    await page.waitForTimeout(600);
+    const sent = await searches(backoffice);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].query.get('Query')).toBe('martillo');
+    expect(sent[0].query.get('PageSize')).toBe('15');
+    expect(sent[0].at - lastKeyAt).toBeGreaterThanOrEqual(390);
+  });
+
+  test('never lets a slower earlier answer replace a newer one', async ({ page, backoffice }) => {
+    await openSearch(page);
+    await backoffice.fault({ path: SEARCH_PATH, delayMs: 2500, times: 1 });
+    await searchField(page).fill('tornillo');
+    await page.waitForTimeout(600);
+    await searchField(page).fill('HER-MART-16x');
+    await expect(page.getByText('Sin resultados')).toBeVisible();
+    // The held answer for "tornillo" arrives afterwards and is dropped.
+    await page.waitForTimeout(2600);
+    await expect(page.getByText('Sin resultados')).toBeVisible();
+    await expect(page.getByText(/Tornillo/).first()).toBeHidden();
+  });
+
+  test('loads the next page at the end of the list until the last one', async ({ page, backoffice }) => {
+    await openSearch(page);
+    await searchField(page).fill('martillo');
+    await expect(page.getByText('Buscando...')).toBeHidden();
+    const total = Number((await page.getByText(/^\d+ de \d+$/).textContent())?.split(' de ')[1]);
+    expect(total).toBeGreaterThan(30);
+    const pages = Math.ceil(total / 15);
+    const list = page.getByText(/Martillo/i).first();
+    for (let i = 0; i < 80; i++) {
+      if (await page.getByText(new RegExp(`^${total}$`)).isVisible()) break;
+      await list.hover();
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
+    }
+    await expect(page.getByText(new RegExp(`^${total}$`))).toBeVisible();
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(800);
+    const asked = (await searches(backoffice))
+      .filter((r) => r.query.get('Query') === 'martillo')
+      .map((r) => Number(r.query.get('Page')));
+    expect(asked).toEqual(Array.from({ length: pages }, (_v, i) => i + 1));
+  });
+
+  test('a first page answered 503 shows the empty state and the server-error toast', async ({ page, backoffice }) => {
+    await openSearch(page);
+    await backoffice.fault({ path: SEARCH_PATH, status: 503, body: { message: 'Mantenimiento' }, times: 1 });
+    await searchField(page).fill('martillo');
+    await expect(page.getByText('Sin resultados')).toBeVisible();
+    await expect(page.getByText('Error del servidor. Intenta de nuevo.')).toBeVisible();
+  });
+
+  test('a first page that times out shows no toast and the screen stays usable', async ({ page }) => {
+    await openSearch(page);
+    let failed = false;
+    await page.route(`**${SEARCH_PATH}*`, async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      return route.abort('timedout');
+    });
+    await searchField(page).fill('martillo');
+    await expect(page.getByText('Sin resultados')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByText('Error del servidor. Intenta de nuevo.')).toBeHidden();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await searchField(page).fill('martillo de');
+    await expect(page.getByText(/Martillo/i).first()).toBeVisible();
+  });
+
+  test('an exact code typed with blanks or capitals opens its product once', async ({ page, backoffice }) => {
+    const all = await products(backoffice);
+    const byBarcode = all.find((p) => all.filter((q) => `${q.sku} ${q.barcode1}`.includes(p.barcode1)).length === 1)!;
+    await openSearch(page);
+
+    await searchField(page).fill('  hEr-MaRt-16 ');
+    await expect(page).toHaveURL(new RegExp(`/products/${all[1].id}$`));
+    await page.goBack();
+    await expect(page).toHaveURL(/\/products\/search/);
+    await page.waitForTimeout(1200);
+    await expect(page).toHaveURL(/\/products\/search/);
+
+    await searchField(page).fill(` ${byBarcode.barcode1.toUpperCase()}`);
+    await expect(page).toHaveURL(new RegExp(`/products/${byBarcode.id}$`));
+  });
+
+  test('hides prices, shows them, and shows them in the letter code', async ({ page, backoffice }) => {
+    const product = (await products(backoffice))[1];
+    // Maria sells at levels 1 and 2; the row shows both, in order.
+    const price = product.prices.find((p) => p.priceNum === 1)!.price;
+    const plain = `B/. ${price.toFixed(2)}`;
+    await openSearch(page);
+    await searchField(page).fill(product.name);
+    const row = page.getByRole('button', { name: product.name }).first();
+    await expect(row.getByText(plain)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Ocultar' }).click();
+    await expect(row.getByText(plain)).toBeHidden();
+    await expect(row.getByText(product.name)).toBeVisible();
+    await page.getByRole('button', { name: 'Mostrar' }).click();
+    await expect(row.getByText(plain)).toBeVisible();
+
+    // The first company's code writes the digits 1 to 9 and 0 as M U R C I E L A G O.
+    const letters = 'OMURCIELAG';
+    let coded = price.toFixed(4);
+    coded = coded.endsWith('00') ? coded.slice(0, -2) : coded.endsWith('0') ? coded.slice(0, -1) : coded;
+    coded = coded.replace(/[0-9]/g, (d) => letters[Number(d)]);
+    await page.getByRole('button', { name: 'Clave' }).click();
+    await expect(row.getByText(coded, { exact: true })).toBeVisible();
+    await expect(row.getByText(plain)).toBeHidden();
+    await page.getByRole('button', { name: 'Números' }).click();
+    await expect(row.getByText(plain)).toBeVisible();
+  });
+
+  test('opens a pressed row', async ({ page, backoffice }) => {
+    const product = (await products(backoffice))[2];
+    await openSearch(page);
+    await searchField(page).fill(product.name);
+    await page.getByRole('button', { name: product.name }).first().click();
+    await expect(page).toHaveURL(new RegExp(`/products/${product.id}$`));
+  });
+});
+
+test.describe('product search without the right to see product details', () => {
+  test('shows rows that cannot be pressed and opens nothing by itself', async ({ page, backoffice }) => {
+    await page.route('**/api/v1/permissions/my-permissions', (route) =>
+      route.fulfill({ json: ['kardex.view'], headers: { 'Access-Control-Allow-Origin': '*' } }),
+    );
+    await signIn(page);
+    const product = (await products(backoffice))[2];
+    await openSearch(page);
+    await searchField(page).fill(product.sku.toLowerCase());
+    const name = page.getByText(product.name).first();
+    await expect(name).toBeVisible();
+    await expect(page.getByRole('button', { name: product.name })).toHaveCount(0);
+    await name.click();
+    await page.waitForTimeout(800);
+    await expect(page).toHaveURL(/\/products\/search/);
+  });
+});
