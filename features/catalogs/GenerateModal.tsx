@@ -1,0 +1,160 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type CatalogItem, generateCatalog } from '@/core/api/catalogs';
+import { ApiError } from '@/core/http';
+import {
+  choiceCount,
+  choiceRequest,
+  emptyChoice,
+  emptyLists,
+  FILTER_KINDS,
+  type FilterChoice,
+  type FilterKind,
+  FilterRow,
+  FilterRowsBox,
+  type FilterLists,
+  LOADERS,
+  matchingRows,
+  toggled,
+  useKindTabs,
+} from '@/features/catalogs/filterKinds';
+import { Button } from '@/ui/Button';
+import { Segmented } from '@/ui/controls';
+import { Icon } from '@/ui/Icon';
+import { SearchBar } from '@/ui/inputs';
+import { Text } from '@/ui/Text';
+import { Touchable } from '@/ui/Touchable';
+import { useToast } from '@/ui/toast';
+import { colors, typography } from '@/ui/theme';
+
+export type GenerateModalProps = {
+  catalogId: number;
+  visible: boolean;
+  onClose: () => void;
+  onDone: (items: CatalogItem[]) => void;
+};
+
+/** Adds to a catalog, at once on the server, every product of the chosen brands, categories and groups. */
+export function GenerateModal({ catalogId, visible, onClose, onDone }: GenerateModalProps) {
+  const { t } = useTranslation();
+  const toast = useToast();
+  const insets = useSafeAreaInsets();
+  const [tab, setTab] = useState<FilterKind>('brand');
+  // The lists stay between openings; a new opening shows them until fresh answers come.
+  const [lists, setLists] = useState<FilterLists>(emptyLists);
+  const [search, setSearch] = useState('');
+  const [choice, setChoice] = useState<FilterChoice>(emptyChoice);
+  const [busy, setBusy] = useState(false);
+  const tabs = useKindTabs(choice);
+
+  // Each opening starts with nothing chosen and no search text.
+  const [seenVisible, setSeenVisible] = useState(false);
+  if (visible !== seenVisible) {
+    setSeenVisible(visible);
+    if (visible) {
+      setChoice(emptyChoice());
+      setSearch('');
+    }
+  }
+
+  useEffect(() => {
+    if (!visible) return;
+    for (const kind of FILTER_KINDS) {
+      LOADERS[kind]()
+        .then((rows) => setLists((shown) => ({ ...shown, [kind]: Array.isArray(rows) ? rows : [] })))
+        .catch(() => undefined);
+    }
+  }, [visible]);
+
+  const count = choiceCount(choice);
+
+  const generate = async () => {
+    if (count === 0 || busy) return;
+    setBusy(true);
+    try {
+      const answer = await generateCatalog(catalogId, choiceRequest(choice));
+      onDone(Array.isArray(answer?.items) ? answer.items : []);
+      onClose();
+      toast(t('products.catalogs.generate.done'), { variant: 'success' });
+    } catch (error) {
+      // An error status has raised the generic notice; a lost connection has not.
+      if (!(error instanceof ApiError)) toast(t('errors.generic'), { variant: 'error' });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const all = lists[tab];
+  const rows = matchingRows(all, search);
+
+  return (
+    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+      <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
+        <View style={styles.header}>
+          <Text style={styles.title}>{t('products.catalogs.generate.title')}</Text>
+          <Touchable accessibilityLabel={t('common.close')} onPress={onClose}>
+            <Icon name="close" size={24} color={colors.text} />
+          </Touchable>
+        </View>
+        <View style={styles.controls}>
+          <Segmented options={tabs} value={tab} onChange={setTab} />
+          <SearchBar
+            value={search}
+            onChangeText={setSearch}
+            placeholder={t(`products.catalogs.generate.searchPlaceholder.${tab}`)}
+          />
+        </View>
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
+          {all.length === 0 ? (
+            <Text style={styles.note}>{t('products.common.loading')}</Text>
+          ) : rows.length === 0 ? (
+            <Text style={styles.note}>{t('products.common.noResults')}</Text>
+          ) : (
+            <FilterRowsBox>
+              {rows.map((row) => (
+                <FilterRow
+                  key={row.id}
+                  row={row}
+                  chosen={choice[tab].has(row.id)}
+                  onPress={() => setChoice((current) => toggled(current, tab, row.id))}
+                />
+              ))}
+            </FilterRowsBox>
+          )}
+        </ScrollView>
+        {count > 0 ? (
+          <View style={styles.footer}>
+            <Button
+              title={t('products.catalogs.generate.submit', { count })}
+              fullWidth
+              loading={busy}
+              onPress={() => void generate()}
+            />
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  title: { flex: 1, fontSize: typography.h3, fontWeight: typography.bold, color: colors.text },
+  controls: { padding: 16, gap: 10 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  note: { textAlign: 'center', color: colors.textSecondary, paddingVertical: 24 },
+  footer: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border, backgroundColor: colors.surface },
+});

@@ -1,0 +1,185 @@
+import {
+  addCatalogItem,
+  type CatalogHeaderInput,
+  type CatalogItem,
+  type CatalogItemPrice,
+  type CatalogPriceInput,
+  getCatalog,
+  removeCatalogItem,
+  updateCatalog,
+  updateCatalogItem,
+} from '@/core/api/catalogs';
+import { isStatus } from '@/core/http';
+
+// The editor's Save: header, removals, additions, then the level visibility of
+// the items already in the catalog, one step after another. A failure stops
+// the pass; what went through is reported so that a second Save sends only
+// what is still missing (no item deleted twice, no product added twice).
+
+/** A product level as the product record gives it. */
+export type PendingLevel = { priceNum: number; name: string; price: number };
+
+/** What the seller set for one level of a product waiting to be added. */
+export type PriceSetting = { isVisible: boolean; priceOverride: number | null; text?: string };
+
+export type LevelMaps = { names: Map<number, string>; visibility: Map<number, boolean> };
+
+const levelOf = (price: { priceNum: unknown }) => Number(price.priceNum);
+
+/** Level names and catalog-wide visibility, each from the first item that carries the level. */
+export function levelMaps(items: readonly CatalogItem[]): LevelMaps {
+  const names = new Map<number, string>();
+  const visibility = new Map<number, boolean>();
+  for (const item of items) {
+    for (const price of item.prices ?? []) {
+      const num = levelOf(price);
+      if (!Number.isFinite(num) || names.has(num)) continue;
+      names.set(num, String(price.name ?? ''));
+      visibility.set(num, Boolean(price.isVisible));
+    }
+  }
+  return { names, visibility };
+}
+
+/**
+ * A typed special price: the first comma stands for the decimal point; blank
+ * means none. Anything else that is not a number of 0 or more is invalid, so
+ * that a typo never silently drops the price the seller meant to set.
+ */
+export function parseSpecialPrice(text: string): { value: number | null; invalid: boolean } {
+  const cleaned = text.replace(',', '.').trim();
+  if (cleaned === '') return { value: null, invalid: false };
+  const value = Number(cleaned);
+  if (!Number.isFinite(value) || value < 0) return { value: null, invalid: true };
+  return { value, invalid: false };
+}
+
+const readOverride = (value: unknown): number | null => {
+  if (value === null || value === undefined || value === '') return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+};
+
+/** Whether a product's settings hold a special price the seller typed but that reads as no number. */
+export const hasInvalidSetting = (settings: ReadonlyMap<number, PriceSetting> | undefined) =>
+  [...(settings?.values() ?? [])].some((s) => s.text !== undefined && parseSpecialPrice(s.text).invalid);
+
+/** The body that adds a product: the bare id without known levels, else its levels as set. */
+export function additionBody(
+  productId: number,
+  levels: readonly PendingLevel[] | undefined,
+  settings: ReadonlyMap<number, PriceSetting> | undefined,
+  visibility: ReadonlyMap<number, boolean>,
+): number | { productId: number; prices: CatalogPriceInput[] } {
+  if (!levels || levels.length === 0) return productId;
+  return {
+    productId,
+    prices: levels.map((level) => {
+      const own = settings?.get(level.priceNum);
+      return {
+        priceNum: level.priceNum,
+        isVisible: own ? own.isVisible : (visibility.get(level.priceNum) ?? true),
+        priceOverride: own ? own.priceOverride : null,
+      };
+    }),
+  };
+}
+
+/** The item's price list with the catalog-wide visibility applied, or null when nothing differs. */
+export function syncedPrices(item: CatalogItem, visibility: ReadonlyMap<number, boolean>): CatalogPriceInput[] | null {
+  const prices: CatalogItemPrice[] = item.prices ?? [];
+  const differs = prices.some((p) => {
+    const wanted = visibility.get(levelOf(p));
+    return wanted !== undefined && wanted !== Boolean(p.isVisible);
+  });
+  if (!differs) return null;
+  return prices.map((p) => ({
+    priceNum: levelOf(p),
+    isVisible: visibility.get(levelOf(p)) ?? Boolean(p.isVisible),
+    priceOverride: readOverride(p.priceOverride),
+  }));
+}
+
+/**
+ * The whole item with new prices: the server replaces an item on a PUT, so the
+ * notes, order and switches go back as they are.
+ */
+export const itemBody = (item: CatalogItem, prices: CatalogPriceInput[]) => ({
+  sortOrder: Number(item.sortOrder) || 0,
+  notes: item.notes ?? null,
+  showStock: Boolean(item.showStock),
+  showDimensions: Boolean(item.showDimensions),
+  prices,
+});
+
+export type SavePlan = {
+  catalogId: number;
+  header: CatalogHeaderInput;
+  /** The same header already went through in an earlier pass. */
+  headerDone: boolean;
+  removals: readonly number[];
+  additions: readonly { productId: number; body: ReturnType<typeof additionBody> }[];
+  /** The items as the editor holds them (without the products waiting to be added). */
+  items: readonly CatalogItem[];
+  visibility: ReadonlyMap<number, boolean>;
+  /** An earlier pass failed part-way: read the items again before bringing their levels in line. */
+  reread: boolean;
+  /** Products added in this stay: their levels were chosen one by one and stay as chosen. */
+  keepProductIds: ReadonlySet<number>;
+};
+
+export type SaveOutcome = {
+  ok: boolean;
+  headerDone: boolean;
+  /** Item ids whose removal is confirmed (a 404 counts: the item is gone). */
+  removed: number[];
+  /** Product ids whose addition is confirmed. */
+  added: number[];
+  error?: unknown;
+};
+
+export async function runCatalogSave(plan: SavePlan): Promise<SaveOutcome> {
+  const outcome: SaveOutcome = { ok: false, headerDone: plan.headerDone, removed: [], added: [] };
+  try {
+    if (!plan.headerDone) {
+      await updateCatalog(plan.catalogId, plan.header);
+      outcome.headerDone = true;
+    }
+
+    const removals = await Promise.allSettled(plan.removals.map((id) => removeCatalogItem(plan.catalogId, id)));
+    let failure: unknown;
+    removals.forEach((result, i) => {
+      if (result.status === 'fulfilled' || isStatus(result.reason, 404)) outcome.removed.push(plan.removals[i]);
+      else failure ??= result.reason;
+    });
+    if (failure !== undefined) throw failure;
+
+    const additions = await Promise.allSettled(plan.additions.map((a) => addCatalogItem(plan.catalogId, a.body)));
+    additions.forEach((result, i) => {
+      if (result.status === 'fulfilled') outcome.added.push(plan.additions[i].productId);
+      else failure ??= result.reason;
+    });
+    if (failure !== undefined) throw failure;
+
+    let items = plan.items;
+    if (plan.reread) {
+      const known = new Set(plan.items.map((item) => item.id));
+      const fresh = await getCatalog(plan.catalogId);
+      items = (fresh.items ?? []).filter((item) => known.has(item.id));
+    }
+    const updates = items
+      .filter((item) => !plan.keepProductIds.has(Number(item.productId)))
+      .map((item) => ({ item, prices: syncedPrices(item, plan.visibility) }))
+      .filter((u): u is { item: CatalogItem; prices: CatalogPriceInput[] } => u.prices !== null);
+    const updated = await Promise.allSettled(
+      updates.map((u) => updateCatalogItem(plan.catalogId, u.item.id, itemBody(u.item, u.prices))),
+    );
+    for (const result of updated) if (result.status === 'rejected') failure ??= result.reason;
+    if (failure !== undefined) throw failure;
+
+    outcome.ok = true;
+  } catch (error) {
+    outcome.error = error;
+  }
+  return outcome;
+}

@@ -1,0 +1,1 @@
+export { CatalogEditScreen as default } from '@/features/catalogs/CatalogScreens';

@@ -1,0 +1,1 @@
+export { CatalogsListScreen as default } from '@/features/catalogs/CatalogsListScreen';

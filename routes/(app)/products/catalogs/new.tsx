@@ -1,0 +1,1 @@
+export { CatalogCreate as default } from '@/features/catalogs/CatalogCreate';
