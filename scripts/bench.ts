@@ -5,15 +5,16 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 
 import { startBackoffice } from '../e2e/backoffice/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/serve-web';
 
-const OUT = 'dist-bench';
-const BACKOFFICE_PORT = 47420;
-const WEB_PORT = 47421;
+// Overridable so that two runs on one machine do not collide.
+const OUT = process.env.BENCH_DIST ?? 'dist-bench';
+const BACKOFFICE_PORT = Number(process.env.BENCH_BACKOFFICE_PORT ?? 47420);
+const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 47421);
 const LOADS = 7;
 
 const median = (values: number[]) => {
@@ -64,10 +65,101 @@ async function main() {
       await context.close();
     }
     report('first-screen-ms', median(times), 'ms', { loads: LOADS, min: Math.min(...times), max: Math.max(...times) });
+
+    await benchProductSearch(browser, `http://127.0.0.1:${WEB_PORT}`);
   } finally {
     await browser.close();
     web.close();
     await backoffice.close();
+  }
+}
+
+const SEARCH_QUERIES = ['martillo', 'tornillo', 'pintura', 'tubo', 'llave'];
+
+/** The text of a product search request, or null for any other request. */
+const searchQuery = (url: string) => {
+  const parsed = new URL(url);
+  return parsed.pathname === '/api/v1/products/search' ? (parsed.searchParams.get('Query') ?? '') : null;
+};
+const SCROLL_ROWS = 300;
+
+/**
+ * The product search of a seller of the first demo company (a few thousand
+ * products): the time from the last keystroke to the first row of the new
+ * page on screen (the search's 400 ms wait included), and the long tasks of
+ * the main thread while scrolling until 300 rows have been loaded and drawn.
+ */
+async function benchProductSearch(browser: Browser, webUrl: string) {
+  const context = await browser.newContext({ locale: 'es-PA', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${webUrl}/`);
+    await page.getByLabel(/correo/i).first().fill('maria@tovira.test');
+    await page.getByLabel(/contraseña/i).first().fill('Demo1234');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await page.waitForURL(/\/orders/);
+    await page.getByRole('tab', { name: /Productos/ }).click();
+    await page.getByRole('button', { name: 'Buscar productos' }).click();
+    await page.waitForURL(/\/products\/search/);
+    await page.getByText('Buscando...').waitFor({ state: 'hidden' });
+    const field = page.getByLabel('Nombre, SKU, código de barras...');
+
+    const times: number[] = [];
+    for (const query of SEARCH_QUERIES) {
+      const prefix = query.slice(0, -1);
+      const prefixAnswer = page.waitForResponse((r) => searchQuery(r.url()) === prefix);
+      await field.fill(prefix);
+      await prefixAnswer;
+      await page.getByText('Buscando...').waitFor({ state: 'hidden' });
+      const answer = page.waitForResponse((r) => searchQuery(r.url()) === query);
+      const started = Date.now();
+      await field.press(query.slice(-1));
+      await answer;
+      await page.getByText('Buscando...').waitFor({ state: 'hidden' });
+      await page.getByRole('button', { name: new RegExp(query, 'i') }).first().waitFor({ state: 'visible' });
+      times.push(Date.now() - started);
+    }
+    report('search-first-page-ms', median(times), 'ms', {
+      searches: times.length,
+      min: Math.min(...times),
+      max: Math.max(...times),
+      includesWaitMs: 400,
+    });
+
+    // Every product, then scroll until 300 rows are on the list.
+    await field.fill('');
+    await page.getByText('Buscando...').waitFor({ state: 'hidden' });
+    await page.evaluate(() => {
+      const w = window as unknown as { __longTasks: number[] };
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: false });
+    });
+    const shownRows = async () => {
+      const text = (await page.getByText(/^\d[\d,.]* de \d[\d,.]*$/).first().textContent().catch(() => null)) ?? '';
+      return Number(text.split(' de ')[0].replace(/[^\d]/g, '')) || 0;
+    };
+    await page.getByRole('button').filter({ hasText: 'disp.' }).first().hover();
+    const scrollStarted = Date.now();
+    let rows = await shownRows();
+    for (let i = 0; i < 400 && rows < SCROLL_ROWS; i++) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(50);
+      rows = await shownRows();
+    }
+    const scrollMs = Date.now() - scrollStarted;
+    await page.waitForTimeout(300);
+    const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    if (rows < SCROLL_ROWS) throw new Error(`the search list stopped at ${rows} rows`);
+    report('search-scroll-long-tasks', longTasks.length, 'tasks', {
+      rows,
+      scrollMs,
+      totalMs: Math.round(longTasks.reduce((sum, d) => sum + d, 0)),
+      maxMs: Math.round(Math.max(0, ...longTasks)),
+    });
+  } finally {
+    await context.close();
   }
 }
 
