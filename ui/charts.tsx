@@ -148,7 +148,9 @@ export function pctText(part: number, total: number): string {
   const p = asNumber(part);
   const t = asNumber(total);
   if (!(t > 0)) return '0%';
-  const share = (p / t) * 100;
+  // Multiplying first keeps exact halves exact (29 of 200 is 14.5, not 14.4999…),
+  // so they round upwards as they should.
+  const share = (p * 100) / t;
   if (p > 0 && share < 1) return '<1%';
   if (p < t && share > 99) return '>99%';
   return `${Math.round(share)}%`;

@@ -19,6 +19,8 @@ describe('pctText', () => {
     [1, 3, '33%'],
     [10, 1000, '1%'],
     [990, 1000, '99%'],
+    [29, 200, '15%'],
+    [57, 200, '29%'],
   ])('pctText(%p, %p) is %p', (part, total, text) => {
     expect(pctText(part, total)).toBe(text);
   });
