@@ -94,7 +94,7 @@ async function wait(ms: number) {
 }
 
 const field = () => screen.getByLabelText('Nombre, SKU, código de barras...');
-const lastQuery = () => search.mock.calls[search.mock.calls.length - 1][0];
+const lastQuery = () => search.mock.calls[search.mock.calls.length - 1][0] ?? {};
 
 beforeEach(() => {
   jest.useFakeTimers();
