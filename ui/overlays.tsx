@@ -7,6 +7,7 @@ import {
   Image,
   KeyboardAvoidingView,
   Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -299,6 +300,14 @@ function ImagePager({ uris, start, onClose }: { uris: string[]; start: number; o
         contentOffset={{ x: start * width, y: 0 }}
         onLayout={() => scroller.current?.scrollTo({ x: start * width, y: 0, animated: false })}
         onMomentumScrollEnd={(event) => setPage(Math.round(event.nativeEvent.contentOffset.x / width))}
+        // Browsers report no momentum end; there the page follows the scroll,
+        // which settles on the same rounded page once the swipe rests.
+        onScroll={
+          Platform.OS === 'web'
+            ? (event) => setPage(Math.round(event.nativeEvent.contentOffset.x / width))
+            : undefined
+        }
+        scrollEventThrottle={Platform.OS === 'web' ? 16 : undefined}
       >
         {uris.map((uri, i) => (
           <Image key={`${i}:${uri}`} source={{ uri }} resizeMode="contain" style={{ width, height }} />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Animated, Dimensions, Text } from 'react-native';
+import { Animated, Dimensions, Platform, Text } from 'react-native';
 
 import { t } from '@/core/i18n';
 import { ConfirmDialog, ImageViewer, SelectField, Sheet } from '@/ui/overlays';
@@ -156,6 +156,19 @@ describe('ImageViewer', () => {
     const pager = screen.UNSAFE_getByProps({ pagingEnabled: true });
     fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 390 * 1.4, y: 0 } } });
     expect(screen.getByText('2 / 3')).toBeTruthy();
+  });
+
+  it('follows the scroll in a browser, which reports no momentum end', () => {
+    const width = Dimensions.get('window').width;
+    const replaced = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      renderWithProviders(<ImageViewer uris={uris} index={0} onClose={jest.fn()} />);
+      const pager = screen.UNSAFE_getByProps({ pagingEnabled: true });
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: width * 2, y: 0 } } });
+      expect(screen.getByText('3 / 3')).toBeTruthy();
+    } finally {
+      replaced.restore();
+    }
   });
 
   it('goes back to the asked page when the window width changes, as on a rotation', () => {
