@@ -33,6 +33,20 @@ test.describe('settings', () => {
     await expect(page.getByText('Vendedor').last()).toBeVisible();
   });
 
+  test('the settings tab opens on its list again after another tab was chosen', async ({ page, request, backoffice }) => {
+    void backoffice;
+    await seedSession(page, request, 'maria@tovira.test');
+    await page.goto('/settings');
+    await page.getByRole('button', { name: 'Información personal' }).click();
+    await expect(page).toHaveURL(/\/settings\/profile$/);
+
+    await page.getByRole('tab', { name: /Preventa/ }).click();
+    await expect(page).toHaveURL(/\/orders$/);
+    await page.getByRole('tab', { name: /Ajustes/ }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.getByRole('button', { name: 'Información personal' })).toBeVisible();
+  });
+
   test('changing company goes through the company selection to the orders tab', async ({ page, request, backoffice }) => {
     void backoffice;
     await seedSession(page, request, 'carlos@tovira.test', { companyId: 1 });
