@@ -1,0 +1,151 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+import { expectPdfDownload } from '../pdfDownload';
+import { E2E_BACKOFFICE_URL } from '../ports';
+
+const API = `${E2E_BACKOFFICE_URL}/api/v1`;
+const PASSWORD = 'Demo1234';
+
+type SeedCatalog = {
+  id: number;
+  name: string;
+  vendorId: number;
+  items: { id: number; productId: number; prices: { priceNum: number; isVisible: boolean }[] }[];
+};
+type SeedData = { catalogs: SeedCatalog[] };
+
+/** Signs a demo user into the first company and leaves the session in the browser's storage. */
+async function signIn(page: Page, request: APIRequestContext, email: string) {
+  const login = await (await request.post(`${API}/auth/login`, { data: { email, password: PASSWORD, clientType: 'mobile' } })).json();
+  const bearer = { Authorization: `Bearer ${login.accessToken}` };
+  const user = await (await request.get(`${API}/auth/me`, { headers: bearer })).json();
+  const companies = await (await request.get(`${API}/auth/my-companies`, { headers: bearer })).json();
+  const company = companies[0];
+  const switched = await (
+    await request.post(`${API}/auth/switch-company`, { headers: bearer, data: { companyId: company.companyId } })
+  ).json();
+  const scoped = { Authorization: `Bearer ${switched.accessToken}`, 'X-Company-Id': String(company.companyId) };
+  const granted = await (await request.get(`${API}/permissions/my-permissions`, { headers: scoped })).json();
+  const permissions = (granted.permissions as { name: string; granted: boolean }[]).filter((g) => g.granted).map((g) => g.name);
+  const session = {
+    accessToken: switched.accessToken,
+    refreshToken: switched.refreshToken,
+    user,
+    companies,
+    activeCompany: company,
+    permissions,
+    moduleSettings: {},
+  };
+  await page.goto('/');
+  await page.evaluate((text) => localStorage.setItem('tovira.session', text), JSON.stringify(session));
+}
+
+const MARIA = 'maria@tovira.test';
+const CARLOS = 'carlos@tovira.test';
+
+test.describe('price catalogs', () => {
+  test('the list finds a catalog by name beyond the first page of answers', async ({ page, request, backoffice }) => {
+    await signIn(page, request, MARIA);
+    await page.goto('/products/catalogs');
+    await expect(page.getByRole('button', { name: 'Ferretería básica' })).toBeVisible();
+    await backoffice.clearRequests();
+    await page.getByLabel('Buscar catálogo...').fill('ñandú');
+    await expect(page.getByRole('button', { name: 'Promoción Ñandú de aniversario' })).toBeVisible();
+    const pages = (await backoffice.requests()).filter((r) => r.url.startsWith('/api/v1/catalogs?')).map((r) => r.url);
+    expect(pages.length).toBeGreaterThan(1);
+    expect(pages[0]).toBe('/api/v1/catalogs?page=1&pageSize=200');
+  });
+
+  test('the viewer pages, exports the PDF and offers delete only to the owner or an administrator', async ({
+    page,
+    request,
+    backoffice,
+  }) => {
+    await signIn(page, request, MARIA);
+    // Her own catalog: five pages and the trash icon.
+    await page.goto('/products/catalogs/501');
+    await expect(page.getByText('1 / 5').first()).toBeVisible();
+    await page.getByRole('button', { name: '›' }).click();
+    await expect(page.getByText('2 / 5').first()).toBeVisible();
+    await expectPdfDownload(page, () => page.getByRole('button', { name: 'PDF' }).click(), /^catalogo-.*\.pdf$/);
+    await expect(page.getByRole('button', { name: 'Eliminar' })).toBeVisible();
+
+    // Another seller's catalog: no delete for her.
+    await page.goto('/products/catalogs/502');
+    await expect(page.getByText('1 / 3').first()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Eliminar' })).toHaveCount(0);
+
+    // The server refuses even when the button shows (the owner changed meanwhile): the catalog stays.
+    await page.goto('/products/catalogs/501');
+    await expect(page.getByText('1 / 5').first()).toBeVisible();
+    await backoffice.fault({ method: 'DELETE', path: '/api/v1/catalogs/501$', status: 403, body: { message: 'No' }, times: 1 });
+    await page.getByRole('button', { name: 'Eliminar' }).click();
+    await page.getByRole('button', { name: 'Eliminar' }).last().click();
+    await expect(page.getByText('No puedes eliminar este catálogo: solo quien lo creó o un administrador.')).toBeVisible();
+    expect((await backoffice.data<SeedData>()).catalogs.some((c) => c.id === 501)).toBe(true);
+
+    // An administrator deletes another seller's catalog.
+    await signIn(page, request, CARLOS);
+    await page.goto('/products/catalogs/502');
+    await page.getByRole('button', { name: 'Eliminar' }).click();
+    await page.getByRole('button', { name: 'Eliminar' }).last().click();
+    await expect(page.getByText('Catálogo eliminado')).toBeVisible();
+    expect((await backoffice.data<SeedData>()).catalogs.some((c) => c.id === 502)).toBe(false);
+  });
+
+  test('create by hand, edit and save; a failed step is completed by a second save without repeats', async ({
+    page,
+    request,
+    backoffice,
+  }) => {
+    await signIn(page, request, MARIA);
+    await page.goto('/products/catalogs/new');
+    await page.getByLabel('Nombre', { exact: true }).fill('  Para Don Chema  ');
+    await page.getByRole('button', { name: 'Crear y elegir productos' }).click();
+    await expect(page).toHaveURL(/\/products\/catalogs\/edit\?catId=\d+/);
+    const created = (await backoffice.data<SeedData>()).catalogs.find((c) => c.name === 'Para Don Chema')!;
+    expect(created.vendorId).toBe(101);
+
+    // The seeded catalog of five items: rename, take two out, hide a level, save with the second removal failing.
+    await page.goto('/products/catalogs/edit?catId=501');
+    await page.getByLabel('Nombre', { exact: true }).fill('Ferretería de mostrador');
+    const rows = await backoffice.data<SeedData>();
+    const seeded = rows.catalogs.find((c) => c.id === 501)!;
+    await page.getByRole('button', { name: /^Quitar Tornillo/ }).click();
+    await page.getByRole('button', { name: 'Quitar', exact: true }).click();
+    await expect(page.getByRole('button', { name: /^Quitar Tornillo/ })).toHaveCount(0);
+    // The dialog's button drops a second press within half a second of the first.
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: /^Quitar Martillo/ }).click();
+    await page.getByRole('button', { name: 'Quitar', exact: true }).click();
+    await page.getByRole('switch', { name: 'Detal' }).click();
+    const second = seeded.items[1].id;
+    await backoffice.fault({ method: 'DELETE', path: `/api/v1/catalogs/501/items/${second}$`, status: 500, times: 1 });
+    await backoffice.clearRequests();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('Ha ocurrido un error, inténtalo más tarde.')).toBeVisible();
+    await expect(page).toHaveURL(/edit\?catId=501/);
+
+    await backoffice.clearRequests();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('Catálogo actualizado')).toBeVisible();
+    const retry = await backoffice.requests();
+    expect(retry.filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual([`/api/v1/catalogs/501/items/${second}`]);
+    expect(retry.filter((r) => r.method === 'PUT' && r.url === '/api/v1/catalogs/501')).toHaveLength(0);
+
+    const after = (await backoffice.data<SeedData & { catalogs: { name: string }[] }>()).catalogs.find((c) => c.id === 501)!;
+    expect(after.name).toBe('Ferretería de mostrador');
+    expect(after.items.map((i) => i.productId)).toEqual([100003, 100004, 100005]);
+    for (const item of after.items) expect(item.prices.find((p) => p.priceNum === 3)?.isVisible).toBe(false);
+
+    // Opening and saving again sends the header alone.
+    await page.goto('/products/catalogs/edit?catId=501');
+    await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Ferretería de mostrador');
+    await backoffice.clearRequests();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('Catálogo actualizado')).toBeVisible();
+    const again = (await backoffice.requests()).filter((r) => r.method !== 'GET');
+    expect(again.map((r) => `${r.method} ${r.url}`)).toEqual(['PUT /api/v1/catalogs/501']);
+  });
+});
