@@ -1,3 +1,5 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { keyValue } from '@/core/platform/keyValue';
 import { useLanguage } from '@/core/i18n';
 import { useSession, type Company, type User } from '@/core/session';
@@ -7,6 +9,7 @@ import {
   OPEN_DOCS_STORAGE_KEY,
   openDocs,
   useActiveOrder,
+  useOpenDocs,
   type OpenDocInput,
 } from '@/core/stores/openDocs';
 
@@ -96,6 +99,20 @@ describe('slots', () => {
     expect(ids()).toEqual(['quote:1']);
     store().clearDoc('quote');
     expect(ids()).toEqual([]);
+  });
+
+  it('gives screens the order first and follows changes and a company switch', () => {
+    const { result } = renderHook(() => useOpenDocs());
+    expect(result.current).toEqual([]);
+    act(() => store().setDoc(doc(1, 'quote')));
+    act(() => store().setDoc(doc(2, 'order')));
+    expect(result.current.map((d) => d.id)).toEqual([2, 1]);
+    act(() => store().patchDoc('order', { lineCount: 5 }));
+    expect(result.current[0].lineCount).toBe(5);
+    act(() => signIn(maria, pacifico));
+    expect(result.current).toEqual([]);
+    act(() => signIn(maria, istmena));
+    expect(result.current.map((d) => d.id)).toEqual([2, 1]);
   });
 
   it('labels the kinds', () => {
