@@ -4,7 +4,7 @@ import { getCompanyPrices } from '@/core/api/products';
 import { useSession, type ModuleSettings, type User } from '@/core/session';
 
 import { selectIsCreator, usePermissions } from './permissions';
-import { clearCompanyPricesCache, loadCompanyPrices, useCompanyPrices } from './prices';
+import { clearCompanyPricesCache, loadCompanyPrices, useAllowedPriceNums, useCompanyPrices } from './prices';
 
 jest.mock('@/core/api/products', () => ({ getCompanyPrices: jest.fn() }));
 const pricesMock = getCompanyPrices as jest.Mock;
@@ -64,6 +64,22 @@ describe('usePermissions', () => {
     expect(result.current.can('kardex.view')).toBe(false);
     act(() => useSession.getState().setPermissions(['kardex.view']));
     expect(result.current.can('kardex.view')).toBe(true);
+  });
+});
+
+describe('useAllowedPriceNums', () => {
+  it('follows the active company’s text and keeps the same set while it is unchanged', () => {
+    signIn('Vendedor', []);
+    const { result, rerender } = renderHook(() => useAllowedPriceNums());
+    expect(result.current).toBeNull();
+    act(() => useSession.getState().setActiveCompany({ companyId: 1, companyName: 'Istmeña', allowedPriceNums: '1, 3;4' }));
+    const first = result.current;
+    expect(first && [...first]).toEqual([1, 3, 4]);
+    rerender({});
+    act(() => useSession.getState().setPermissions(['kardex.view']));
+    expect(result.current).toBe(first);
+    act(() => useSession.getState().setActiveCompany({ companyId: 2, companyName: 'Pacífico', allowedPriceNums: '7' }));
+    expect(result.current && [...result.current]).toEqual([7]);
   });
 });
 

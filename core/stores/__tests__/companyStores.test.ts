@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { getFilterSettings, getPriceCipher } from '@/core/api/products';
 import { fmt } from '@/core/format';
 import { useSession, type Company } from '@/core/session';
-import { useFilterSettings } from '@/core/stores/filterSettings';
+import { filterDefaultsContain, useFilterSettings } from '@/core/stores/filterSettings';
 import { cipherAmount, cipherTable, usePriceCipher, usePriceCipherStore } from '@/core/stores/priceCipher';
 
 jest.mock('@/core/api/products', () => ({
@@ -135,5 +135,19 @@ describe('useFilterSettings', () => {
     filterMock.mockRejectedValueOnce(new Error('500'));
     await useFilterSettings.getState().fetch(3);
     expect(useFilterSettings.getState().byCompany).toEqual({ '3': ['Ferretería'] });
+  });
+});
+
+describe('filterDefaultsContain', () => {
+  it.each<[string, unknown, string, boolean]>([
+    ['a name in the list', ['Pinturas', 'Truper'], 'Truper', true],
+    ['only part of a listed name', ['Pinturas'], 'Pintura', false],
+    ['a name inside one text', 'Pinturas, Truper', 'Truper', true],
+    ['a name missing from the text', 'Pinturas', 'Stanley', false],
+    ['no stored value', undefined, 'Pinturas', false],
+    ['a stored null', null, 'Pinturas', false],
+    ['an empty name', 'Pinturas', '', false],
+  ])('%s', (_label, defaults, name, expected) => {
+    expect(filterDefaultsContain(defaults as Parameters<typeof filterDefaultsContain>[0], name)).toBe(expected);
   });
 });
