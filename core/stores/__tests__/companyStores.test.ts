@@ -102,6 +102,19 @@ describe('usePriceCipher', () => {
     expect(cipherMock).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the table and the switch through a sign-out and back into the same company', async () => {
+    cipherMock.mockResolvedValue(entries(WORD));
+    activate(1);
+    const { result } = renderHook(() => usePriceCipher());
+    await waitFor(() => expect(result.current.available).toBe(true));
+    act(() => result.current.toggle());
+    activate(null);
+    expect(result.current.available).toBe(false);
+    activate(1);
+    expect(result.current).toMatchObject({ available: true, active: true });
+    expect(cipherMock).toHaveBeenCalledTimes(1);
+  });
+
   it('drops an answer that arrives for a company that is no longer active', async () => {
     let late: (value: unknown) => void = () => undefined;
     cipherMock.mockReturnValueOnce(new Promise((resolve) => (late = resolve)));
