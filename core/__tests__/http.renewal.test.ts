@@ -99,6 +99,31 @@ describe('renewing an expired access token', () => {
     );
   });
 
+  it('sends the refresh without the old token or the company, and re-applies the company with the renewed token', async () => {
+    const { refreshToken, accessToken: expired } = useSession.getState();
+    backoffice.expireAccessTokens();
+
+    await http(SETTINGS);
+
+    const [refresh] = backoffice.requests('POST', REFRESH);
+    expect(JSON.parse(refresh.body)).toEqual({ refreshToken });
+    expect(refresh.headers).toMatchObject({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      'accept-language': 'es-PA',
+    });
+    expect(refresh.headers.authorization).toBeUndefined();
+    expect(refresh.headers['x-company-id']).toBeUndefined();
+
+    const [reapply] = backoffice.requests('POST', SWITCH);
+    const bearer = String(reapply.headers.authorization).replace(/^Bearer /, '');
+    expect(bearer).not.toBe(expired);
+    // The pair the refresh answered: known to the server, with no company yet.
+    expect(backoffice.state.accessTokens.get(bearer)).toMatchObject({ companyId: null });
+    expect(reapply.headers).toMatchObject({ 'content-type': 'application/json', 'accept-language': 'es-PA' });
+    expect(reapply.headers['x-company-id']).toBeUndefined();
+  });
+
   it('renews a token that ran out on its own after the configured lifetime', async () => {
     backoffice.state.config.accessTokenTtlMs = 100;
     await signInTo('carlos@tovira.test', 2);
