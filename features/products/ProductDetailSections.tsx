@@ -33,6 +33,11 @@ export function isSet(value: unknown): boolean {
   return typeof value !== 'string' || value.trim() !== '';
 }
 
+/** Whether the product comes in packages: a package size of 0, or none, means it does not. */
+export function hasPackage(qtyPerBox: unknown): boolean {
+  return readNumber(qtyPerBox) > 0;
+}
+
 /** "Unidad (UND)", "Unidad" when the abbreviation repeats the name, "(UND)" with only the abbreviation. */
 export function unitOfMeasureText(name: string | null | undefined, abbreviation: string | null | undefined): string {
   const parts: string[] = [];
@@ -103,7 +108,7 @@ export function generalRows(product: Product): Row[] {
       value: unitOfMeasureText(product.unitOfMeasureName, product.unitAbbreviation),
     });
   }
-  if (isSet(product.qtyPerBox)) {
+  if (hasPackage(product.qtyPerBox)) {
     rows.push({
       label: field('perBox'),
       value: `${fmt.qty(product.qtyPerBox as number, product.unitFactor)}${unitSuffix(product.unitAbbreviation)}`,

@@ -25,6 +25,7 @@ import {
   Collapse,
   costRows,
   generalRows,
+  hasPackage,
   isSet,
   logisticsRows,
   priceRows,
@@ -349,7 +350,7 @@ function LoadedDetail({ productId, onBack, picker }: LoadedDetailProps) {
       <Card padding={14} style={styles.pricesCard}>
         <Text style={styles.overline}>{t('products.detail.sections.prices')}</Text>
         <Rows rows={priceRows(prices, money)} />
-        {isSet(loaded.unitOfMeasureName) || isSet(loaded.qtyPerBox) ? (
+        {isSet(loaded.unitOfMeasureName) || hasPackage(loaded.qtyPerBox) ? (
           <View style={styles.pills}>
             {isSet(loaded.unitOfMeasureName) ? (
               <View style={styles.pill}>
@@ -359,7 +360,7 @@ function LoadedDetail({ productId, onBack, picker }: LoadedDetailProps) {
                 </Text>
               </View>
             ) : null}
-            {isSet(loaded.qtyPerBox) ? (
+            {hasPackage(loaded.qtyPerBox) ? (
               <View style={styles.pill}>
                 <Icon name="file-tray-stacked-outline" size={14} color={colors.textSecondary} />
                 <Text style={styles.pillText}>{t('products.detail.boxPill', { qty: qtyText(loaded.qtyPerBox) })}</Text>

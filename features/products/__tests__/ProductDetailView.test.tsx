@@ -214,6 +214,16 @@ describe('product detail screen', () => {
     expect(screen.getByText('U.Medida: Unidad')).toBeTruthy();
   });
 
+  it('shows no package for a product whose package size is 0', async () => {
+    setWidth(900);
+    productMock.mockResolvedValue({ ...PRODUCT, qtyPerBox: 0 });
+    renderScreen();
+    await screen.findByText('MAR-16 · BC 7501234567890');
+    expect(screen.getByText('U.Medida: Unidad')).toBeTruthy();
+    expect(screen.queryByText(/^Caja × /)).toBeNull();
+    expect(screen.queryByText('Cantidad por bulto')).toBeNull();
+  });
+
   it('opens and closes a section from its header', async () => {
     renderScreen();
     await screen.findByText('MAR-16 · BC 7501234567890');
