@@ -219,6 +219,22 @@ describe('renewing an expired access token', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('stores nothing from a company re-apply that answers after a sign-out', async () => {
+    backoffice.expireAccessTokens();
+    backoffice.fault({ path: SWITCH, delayMs: 150, times: 1 });
+    const pending = http(SETTINGS).catch((error: unknown) => error);
+    await waitFor(() => backoffice.requests('POST', SWITCH).length === 1);
+    useSession.getState().logout();
+
+    const error = await pending;
+
+    expect(error).toMatchObject({ status: 401, message: EXPIRED });
+    expect(useSession.getState()).toMatchObject({ accessToken: null, refreshToken: null, activeCompany: null });
+    // The call is not repeated into the ended session.
+    expect(backoffice.requests('GET', SETTINGS)).toHaveLength(1);
+    expect(toasts).toEqual([]);
+  });
+
   it.each([
     ['an error status', { status: 500 }],
     ['a timeout', { delayMs: 1500 }],
