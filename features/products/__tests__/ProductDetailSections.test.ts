@@ -4,7 +4,7 @@ import type { Product } from '@/core/api/types';
 import { useLanguage } from '@/core/i18n';
 import { logisticsRows, unitOfMeasureText } from '@/features/products/ProductDetailSections';
 
-const BASE: Product = { id: 1, name: 'Cinta métrica 5 m', status: 'Activo' };
+const BASE: Product = { id: 1, name: 'Cinta métrica 5 m', sku: 'CIN-5', status: 'Activo' };
 
 beforeEach(() => {
   act(() => useLanguage.getState().setLanguage('es'));
