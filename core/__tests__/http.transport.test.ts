@@ -242,6 +242,46 @@ describe('cancellation and lost connections', () => {
   });
 });
 
+describe('the log', () => {
+  const globals = globalThis as unknown as { __DEV__: boolean };
+  const devBefore = globals.__DEV__;
+  afterEach(() => {
+    globals.__DEV__ = devBefore;
+  });
+
+  /** The "[HTTP" lines written while the call runs, whichever way it ends. */
+  async function linesOf(dev: boolean, path: string, options: Parameters<typeof http>[1]) {
+    globals.__DEV__ = dev;
+    logLines.length = 0;
+    await http(path, options).catch(() => undefined);
+    return logLines.filter((line) => line.includes('[HTTP'));
+  }
+
+  const long = { notes: 'n'.repeat(2500) };
+  type Case = [label: string, dev: boolean, path: string, options: Parameters<typeof http>[1], status: number, answer: unknown, lines: string[]];
+  const cases: Case[] = [
+    ['a development build writes the body and the answer', true, '/api/v1/orders', { method: 'POST', body: { qty: 2 } }, 200, { id: 5 },
+      ['log [HTTP] POST /api/v1/orders → {"qty":2}', 'log [HTTP] POST /api/v1/orders {"id":5}']],
+    ['a request without a body has no request line', true, '/api/v1/orders/5', {}, 200, { id: 5 },
+      ['log [HTTP] GET /api/v1/orders/5 {"id":5}']],
+    ['the answer is cut at 2000 characters', true, '/api/v1/orders/5', {}, 200, long,
+      [`log [HTTP] GET /api/v1/orders/5 ${JSON.stringify(long).slice(0, 2000)}`]],
+    ['a release build writes neither body nor answer', false, '/api/v1/orders', { method: 'POST', body: { qty: 2 } }, 200, { id: 5 },
+      ['log [HTTP] POST /api/v1/orders →', 'log [HTTP] POST /api/v1/orders']],
+    ['a release build leaves the error body out', false, '/api/v1/orders/5', { silent: true }, 409, { message: 'Cliente Ana' },
+      ['log [HTTP ERROR] GET /api/v1/orders/5 → 409 Conflict']],
+    ['an account path names method and path only', true, '/api/v1/auth/login', { method: 'POST', body: { email: 'a@b.co', password: 'Secreto1' } }, 200, { accessToken: 'tok-A1', refreshToken: 'tok-R1' },
+      ['log [HTTP] POST /api/v1/auth/login →', 'log [HTTP] POST /api/v1/auth/login']],
+    ['an account error names its status only', true, '/api/v1/users/7/password', { method: 'PUT', body: { currentPassword: 'Viejo12', newPassword: 'Nuevo12' }, silent: true }, 400, { message: 'Viejo12 no es' },
+      ['log [HTTP] PUT /api/v1/users/7/password →', 'log [HTTP ERROR] PUT /api/v1/users/7/password → 400']],
+  ];
+
+  it.each(cases)('%s', async (_label, dev, path, options, status, answer, lines) => {
+    server.handle = (_req, res) => reply(res, status, JSON.stringify(answer), 'application/json', status === 409 ? 'Conflict' : undefined);
+    expect(await linesOf(dev, path, options)).toEqual(lines);
+  });
+});
+
 describe('isStatus', () => {
   const error = new ApiError(403, '', 'Forbidden');
   it.each([
