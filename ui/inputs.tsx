@@ -16,6 +16,19 @@ import { colors, radius, typography } from '@/ui/theme';
 
 export type InputType = 'text' | 'password' | 'email' | 'number';
 
+/** The handle of a text field, for screens that move the keyboard focus. */
+export type TextFieldHandle = TextInput;
+
+export type BareInputProps = TextInputProps & { inputRef?: Ref<TextInput> };
+
+/**
+ * A text field without label or frame, for controls that draw their own frame
+ * around it (a quantity pill, a price box with its currency).
+ */
+export function BareInput({ inputRef, ...props }: BareInputProps) {
+  return <TextInput ref={inputRef} {...props} />;
+}
+
 export type InputProps = TextInputProps & {
   label?: string;
   error?: string;

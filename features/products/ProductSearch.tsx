@@ -3,9 +3,6 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-// Only the field's type, to hold its handle for the keyboard focus.
-// eslint-disable-next-line no-restricted-imports
-import type { TextInput } from 'react-native';
 
 import {
   listBrands,
@@ -30,7 +27,7 @@ import {
 import { Chip } from '@/ui/controls';
 import { EmptyState } from '@/ui/display';
 import { Icon, type IconName } from '@/ui/Icon';
-import { SearchBar } from '@/ui/inputs';
+import { SearchBar, type TextFieldHandle } from '@/ui/inputs';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { Skeleton } from '@/ui/Skeleton';
 import { RichText, Text } from '@/ui/Text';
@@ -124,7 +121,7 @@ export function ProductSearch() {
   const [nextBusy, setNextBusy] = useState(false);
   const [options, setOptions] = useState<OptionLists>(NO_OPTIONS);
 
-  const inputRef = useRef<TextInput>(null);
+  const inputRef = useRef<TextFieldHandle>(null);
   const focused = useRef(false);
   const lastAutoOpened = useRef<string | null>(null);
   // The newest request of any kind decides what shows; each busy flag follows

@@ -1,21 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-// The backdrop is a bare full-screen press target and the unit price a bare
-// field inside the prompt's own "B/." box; the kit's Input and Button would
-// each draw a frame of their own there.
-/* eslint-disable no-restricted-imports */
 import {
   Animated,
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
 } from 'react-native';
-/* eslint-enable no-restricted-imports */
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getProductPrice } from '@/core/api/orders';
@@ -39,8 +32,10 @@ import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/controls';
 import { Card, ListRow } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
+import { BareInput } from '@/ui/inputs';
 import { RichText, Text } from '@/ui/Text';
 import { colors, radius, typography } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 /** The product handed to the quantity prompt. */
 export type QtyPromptProduct = {
@@ -308,9 +303,9 @@ export function QtyPromptModal({
     <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onCancel}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
         <View style={[styles.layer, { paddingTop: insets.top + 8 }]}>
-          <Pressable
+          <Touchable
             style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
-            accessibilityRole="button"
+            pressedOpacity={1}
             accessibilityLabel={t('common.cancel')}
             onPress={onCancel}
           />
@@ -380,7 +375,7 @@ export function QtyPromptModal({
                   <Text style={styles.caption}>{t('orders.lineControls.unitPrice')}</Text>
                   <View style={[styles.priceBox, priceError ? { borderColor: colors.error } : null]}>
                     <Text style={styles.currency}>{APP_CURRENCY}</Text>
-                    <TextInput
+                    <BareInput
                       accessibilityLabel={t('orders.lineControls.unitPrice')}
                       value={priceText ?? basePrice.toFixed(2)}
                       onChangeText={setPriceText}

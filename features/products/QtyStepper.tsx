@@ -1,14 +1,12 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-// The stepper is the app's one quantity control: a bare numeric field and two
-// square buttons inside one pill. The kit's framed Input and guarded Button
-// would draw their own boxes and drop quick repeated taps on plus and minus.
-// eslint-disable-next-line no-restricted-imports
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { effectiveFactor, fromPieces, isValidQty, minQty, qtyInputText, toPieces } from '@/core/rules/quantity';
 import { Icon } from '@/ui/Icon';
+import { BareInput } from '@/ui/inputs';
 import { colors, radius, typography } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
 
 export type QtyStepperSize = 'sm' | 'md' | 'lg' | 'xl';
 
@@ -113,16 +111,16 @@ function QtyStepperBase({
         fullWidth ? styles.full : styles.compact,
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
+      <Touchable
         accessibilityLabel="-"
         hitSlop={4}
+        pressedOpacity={0.6}
         onPress={() => press(-1)}
-        style={({ pressed }) => [styles.button, buttonStyle, pressed ? styles.pressed : null]}
+        style={[styles.button, buttonStyle]}
       >
         <Icon name="remove" size={dims.icon} color={colors.text} />
-      </Pressable>
-      <TextInput
+      </Touchable>
+      <BareInput
         accessibilityLabel={accessibilityLabel ?? t('orders.common.quantity')}
         value={text}
         onChangeText={onChangeText}
@@ -139,20 +137,24 @@ function QtyStepperBase({
           fullWidth ? styles.fieldFull : null,
         ]}
       />
-      <Pressable
-        accessibilityRole="button"
+      <Touchable
         accessibilityLabel="+"
         hitSlop={4}
+        pressedOpacity={0.6}
         onPress={() => press(1)}
-        style={({ pressed }) => [styles.button, buttonStyle, pressed ? styles.pressed : null]}
+        style={[styles.button, buttonStyle]}
       >
         <Icon name="add" size={dims.icon} color={colors.primary} />
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
 
-/** Minus, a typed quantity in units and pieces, and plus, in one pill. */
+/**
+ * Minus, a typed quantity in units and pieces, and plus, in one pill. The
+ * buttons are unguarded on purpose: quick repeated taps on plus and minus
+ * must all count, and the framed Input would draw a box inside the pill.
+ */
 export const QtyStepper = memo(QtyStepperBase);
 
 const styles = StyleSheet.create({
@@ -165,7 +167,6 @@ const styles = StyleSheet.create({
   compact: { alignSelf: 'flex-start' },
   full: { alignSelf: 'stretch', justifyContent: 'space-between' },
   button: { alignItems: 'center', justifyContent: 'center', borderRadius: radius.md },
-  pressed: { opacity: 0.6 },
   field: {
     paddingVertical: 0,
     paddingHorizontal: 4,
