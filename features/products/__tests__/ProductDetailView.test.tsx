@@ -14,6 +14,10 @@ import { ProductDetailView, type ProductDetailPicker } from '@/features/products
 import { Text } from '@/ui/Text';
 import { ToastProvider } from '@/ui/toast';
 
+// The stock-control screens are not in the app yet; these tests describe the
+// home and the card as they are once those screens exist.
+jest.mock('@/features/products/stockScreens', () => ({ STOCK_SCREENS_AVAILABLE: true }));
+
 jest.mock('@/core/api/products', () => ({
   getProduct: jest.fn(),
   getProductStock: jest.fn(),

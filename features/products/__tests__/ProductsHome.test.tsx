@@ -10,6 +10,10 @@ import { monthFigures, ProductsHome, visibleTiles } from '@/features/products/Pr
 import { StackLayout } from '@/features/shell/StackLayout';
 import { Text } from '@/ui/Text';
 
+// The stock-control screens are not in the app yet; these tests describe the
+// home and the card as they are once those screens exist.
+jest.mock('@/features/products/stockScreens', () => ({ STOCK_SCREENS_AVAILABLE: true }));
+
 jest.mock('@/core/api/products', () => ({
   ...jest.requireActual('@/core/api/products'),
   getInventorySummary: jest.fn(),
@@ -96,6 +100,11 @@ describe('tiles', () => {
     ['kardex and showroom', ['kardex.view', 'showroom.view'], false, ['search', 'catalogs', 'movements', 'showroom']],
   ])('%s', (_name, granted, physicalCount, expected) => {
     expect(keys((code) => (granted as string[]).includes(code), physicalCount)).toEqual(expected);
+  });
+
+  it('hides every stock-control tile while those screens are not in the app', () => {
+    const all = visibleTiles(() => true, { ...FEATURES, physicalCount: true }, false).map((tile) => tile.key);
+    expect(all).toEqual(['search', 'catalogs']);
   });
 
   it('shows the movements and showroom tiles to a SuperAdmin whatever the list holds', async () => {
