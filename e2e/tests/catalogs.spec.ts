@@ -11,7 +11,7 @@ type SeedCatalog = {
   id: number;
   name: string;
   vendorId: number;
-  items: { id: number; productId: number; prices: { priceNum: number; isVisible: boolean }[] }[];
+  items: { id: number; productId: number; prices: { priceNum: number; isVisible: boolean; priceOverride: number | null }[] }[];
 };
 type SeedData = { catalogs: SeedCatalog[] };
 
@@ -139,13 +139,127 @@ test.describe('price catalogs', () => {
     expect(after.items.map((i) => i.productId)).toEqual([100003, 100004, 100005]);
     for (const item of after.items) expect(item.prices.find((p) => p.priceNum === 3)?.isVisible).toBe(false);
 
-    // Opening and saving again sends the header alone.
+    // Opening and saving again sends nothing: the server already holds all of it.
     await page.goto('/products/catalogs/edit?catId=501');
     await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Ferretería de mostrador');
     await backoffice.clearRequests();
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByText('Catálogo actualizado')).toBeVisible();
-    const again = (await backoffice.requests()).filter((r) => r.method !== 'GET');
-    expect(again.map((r) => `${r.method} ${r.url}`)).toEqual(['PUT /api/v1/catalogs/501']);
+    expect((await backoffice.requests()).filter((r) => r.method !== 'GET')).toEqual([]);
+  });
+
+  test('create by filters, then rename, take out, add through the picker, hide a level and set a special price', async ({
+    page,
+    request,
+    backoffice,
+  }) => {
+    await signIn(page, request, MARIA);
+    await page.goto('/products/catalogs/new');
+    await page.getByLabel('Nombre', { exact: true }).fill('Anclajes Bticino');
+    await page.getByRole('button', { name: 'Traer por marca o categoría' }).click();
+    await page.getByRole('checkbox', { name: 'Bticino' }).click();
+    await page.getByRole('tab', { name: 'Subcategorías' }).click();
+    await page.getByRole('checkbox', { name: 'Anclajes' }).click();
+    await expect(page.getByRole('tab', { name: 'Marcas (1)' })).toBeVisible();
+    await backoffice.clearRequests();
+    await page.getByRole('button', { name: 'Crear catálogo' }).click();
+    await expect(page).toHaveURL(/\/products\/catalogs\/edit\?catId=\d+/);
+    const catId = Number(new URL(page.url()).searchParams.get('catId'));
+
+    const writes = (await backoffice.requests()).filter((r) => r.method !== 'GET');
+    expect(writes.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'POST /api/v1/catalogs',
+      `POST /api/v1/catalogs/${catId}/generate`,
+    ]);
+    expect(JSON.parse(writes[1].body)).toEqual({ brandIds: [107], subcategoryIds: [1012] });
+    const generated = [100939, 101387, 102171, 102458, 102598];
+    const stored = async () => (await backoffice.data<SeedData>()).catalogs.find((c) => c.id === catId)!;
+    expect((await stored()).items.map((i) => i.productId)).toEqual(generated);
+
+    // The editor shows what the server generated.
+    await expect(page.getByText('Productos · 5', { exact: true })).toBeVisible();
+    await page.getByLabel('Nombre', { exact: true }).fill('Anclajes y herrajes');
+
+    for (const name of ['Tornillo hexagonal mediano Bticino', 'Clavo de acero 50 m Bticino']) {
+      await page.getByRole('button', { name: `Quitar ${name}` }).click();
+      await page.getByRole('button', { name: 'Quitar', exact: true }).click();
+      await expect(page.getByRole('button', { name: `Quitar ${name}` })).toHaveCount(0);
+      // The dialog's button drops a second press within half a second of the first.
+      await page.waitForTimeout(600);
+    }
+
+    // Three products through the picker, found by their codes.
+    await page.getByRole('button', { name: 'Agregar', exact: true }).click();
+    const picks = [
+      ['TOR-HEX-1/4', 'Tornillo hexagonal 1/4" x 2" galvanizado'],
+      ['HER-MART-16', 'Martillo de uña 16 oz Stanley'],
+      ['PLO-CODO-12', 'Codo PVC 90° 1/2" Pavco'],
+    ];
+    // The picker starts with the three products still in the catalog selected (and hidden from its list).
+    for (const [n, [code, name]] of picks.entries()) {
+      await page.getByPlaceholder('Nombre, SKU...').fill(code);
+      await page.getByRole('checkbox', { name, exact: true }).click();
+      await expect(page.getByText(`Productos · ${4 + n} seleccionados`)).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Confirmar · 6' }).click();
+    await expect(page.getByText('Por agregar · 3')).toBeVisible();
+    await expect(page.getByText('Productos · 6', { exact: true })).toBeVisible();
+
+    // Level 3 hidden across the catalog, then a special price for the hammer's first level.
+    await page.getByRole('switch', { name: 'Detal' }).click();
+    await page.getByRole('button', { name: 'Precios Martillo de uña 16 oz Stanley' }).click();
+    await page.getByLabel('Especial Mayorista').fill('12,5');
+    await page.getByRole('button', { name: 'Listo' }).click();
+
+    await backoffice.clearRequests();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('Catálogo actualizado')).toBeVisible();
+
+    const saved = (await backoffice.requests()).filter((r) => r.method !== 'GET');
+    const lines = saved.map((r) => `${r.method} ${r.url.replace(/\/items\/\d+$/, '/items/:id')}`).sort();
+    expect(lines).toEqual(
+      [
+        `DELETE /api/v1/catalogs/${catId}/items/:id`,
+        `DELETE /api/v1/catalogs/${catId}/items/:id`,
+        `POST /api/v1/catalogs/${catId}/items`,
+        `POST /api/v1/catalogs/${catId}/items`,
+        `POST /api/v1/catalogs/${catId}/items`,
+        `PUT /api/v1/catalogs/${catId}`,
+        `PUT /api/v1/catalogs/${catId}/items/:id`,
+        `PUT /api/v1/catalogs/${catId}/items/:id`,
+        `PUT /api/v1/catalogs/${catId}/items/:id`,
+      ].sort(),
+    );
+    // Header first, then removals, additions and the level updates, each step after the one before.
+    const order = saved.map((r) => (r.url === `/api/v1/catalogs/${catId}` ? 'header' : r.method));
+    expect(order).toEqual(['header', 'DELETE', 'DELETE', 'POST', 'POST', 'POST', 'PUT', 'PUT', 'PUT']);
+
+    const after = (await backoffice.data<SeedData & { catalogs: { name: string }[] }>()).catalogs.find(
+      (c) => c.id === catId,
+    )!;
+    expect(after.name).toBe('Anclajes y herrajes');
+    expect(after.items.map((i) => i.productId).sort()).toEqual([100001, 100002, 100003, 101387, 102171, 102458]);
+    for (const item of after.items) {
+      expect(item.prices.map((p) => [p.priceNum, p.isVisible])).toEqual([
+        [1, true],
+        [2, true],
+        [3, false],
+        [4, true],
+      ]);
+    }
+    const overrides = after.items.flatMap((i) =>
+      i.prices
+        .filter((p) => p.priceOverride !== null)
+        .map((p) => [i.productId, p.priceNum, p.priceOverride]),
+    );
+    expect(overrides).toEqual([[100002, 1, 12.5]]);
+
+    // Opened again, the editor shows the result, and a second save sends nothing again.
+    await page.goto(`/products/catalogs/edit?catId=${catId}`);
+    await expect(page.getByText('Productos · 6', { exact: true })).toBeVisible();
+    await backoffice.clearRequests();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('Catálogo actualizado')).toBeVisible();
+    expect((await backoffice.requests()).filter((r) => r.method !== 'GET')).toEqual([]);
   });
 });

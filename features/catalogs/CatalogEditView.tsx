@@ -3,18 +3,20 @@ import { useTranslation } from 'react-i18next';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type CatalogItem, getCatalog } from '@/core/api/catalogs';
+import { type CatalogHeaderInput, type CatalogItem, getCatalog } from '@/core/api/catalogs';
 import { getProduct } from '@/core/api/products';
 import { fmt } from '@/core/format';
 import { ApiError } from '@/core/http';
 import {
   additionBody,
+  catalogHeader,
   hasInvalidSetting,
   levelMaps,
   parseSpecialPrice,
   type PendingLevel,
   type PriceSetting,
   runCatalogSave,
+  sameHeader,
 } from '@/features/catalogs/catalogSave';
 import { GenerateModal } from '@/features/catalogs/GenerateModal';
 import { ProductImage } from '@/features/products/ProductImage';
@@ -57,8 +59,6 @@ function rowPrice(item: CatalogItem): string | null {
   return Number.isFinite(n) ? n.toFixed(2) : null;
 }
 
-const headerKey = (header: unknown) => JSON.stringify(header);
-
 /** Changes one catalog; most changes are sent together on Save. */
 export function CatalogEditView({ catId, onBack, onSaved }: CatalogEditViewProps) {
   const { t } = useTranslation();
@@ -84,8 +84,9 @@ export function CatalogEditView({ catId, onBack, onSaved }: CatalogEditViewProps
   const [generating, setGenerating] = useState(false);
   const [priceSheet, setPriceSheet] = useState<number | null>(null);
   const [removing, setRemoving] = useState<CatalogItem | null>(null);
-  // What earlier passes of Save confirmed, so a retry sends only what is missing.
-  const confirmedHeader = useRef<string | null>(null);
+  // What the server is known to hold (from the load or an earlier pass of Save),
+  // so that a Save sends only what is missing: an untouched header goes nowhere.
+  const confirmedHeader = useRef<CatalogHeaderInput | null>(null);
   const failedBefore = useRef(false);
   const addedThisStay = useRef(new Set<number>());
   const askedLevels = useRef(new Set<number>());
@@ -96,12 +97,21 @@ export function CatalogEditView({ catId, onBack, onSaved }: CatalogEditViewProps
     getCatalog(catId)
       .then((catalog) => {
         const list = Array.isArray(catalog?.items) ? catalog.items : [];
-        setName(String(catalog?.name ?? ''));
-        setDescription(catalog?.description ?? '');
-        setActive(catalog?.active !== false);
-        setShowPrice(catalog?.showPrice !== false);
-        setShowStock(catalog?.showStock !== false);
-        setSortOrder(Number(catalog?.sortOrder) || 0);
+        const loaded = {
+          name: String(catalog?.name ?? ''),
+          description: catalog?.description ?? '',
+          active: catalog?.active !== false,
+          showPrice: catalog?.showPrice !== false,
+          showStock: catalog?.showStock !== false,
+          sortOrder: Number(catalog?.sortOrder) || 0,
+        };
+        setName(loaded.name);
+        setDescription(loaded.description);
+        setActive(loaded.active);
+        setShowPrice(loaded.showPrice);
+        setShowStock(loaded.showStock);
+        setSortOrder(loaded.sortOrder);
+        confirmedHeader.current = catalogHeader(loaded);
         setItems(list);
         const maps = levelMaps(list);
         setLevelNames(maps.names);
@@ -239,21 +249,13 @@ export function CatalogEditView({ catId, onBack, onSaved }: CatalogEditViewProps
       setPriceSheet(faulty);
       return;
     }
-    const trimmedDescription = description.trim();
-    const header = {
-      name: trimmed,
-      description: trimmedDescription === '' ? null : trimmedDescription,
-      active,
-      sortOrder,
-      showPrice,
-      showStock,
-    };
+    const header = catalogHeader({ name, description, active, sortOrder, showPrice, showStock });
     savingRef.current = true;
     setSaving(true);
     const outcome = await runCatalogSave({
       catalogId: catId,
       header,
-      headerDone: confirmedHeader.current === headerKey(header),
+      headerDone: sameHeader(header, confirmedHeader.current),
       removals,
       additions: additions.map((productId) => ({
         productId,
@@ -264,7 +266,7 @@ export function CatalogEditView({ catId, onBack, onSaved }: CatalogEditViewProps
       reread: failedBefore.current,
       keepProductIds: addedThisStay.current,
     });
-    if (outcome.headerDone) confirmedHeader.current = headerKey(header);
+    if (outcome.headerDone) confirmedHeader.current = header;
     outcome.added.forEach((id) => addedThisStay.current.add(id));
     savingRef.current = false;
     setSaving(false);

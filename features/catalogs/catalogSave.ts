@@ -112,10 +112,44 @@ export const itemBody = (item: CatalogItem, prices: CatalogPriceInput[]) => ({
   prices,
 });
 
+/**
+ * The header as Save sends it, from the form's fields: the name and description
+ * trimmed, an empty description as null. The same shape is kept for what the
+ * server last held, so an untouched header can be recognised and left unsent.
+ */
+export function catalogHeader(fields: {
+  name: string;
+  description: string | null | undefined;
+  active: boolean;
+  sortOrder: number;
+  showPrice: boolean;
+  showStock: boolean;
+}): CatalogHeaderInput {
+  const description = (fields.description ?? '').trim();
+  return {
+    name: fields.name.trim(),
+    description: description === '' ? null : description,
+    active: fields.active,
+    sortOrder: fields.sortOrder,
+    showPrice: fields.showPrice,
+    showStock: fields.showStock,
+  };
+}
+
+/** Two headers carry the same values (field order does not matter). */
+export const sameHeader = (a: CatalogHeaderInput, b: CatalogHeaderInput | null) =>
+  b !== null &&
+  a.name === b.name &&
+  a.description === b.description &&
+  a.active === b.active &&
+  a.sortOrder === b.sortOrder &&
+  a.showPrice === b.showPrice &&
+  a.showStock === b.showStock;
+
 export type SavePlan = {
   catalogId: number;
   header: CatalogHeaderInput;
-  /** The same header already went through in an earlier pass. */
+  /** The server already holds this header (as loaded, or from an earlier pass): it is not sent. */
   headerDone: boolean;
   removals: readonly number[];
   additions: readonly { productId: number; body: ReturnType<typeof additionBody> }[];
