@@ -29,15 +29,9 @@ import type { MemoryPrint } from '@/core/platform/testing/memoryPrint';
 import type { createMemoryStorage } from '@/core/platform/testing/memoryStorage';
 import type { RecordedSharing } from '@/core/platform/testing/recordedSharing';
 import { useSession } from '@/core/session';
+import { setTestBaseUrl } from '@/core/testing/baseUrl';
 
-// The base URL is a build constant; here it follows whichever local server a test talks to.
-let mockBaseUrl = '';
-jest.mock('@/core/config', () => {
-  // Defined as a getter on the module itself: a spread would copy the value once.
-  const config = { ...jest.requireActual('@/core/config'), __esModule: true };
-  Object.defineProperty(config, 'API_BASE_URL', { get: () => mockBaseUrl, enumerable: true });
-  return config;
-});
+jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
 
 const files = filesService as unknown as MemoryFiles;
 const keyValue = keyValueService as unknown as ReturnType<typeof createMemoryStorage>;
@@ -83,7 +77,7 @@ afterAll(async () => {
 let accessToken = '';
 
 beforeEach(() => {
-  mockBaseUrl = backoffice.url;
+  setTestBaseUrl(backoffice.url);
   backoffice.state.requests.length = 0;
   backoffice.state.faults.length = 0;
   files.clear();
@@ -194,7 +188,7 @@ describe('downloading a report', () => {
     ['a PDF after leading blanks is taken as it is', '/padded-pdf', false],
     ['an untyped body that starts with "<" is printed', '/untyped-page', true],
   ])('%s', async (_label, path, printed) => {
-    mockBaseUrl = rawUrl;
+    setTestBaseUrl(rawUrl);
     const report = await fetchReportPdf(path, 'x.pdf');
     expect(printer.htmlToPdf).toHaveBeenCalledTimes(printed ? 1 : 0);
     if (printed) expect(printer.pages[0].startsWith(LIGHT_PRINT_BLOCK)).toBe(true);
@@ -207,7 +201,7 @@ describe('downloading a report', () => {
     ['a JSON answer', '/json', 'HTTP 200: {"data":[],"total":0}'],
     ['an empty error page', '/empty-error', 'HTTP 502'],
   ])('fails on %s without printing or keeping a file', async (_label, path, message) => {
-    mockBaseUrl = rawUrl;
+    setTestBaseUrl(rawUrl);
     await expect(fetchReportPdf(path, 'x.pdf')).rejects.toThrow(new Error(message));
     expect(printer.htmlToPdf).not.toHaveBeenCalled();
     expect(files.data.has('file:///cache/x.pdf')).toBe(false);

@@ -10,13 +10,9 @@ import { issueTokens } from '@/e2e/backoffice/state';
 import { downloadOrderReport, downloadStatementReport, persistPdf } from '@/core/pdf';
 import { loopbackGet } from '@/core/platform/testing/loopbackGet';
 import { useSession } from '@/core/session';
+import { setTestBaseUrl } from '@/core/testing/baseUrl';
 
-let mockBaseUrl = '';
-jest.mock('@/core/config', () => {
-  const config = { ...jest.requireActual('@/core/config'), __esModule: true };
-  Object.defineProperty(config, 'API_BASE_URL', { get: () => mockBaseUrl, enumerable: true });
-  return config;
-});
+jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
 jest.mock('@/core/platform/files', () => jest.requireActual('@/core/platform/files.web'));
 jest.mock('@/core/platform/pdfFolder', () => jest.requireActual('@/core/platform/pdfFolder.web'));
 jest.mock('@/core/platform/print', () => jest.requireActual('@/core/platform/print.web'));
@@ -49,7 +45,7 @@ const downloads: Download[] = [];
 
 beforeAll(async () => {
   backoffice = await startBackoffice();
-  mockBaseUrl = backoffice.url;
+  setTestBaseUrl(backoffice.url);
   // The app's runtime puts its own URL class and fetch on the page; the URL
   // class needs the text encoder that this DOM leaves out.
   Object.defineProperty(globalThis, 'TextEncoder', { value: TextEncoder, configurable: true, writable: true });

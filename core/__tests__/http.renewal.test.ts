@@ -12,14 +12,10 @@ import {
   waitFor,
   withNodeFetch,
 } from '@/core/testing/loopback';
+import { setTestBaseUrl } from '@/core/testing/baseUrl';
 
-let mockBaseUrl = '';
-jest.mock('@/core/config', () => {
-  // A short request limit keeps the hanging cases quick.
-  const config = { ...jest.requireActual('@/core/config'), API_TIMEOUT_MS: 400 };
-  Object.defineProperty(config, 'API_BASE_URL', { get: () => mockBaseUrl });
-  return config;
-});
+// A short request limit keeps the hanging cases quick.
+jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl({ API_TIMEOUT_MS: 400 }));
 
 withNodeFetch();
 const logLines = captureConsole();
@@ -40,7 +36,7 @@ beforeAll(async () => {
 afterAll(() => backoffice.close());
 
 beforeEach(async () => {
-  mockBaseUrl = backoffice.url;
+  setTestBaseUrl(backoffice.url);
   backoffice.reset();
   useSession.getState().logout();
   toasts.length = 0;
@@ -306,7 +302,7 @@ describe('a renewal that loses its connection', () => {
   afterAll(() => server.close());
 
   it('fails the waiting calls with the connection error and keeps the session', async () => {
-    mockBaseUrl = server.url;
+    setTestBaseUrl(server.url);
     server.handle = (req, res) => {
       if (req.path === REFRESH) res.socket?.destroy();
       else replyJson(res, 401, { message: 'expired' });

@@ -7,13 +7,9 @@ import { ApiError, extractMessage, http, isStatus, setErrorHandler } from '@/cor
 import { useLanguage } from '@/core/i18n';
 import { useSession, type Company } from '@/core/session';
 import { captureConsole, reply, replyJson, startScriptedServer, withNodeFetch } from '@/core/testing/loopback';
+import { setTestBaseUrl } from '@/core/testing/baseUrl';
 
-let mockBaseUrl = '';
-jest.mock('@/core/config', () => {
-  const config = { ...jest.requireActual('@/core/config') };
-  Object.defineProperty(config, 'API_BASE_URL', { get: () => mockBaseUrl });
-  return config;
-});
+jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
 
 withNodeFetch();
 const logLines = captureConsole();
@@ -26,7 +22,7 @@ const toasts: string[] = [];
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  mockBaseUrl = server.url;
+  setTestBaseUrl(server.url);
   setErrorHandler((message) => toasts.push(message));
 });
 afterAll(() => server.close());

@@ -32,13 +32,9 @@ import {
   waitFor,
   withNodeFetch,
 } from '@/core/testing/loopback';
+import { setTestBaseUrl } from '@/core/testing/baseUrl';
 
-let mockBaseUrl = '';
-jest.mock('@/core/config', () => {
-  const config = { ...jest.requireActual('@/core/config') };
-  Object.defineProperty(config, 'API_BASE_URL', { get: () => mockBaseUrl });
-  return config;
-});
+jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
 
 withNodeFetch();
 const logLines = captureConsole();
@@ -58,7 +54,7 @@ afterAll(async () => {
   expect(linesWithSecrets(logLines, [...tokensSeen, ...secretsSent])).toEqual([]);
 });
 beforeEach(() => {
-  mockBaseUrl = backoffice.url;
+  setTestBaseUrl(backoffice.url);
   backoffice.reset();
   useSession.getState().logout();
   toasts.length = 0;
@@ -211,7 +207,7 @@ describe('reading the account answers', () => {
   });
   afterAll(() => server.close());
   beforeEach(() => {
-    mockBaseUrl = server.url;
+    setTestBaseUrl(server.url);
   });
   const answer = (value: unknown) => {
     server.handle = (_req, res) => replyJson(res, 200, value);

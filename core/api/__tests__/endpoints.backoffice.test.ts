@@ -24,16 +24,12 @@ import {
 import { captureConsole, withNodeFetch } from '@/core/testing/loopback';
 import { signInTo, startTestBackoffice, type TestBackoffice } from '@/core/testing/backoffice';
 import { cipherTable } from '@/core/stores/priceCipher';
+import { setTestBaseUrl } from '@/core/testing/baseUrl';
 
 // The app's endpoint functions against the fake back office: the two must
 // agree on paths, answers and refusals, or the browser suite tests nothing.
 
-let mockBaseUrl = '';
-jest.mock('@/core/config', () => {
-  const config = { ...jest.requireActual('@/core/config') };
-  Object.defineProperty(config, 'API_BASE_URL', { get: () => mockBaseUrl });
-  return config;
-});
+jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
 
 withNodeFetch();
 captureConsole();
@@ -43,7 +39,7 @@ const toasts: string[] = [];
 
 beforeAll(async () => {
   backoffice = await startTestBackoffice();
-  mockBaseUrl = backoffice.url;
+  setTestBaseUrl(backoffice.url);
   setErrorHandler((message) => toasts.push(message));
 });
 afterAll(() => backoffice.close());

@@ -8,16 +8,12 @@ import { setErrorHandler } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { useSession, type Company } from '@/core/session';
 import { captureConsole, replyJson, startScriptedServer, withNodeFetch } from '@/core/testing/loopback';
+import { setTestBaseUrl } from '@/core/testing/baseUrl';
 
 // The real server binds to these exact requests: method, path, query keys in
 // their order and escaping, body, and whether a failure raises the error toast.
 
-let mockBaseUrl = '';
-jest.mock('@/core/config', () => {
-  const config = { ...jest.requireActual('@/core/config') };
-  Object.defineProperty(config, 'API_BASE_URL', { get: () => mockBaseUrl });
-  return config;
-});
+jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
 
 withNodeFetch();
 captureConsole();
@@ -28,7 +24,7 @@ const toasts: string[] = [];
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  mockBaseUrl = server.url;
+  setTestBaseUrl(server.url);
   setErrorHandler((message) => toasts.push(message));
 });
 afterAll(() => server.close());
