@@ -48,12 +48,13 @@ export async function loadCatalogPage(page: number, search: string): Promise<Loa
     const answer = await listCatalogs({ page: current, pageSize });
     const data = Array.isArray(answer?.data) ? answer.data : [];
     const rows = needle === '' ? data : data.filter((row) => matchesName(row, needle));
-    const answeredPage = Number(answer?.page) || current;
+    // Never step back to a page already read, even when the server answers another page than asked.
+    const reached = Math.max(current, Number(answer?.page) || current);
     const totalPages = Number(answer?.totalPages) || 1;
-    if (needle === '' || rows.length > 0 || answeredPage >= totalPages || data.length === 0) {
-      return { rows, page: answeredPage, totalPages };
+    if (needle === '' || rows.length > 0 || reached >= totalPages || data.length === 0) {
+      return { rows, page: reached, totalPages };
     }
-    current = answeredPage + 1;
+    current = reached + 1;
   }
 }
 
@@ -120,6 +121,7 @@ export function CatalogsListScreen() {
   const ticket = useRef(0);
   const searchRef = useRef(search);
   const focusedOnce = useRef(false);
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const load = useCallback(async (pageNumber: number, append: boolean) => {
     const mine = ++ticket.current;
@@ -152,17 +154,23 @@ export function CatalogsListScreen() {
 
   useEffect(() => {
     searchRef.current = search;
-    const timer = setTimeout(() => void load(1, false), CATALOG_SEARCH_WAIT_MS);
+    const timer = setTimeout(() => {
+      searchTimer.current = null;
+      void load(1, false);
+    }, CATALOG_SEARCH_WAIT_MS);
+    searchTimer.current = timer;
     return () => clearTimeout(timer);
   }, [search, load]);
 
   useFocusEffect(
     useCallback(() => {
-      if (!focusedOnce.current) {
-        focusedOnce.current = true;
-        return;
-      }
-      void load(1, false);
+      if (!focusedOnce.current) focusedOnce.current = true;
+      else void load(1, false);
+      // A search still waiting when the screen is left would load behind the next one; coming back loads anyway.
+      return () => {
+        if (searchTimer.current !== null) clearTimeout(searchTimer.current);
+        searchTimer.current = null;
+      };
     }, [load]),
   );
 

@@ -144,6 +144,18 @@ describe('the catalog list’s name search', () => {
   });
 });
 
+it('the name search ends at the last page even when the server answers another page than asked', async () => {
+  mocked(listCatalogs).mockResolvedValue({
+    data: [{ id: 1, name: 'Temporada 01', description: null, active: true, itemCount: 1, created: '' }],
+    page: 1,
+    total: 60,
+    totalPages: 3,
+  });
+  const result = await loadCatalogPage(1, 'ñandú');
+  expect(mocked(listCatalogs).mock.calls.map(([options]) => options?.page)).toEqual([1, 2, 3]);
+  expect(result.rows).toEqual([]);
+});
+
 describe('the viewer’s delete right', () => {
   it.each([
     ['an organisation administrator, another seller’s catalog', ['OrgAdmin'], 101, 555, true],
