@@ -148,6 +148,44 @@ test.describe('price catalogs', () => {
     expect((await backoffice.requests()).filter((r) => r.method !== 'GET')).toEqual([]);
   });
 
+  test('an addition that fails stays pending; saving again adds only that product', async ({ page, request, backoffice }) => {
+    await signIn(page, request, MARIA);
+    await page.goto('/products/catalogs/edit?catId=501');
+    await expect(page.getByText('Productos · 5', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: /^Quitar Codo PVC/ }).click();
+    await page.getByRole('button', { name: 'Quitar', exact: true }).click();
+    await page.getByRole('button', { name: 'Agregar', exact: true }).click();
+    for (const [code, name] of [
+      ['FER-00939', 'Tornillo hexagonal mediano Bticino'],
+      ['HER-00800', 'Alicate universal 1/2" Bticino'],
+    ]) {
+      await page.getByPlaceholder('Nombre, SKU...').fill(code);
+      await page.getByRole('checkbox', { name, exact: true }).click();
+    }
+    await page.getByRole('button', { name: 'Confirmar · 6' }).click();
+    await expect(page.getByText('Por agregar · 2')).toBeVisible();
+
+    await backoffice.fault({ method: 'POST', path: '/api/v1/catalogs/501/items$', status: 500, times: 1 });
+    await backoffice.clearRequests();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('Ha ocurrido un error, inténtalo más tarde.')).toBeVisible();
+    await expect(page).toHaveURL(/edit\?catId=501/);
+    // One product went in and shows among the items; the other still waits.
+    await expect(page.getByText('Por agregar · 1')).toBeVisible();
+    await expect(page.getByText('Productos · 6', { exact: true })).toBeVisible();
+    const first = (await backoffice.requests()).filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.url}`);
+    expect(first.filter((line) => line.startsWith('DELETE'))).toHaveLength(1);
+    expect(first.filter((line) => line.startsWith('POST'))).toHaveLength(2);
+
+    await backoffice.clearRequests();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('Catálogo actualizado')).toBeVisible();
+    const retry = (await backoffice.requests()).filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.url}`);
+    expect(retry).toEqual(['POST /api/v1/catalogs/501/items']);
+    const after = (await backoffice.data<SeedData>()).catalogs.find((c) => c.id === 501)!;
+    expect(after.items.map((i) => i.productId).sort()).toEqual([100001, 100002, 100004, 100005, 100800, 100939]);
+  });
+
   test('create by filters, then rename, take out, add through the picker, hide a level and set a special price', async ({
     page,
     request,
