@@ -1,10 +1,11 @@
-import { router as appRouter, Slot } from 'expo-router';
+import { router as appRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { getMyCompanies, refreshCompanyAccess, switchCompany } from '@/core/api/auth';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { DEFAULT_MODULE_SETTINGS, useSession, type Company, type User } from '@/core/session';
+import { deferred } from '@/core/testing/deferred';
 import {
   companyHue,
   resetCompanySwitchGuard,
@@ -12,7 +13,7 @@ import {
   vendorLine,
 } from '@/features/auth/SelectCompanyScreen';
 import { Text } from '@/ui/Text';
-import { ToastProvider } from '@/ui/toast';
+import { ToastLayout } from '@/ui/testing/ToastLayout';
 
 jest.mock('@/core/api/auth', () => ({
   getMyCompanies: jest.fn(),
@@ -35,28 +36,10 @@ const user: User = {
 const istmena: Company = { companyId: 1, companyName: 'Distribuidora Istmeña', vendorId: 102, vendorCode: 'V-002' };
 const pacifico: Company = { companyId: 2, companyName: 'Comercial del Pacífico', vendorId: 208, vendorCode: 'CP-08' };
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function Root() {
-  return (
-    <ToastProvider>
-      <Slot />
-    </ToastProvider>
-  );
-}
-
 function renderSelect({ from }: { from?: string } = {}) {
   const router = renderRouter(
     {
-      _layout: Root,
+      _layout: ToastLayout,
       '(auth)/login': () => <Text>login screen</Text>,
       '(auth)/select-company': SelectCompanyScreen,
       '(auth)/reset-password': () => <Text>forced change</Text>,
@@ -120,7 +103,7 @@ describe('company selection', () => {
     switchMock.mockResolvedValue(tokens(1));
     renderRouter(
       {
-        _layout: Root,
+        _layout: ToastLayout,
         '(auth)/select-company': () => (
           <>
             <SelectCompanyScreen />

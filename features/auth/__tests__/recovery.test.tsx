@@ -1,4 +1,4 @@
-import { router as appRouter, Slot } from 'expo-router';
+import { router as appRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { changePassword, forgotPassword, resetPassword, verifyResetCode } from '@/core/api/auth';
@@ -9,7 +9,7 @@ import { ForgotScreen } from '@/features/auth/ForgotScreen';
 import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
 import { boxDigit, VerifyCodeScreen } from '@/features/auth/VerifyCodeScreen';
 import { Text } from '@/ui/Text';
-import { ToastProvider } from '@/ui/toast';
+import { ToastLayout } from '@/ui/testing/ToastLayout';
 
 jest.mock('@/core/api/auth', () => ({
   forgotPassword: jest.fn(),
@@ -32,19 +32,11 @@ const user: User = {
   mustChangePassword: true,
 };
 
-function Root() {
-  return (
-    <ToastProvider>
-      <Slot />
-    </ToastProvider>
-  );
-}
-
 /** The sign-in stack with the login at its bottom, opened on `url`. */
 function renderRecovery(url: string) {
   const router = renderRouter(
     {
-      _layout: Root,
+      _layout: ToastLayout,
       '(auth)/login': () => <Text>login screen</Text>,
       '(auth)/forgot': ForgotScreen,
       '(auth)/verify-code': VerifyCodeScreen,

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { router, Slot, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { listBrands, listCategories, listSubcategories, listSubgroups, searchProducts } from '@/core/api/products';
@@ -7,10 +7,11 @@ import type { PagedResult, ProductListItem } from '@/core/api/types';
 import { ApiError } from '@/core/http';
 import { type Company, type User, useSession } from '@/core/session';
 import { usePriceCipherStore } from '@/core/stores/priceCipher';
+import { deferred } from '@/core/testing/deferred';
 import { ProductSearch } from '@/features/products/ProductSearch';
 import { StackLayout } from '@/features/shell/StackLayout';
 import { Text } from '@/ui/Text';
-import { ToastProvider } from '@/ui/toast';
+import { ToastLayout } from '@/ui/testing/ToastLayout';
 
 jest.mock('@/core/api/products', () => ({
   ...jest.requireActual('@/core/api/products'),
@@ -43,27 +44,9 @@ function page(rows: ProductListItem[], total = rows.length, pageNo = 1, totalPag
   return { data: rows, total, page: pageNo, totalPages };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 function Detail() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <Text>product {id}</Text>;
-}
-
-function Root() {
-  return (
-    <ToastProvider>
-      <Slot />
-    </ToastProvider>
-  );
 }
 
 function signIn(permissions: string[] = ['products.view_details'], role = 'Vendedor') {
@@ -78,7 +61,7 @@ function signIn(permissions: string[] = ['products.view_details'], role = 'Vende
 function renderSearch() {
   return renderRouter(
     {
-      _layout: Root,
+      _layout: ToastLayout,
       '(app)/products/_layout': StackLayout,
       '(app)/products/search': ProductSearch,
       '(app)/products/[id]': Detail,

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { getProductPrice } from '@/core/api/orders';
 import type { ProductPriceInfo } from '@/core/api/types';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
+import { deferred } from '@/core/testing/deferred';
 import {
   QtyPromptModal,
   type QtyPromptModalProps,
@@ -75,16 +76,6 @@ function colorOf(text: string) {
   const flatten = (s: unknown): Record<string, unknown> =>
     Array.isArray(s) ? Object.assign({}, ...s.map(flatten)) : ((s as Record<string, unknown>) ?? {});
   return flatten(screen.getByText(text).props.style).color;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { router as appRouter, Slot } from 'expo-router';
+import { router as appRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { changePassword } from '@/core/api/auth';
@@ -7,7 +7,7 @@ import { ApiError } from '@/core/http';
 import { useSession, type User } from '@/core/session';
 import { ChangePassword } from '@/features/settings/ChangePassword';
 import { Text } from '@/ui/Text';
-import { ToastProvider } from '@/ui/toast';
+import { ToastLayout } from '@/ui/testing/ToastLayout';
 
 jest.mock('@/core/api/auth', () => ({ changePassword: jest.fn() }));
 
@@ -22,18 +22,10 @@ const user: User = {
   mustChangePassword: false,
 };
 
-function Root() {
-  return (
-    <ToastProvider>
-      <Slot />
-    </ToastProvider>
-  );
-}
-
 function renderChange() {
   const router = renderRouter(
     {
-      _layout: Root,
+      _layout: ToastLayout,
       '(app)/settings/index': () => <Text>settings list</Text>,
       '(app)/settings/change-password': ChangePassword,
       '(auth)/login': () => <Text>login screen</Text>,

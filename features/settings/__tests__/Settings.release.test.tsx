@@ -1,20 +1,11 @@
-import { Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
 import { useLanguage } from '@/core/i18n';
 import { useSession } from '@/core/session';
 import { Settings } from '@/features/settings/Settings';
-import { ToastProvider } from '@/ui/toast';
+import { ToastLayout } from '@/ui/testing/ToastLayout';
 
 jest.mock('@/core/config', () => ({ ...jest.requireActual('@/core/config'), IS_DEV: false }));
-
-function Root() {
-  return (
-    <ToastProvider>
-      <Slot />
-    </ToastProvider>
-  );
-}
 
 describe('settings in a release build', () => {
   it('has no developer section', async () => {
@@ -22,7 +13,7 @@ describe('settings in a release build', () => {
     useSession.setState({
       user: { id: 1, firstname: 'Ana', lastname: 'Ruiz', email: 'ana@tovira.test', role: 'Vendedor', mustChangePassword: false },
     });
-    renderRouter({ _layout: Root, '(app)/settings/index': Settings }, { initialUrl: '/settings' });
+    renderRouter({ _layout: ToastLayout, '(app)/settings/index': Settings }, { initialUrl: '/settings' });
     expect(await screen.findByText('Guía de inicio')).toBeTruthy();
     for (const text of ['Desarrollo', 'API real activa', 'Ver storage']) {
       expect(screen.queryByText(text)).toBeNull();

@@ -1,4 +1,3 @@
-import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { LANGUAGE_STORAGE_KEY, useLanguage } from '@/core/i18n';
@@ -12,7 +11,7 @@ import { SESSION_DATA_STORAGE_KEY, SESSION_STORAGE_KEY, useSession, type Company
 import { Profile } from '@/features/settings/Profile';
 import { Settings } from '@/features/settings/Settings';
 import { Text } from '@/ui/Text';
-import { ToastProvider } from '@/ui/toast';
+import { ToastLayout } from '@/ui/testing/ToastLayout';
 import { useTour } from '@/ui/tour';
 
 const folderService = pdfFolder as unknown as MemoryPdfFolder;
@@ -28,18 +27,10 @@ const user: User = {
 };
 const company: Company = { companyId: 1, companyName: 'Distribuidora Istmeña' };
 
-function Root() {
-  return (
-    <ToastProvider>
-      <Slot />
-    </ToastProvider>
-  );
-}
-
 function renderSettings(url = '/settings') {
   return renderRouter(
     {
-      _layout: Root,
+      _layout: ToastLayout,
       '(app)/settings/index': Settings,
       '(app)/settings/profile': Profile,
       '(app)/settings/change-password': () => <Text>password screen</Text>,
