@@ -1,10 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { E2E_BACKOFFICE_URL } from '../ports';
-
-const API = `${E2E_BACKOFFICE_URL}/api/v1`;
-const PASSWORD = 'Demo1234';
+import { seedSession, type SeedOpenDoc } from './shell-session';
 
 type SeedOrder = {
   id: number;
@@ -22,56 +19,11 @@ type SeedData = {
   products: { id: number; companyId: number; name: string; sku: string }[];
 };
 
-type OpenDoc = { id: number; orderNumber: string; kind: 'quote' | 'order'; lineCount: number };
-
 const MARIA = { email: 'maria@tovira.test', vendorId: 101 };
 
-/**
- * Signs María in against the fake back office the way the app does and leaves
- * the session (with her permissions) and the given open documents in the
- * browser's storage, so a test can open a signed-in route directly.
- */
-async function signIn(page: Page, request: APIRequestContext, docs: OpenDoc[] = []) {
-  const login = await (
-    await request.post(`${API}/auth/login`, { data: { email: MARIA.email, password: PASSWORD, clientType: 'mobile' } })
-  ).json();
-  const bearer = { Authorization: `Bearer ${login.accessToken}` };
-  const user = await (await request.get(`${API}/auth/me`, { headers: bearer })).json();
-  const companies = await (await request.get(`${API}/auth/my-companies`, { headers: bearer })).json();
-  const company = companies[0];
-  const switched = await (
-    await request.post(`${API}/auth/switch-company`, { headers: bearer, data: { companyId: company.companyId } })
-  ).json();
-  const scoped = { Authorization: `Bearer ${switched.accessToken}`, 'X-Company-Id': String(company.companyId) };
-  const granted = await (await request.get(`${API}/permissions/my-permissions`, { headers: scoped })).json();
-  const permissions = (granted.permissions as { name: string; granted: boolean }[])
-    .filter((grant) => grant.granted)
-    .map((grant) => grant.name);
-  const session = {
-    accessToken: switched.accessToken,
-    refreshToken: switched.refreshToken,
-    user,
-    companies,
-    activeCompany: company,
-    permissions,
-    moduleSettings: {},
-  };
-  const entries = docs.map((doc) => ({
-    ...doc,
-    customerName: 'Cliente de prueba',
-    clientPriceNum: 1,
-    userId: String(user.id),
-    companyId: String(company.companyId),
-  }));
-  await page.goto('/');
-  await page.evaluate(
-    ([sessionText, docsText]) => {
-      localStorage.setItem('tovira.session', sessionText);
-      localStorage.setItem('active-docs-v1', docsText);
-    },
-    [JSON.stringify(session), JSON.stringify({ state: { entries }, version: 1 })] as const,
-  );
-}
+/** Signs María in with her rights and the given open documents, ready to open a signed-in route. */
+const signIn = (page: Page, request: APIRequestContext, docs: SeedOpenDoc[] = []) =>
+  seedSession(page, request, MARIA.email, { openDocs: docs, withPermissions: true });
 
 const HAMMER = 'Martillo de uña 16 oz Stanley';
 

@@ -6,16 +6,21 @@ export const DEMO_PASSWORD = 'Demo1234';
 
 type Tokens = { accessToken: string; refreshToken: string };
 
+/** A document the session holds open; without an id and number it gets made-up ones. */
+export type SeedOpenDoc = { kind: 'quote' | 'order'; lineCount: number; id?: number; orderNumber?: string };
+
 /**
  * Signs a user in against the fake back office the way the app does (login,
  * user, companies, switch) and leaves that session in the browser's storage,
- * so a test can open a signed-in screen directly.
+ * so a test can open a signed-in screen directly. With `withPermissions` the
+ * session also holds the rights the server grants in that company; without,
+ * it holds none and the app reads them itself.
  */
 export async function seedSession(
   page: Page,
   request: APIRequestContext,
   email: string,
-  options: { companyId?: number; openDocs?: { kind: 'quote' | 'order'; lineCount: number }[] } = {},
+  options: { companyId?: number; openDocs?: SeedOpenDoc[]; withPermissions?: boolean } = {},
 ) {
   const api = `${E2E_BACKOFFICE_URL}/api/v1`;
   const login = await request.post(`${api}/auth/login`, { data: { email, password: DEMO_PASSWORD, clientType: 'mobile' } });
@@ -29,6 +34,14 @@ export async function seedSession(
   const switched = (await (
     await request.post(`${api}/auth/switch-company`, { headers: bearer, data: { companyId: company.companyId } })
   ).json()) as Tokens;
+  let permissions: string[] = [];
+  if (options.withPermissions) {
+    const scoped = { Authorization: `Bearer ${switched.accessToken}`, 'X-Company-Id': String(company.companyId) };
+    const granted = await (await request.get(`${api}/permissions/my-permissions`, { headers: scoped })).json();
+    permissions = (granted.permissions as { name: string; granted: boolean }[])
+      .filter((grant) => grant.granted)
+      .map((grant) => grant.name);
+  }
 
   const session = {
     accessToken: switched.accessToken,
@@ -36,12 +49,12 @@ export async function seedSession(
     user,
     companies,
     activeCompany: company,
-    permissions: [],
+    permissions,
     moduleSettings: {},
   };
   const docs = (options.openDocs ?? []).map((doc, index) => ({
-    id: 900 + index,
-    orderNumber: `DOC-${index + 1}`,
+    id: doc.id ?? 900 + index,
+    orderNumber: doc.orderNumber ?? `DOC-${index + 1}`,
     customerName: 'Cliente de prueba',
     kind: doc.kind,
     clientPriceNum: 1,
