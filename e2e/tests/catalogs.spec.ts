@@ -139,13 +139,15 @@ test.describe('price catalogs', () => {
     expect(after.items.map((i) => i.productId)).toEqual([100003, 100004, 100005]);
     for (const item of after.items) expect(item.prices.find((p) => p.priceNum === 3)?.isVisible).toBe(false);
 
-    // Opening and saving again sends nothing: the server already holds all of it.
+    // Opening and saving again repeats none of it: only the header, which every first Save sends.
     await page.goto('/products/catalogs/edit?catId=501');
     await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Ferretería de mostrador');
     await backoffice.clearRequests();
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByText('Catálogo actualizado')).toBeVisible();
-    expect((await backoffice.requests()).filter((r) => r.method !== 'GET')).toEqual([]);
+    expect((await backoffice.requests()).filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.url}`)).toEqual([
+      'PUT /api/v1/catalogs/501',
+    ]);
   });
 
   test('an addition that fails stays pending; saving again adds only that product', async ({ page, request, backoffice }) => {
@@ -292,12 +294,14 @@ test.describe('price catalogs', () => {
     );
     expect(overrides).toEqual([[100002, 1, 12.5]]);
 
-    // Opened again, the editor shows the result, and a second save sends nothing again.
+    // Opened again, the editor shows the result, and a second save repeats none of it: only the header.
     await page.goto(`/products/catalogs/edit?catId=${catId}`);
     await expect(page.getByText('Productos · 6', { exact: true })).toBeVisible();
     await backoffice.clearRequests();
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByText('Catálogo actualizado')).toBeVisible();
-    expect((await backoffice.requests()).filter((r) => r.method !== 'GET')).toEqual([]);
+    expect((await backoffice.requests()).filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.url}`)).toEqual([
+      `PUT /api/v1/catalogs/${catId}`,
+    ]);
   });
 });

@@ -84,8 +84,8 @@ export function CatalogEditView({ catId, onBack, onSaved }: CatalogEditViewProps
   const [generating, setGenerating] = useState(false);
   const [priceSheet, setPriceSheet] = useState<number | null>(null);
   const [removing, setRemoving] = useState<CatalogItem | null>(null);
-  // What the server is known to hold (from the load or an earlier pass of Save),
-  // so that a Save sends only what is missing: an untouched header goes nowhere.
+  // The header an earlier pass of Save got through, so that a retry after a
+  // failed step does not send it twice. A first Save always sends the header.
   const confirmedHeader = useRef<CatalogHeaderInput | null>(null);
   const failedBefore = useRef(false);
   const addedThisStay = useRef(new Set<number>());
@@ -111,7 +111,6 @@ export function CatalogEditView({ catId, onBack, onSaved }: CatalogEditViewProps
         setShowPrice(loaded.showPrice);
         setShowStock(loaded.showStock);
         setSortOrder(loaded.sortOrder);
-        confirmedHeader.current = catalogHeader(loaded);
         setItems(list);
         const maps = levelMaps(list);
         setLevelNames(maps.names);

@@ -203,24 +203,30 @@ describe('the editor’s save', () => {
     return onSaved;
   }
 
-  it('sends nothing when nothing changed since the load, and the header once it is renamed', async () => {
+  it('sends the header on a first Save even when untouched, and not again for the same values', async () => {
     const onSaved = await openEditor();
-    fireEvent.press(screen.getByLabelText('Guardar'));
-    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
-    expect(updateCatalog).not.toHaveBeenCalled();
-    expect(updateCatalogItem).not.toHaveBeenCalled();
-
-    fireEvent.changeText(screen.getByDisplayValue('Ferretería básica'), '  Ferretería de mostrador ');
-    fireEvent.press(screen.getByLabelText('Guardar'));
-    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(2));
-    expect(updateCatalog).toHaveBeenCalledWith(7, {
-      name: 'Ferretería de mostrador',
+    const loadedHeader = {
+      name: 'Ferretería básica',
       description: 'Lo que más se vende',
       active: true,
       sortOrder: 0,
       showPrice: true,
       showStock: true,
-    });
+    };
+    fireEvent.press(screen.getByLabelText('Guardar'));
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    expect(updateCatalog).toHaveBeenCalledTimes(1);
+    expect(updateCatalog).toHaveBeenCalledWith(7, loadedHeader);
+    expect(updateCatalogItem).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByLabelText('Guardar'));
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(2));
+    expect(updateCatalog).toHaveBeenCalledTimes(1);
+
+    fireEvent.changeText(screen.getByDisplayValue('Ferretería básica'), '  Ferretería de mostrador ');
+    fireEvent.press(screen.getByLabelText('Guardar'));
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(3));
+    expect(updateCatalog).toHaveBeenLastCalledWith(7, { ...loadedHeader, name: 'Ferretería de mostrador' });
   });
 
   it('a special price that reads as no number marks its field and blocks Save until it is fixed', async () => {
