@@ -1,18 +1,19 @@
 /**
  * @jest-environment ./core/testing/nodeFetchEnvironment.js
  */
-import { ApiError, http, setErrorHandler } from '@/core/http';
+import { ApiError, http } from '@/core/http';
 import { useSession } from '@/core/session';
+import { setTestBaseUrl } from '@/core/testing/baseUrl';
 import { recordSessionTokens, signInTo, startTestBackoffice, type TestBackoffice } from '@/core/testing/backoffice';
 import {
   captureConsole,
+  collectErrorToasts,
   linesWithSecrets,
   replyJson,
   startScriptedServer,
   waitFor,
   withNodeFetch,
 } from '@/core/testing/loopback';
-import { setTestBaseUrl } from '@/core/testing/baseUrl';
 
 // A short request limit keeps the hanging cases quick.
 jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl({ API_TIMEOUT_MS: 400 }));
@@ -27,11 +28,10 @@ const SWITCH = '/api/v1/auth/switch-company';
 const SETTINGS = '/api/v1/module-settings';
 
 let backoffice: TestBackoffice;
-const toasts: string[] = [];
+const toasts = collectErrorToasts();
 
 beforeAll(async () => {
   backoffice = await startTestBackoffice();
-  setErrorHandler((message) => toasts.push(message));
 });
 afterAll(() => backoffice.close());
 
@@ -39,7 +39,6 @@ beforeEach(async () => {
   setTestBaseUrl(backoffice.url);
   backoffice.reset();
   useSession.getState().logout();
-  toasts.length = 0;
   // Carlos in his second company, whose settings only the company-scoped token may read.
   await signInTo('carlos@tovira.test', 2);
   backoffice.state.requests.length = 0;

@@ -6,8 +6,14 @@ import type { ServerResponse } from 'node:http';
 import { ApiError, extractMessage, http, isStatus, setErrorHandler } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { useSession, type Company } from '@/core/session';
-import { captureConsole, reply, replyJson, startScriptedServer, withNodeFetch } from '@/core/testing/loopback';
-import { setTestBaseUrl } from '@/core/testing/baseUrl';
+import {
+  captureConsole,
+  collectErrorToasts,
+  reply,
+  replyJson,
+  scriptedServerForTests,
+  withNodeFetch,
+} from '@/core/testing/loopback';
 
 jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
 
@@ -17,18 +23,10 @@ const logLines = captureConsole();
 const GENERIC = 'Ha ocurrido un error, inténtalo más tarde.';
 const company: Company = { companyId: 7, companyName: 'Comercial del Pacífico' };
 
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
-const toasts: string[] = [];
+const server = scriptedServerForTests();
+const toasts = collectErrorToasts();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setTestBaseUrl(server.url);
-  setErrorHandler((message) => toasts.push(message));
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  toasts.length = 0;
-  server.seen.length = 0;
   useSession.getState().logout();
   useLanguage.getState().setLanguage('es');
 });

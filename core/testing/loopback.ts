@@ -5,6 +5,9 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { setErrorHandler } from '@/core/http';
+import { setTestBaseUrl } from '@/core/testing/baseUrl';
+
 type NodeNetwork = {
   fetch: typeof fetch;
   AbortController: typeof AbortController;
@@ -42,6 +45,31 @@ export type ScriptedHandler = (req: SeenRequest, res: ServerResponse) => void | 
  * Every request is recorded in `seen`, in the order it arrived.
  */
 export async function startScriptedServer() {
+  const server = createScriptedServer();
+  await server.listen();
+  return server;
+}
+
+export type ScriptedServer = ReturnType<typeof createScriptedServer>;
+
+/**
+ * A scripted server for all the tests of a file, with the app's requests
+ * pointed at it; what it saw is forgotten before each test.
+ */
+export function scriptedServerForTests(): ScriptedServer {
+  const server = createScriptedServer();
+  beforeAll(async () => {
+    await server.listen();
+    setTestBaseUrl(server.url);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.seen.length = 0;
+  });
+  return server;
+}
+
+function createScriptedServer() {
   const seen: SeenRequest[] = [];
   const state: { handle: ScriptedHandler } = {
     handle: (_req, res) => {
@@ -63,10 +91,16 @@ export async function startScriptedServer() {
       Promise.resolve(state.handle(request, res)).catch(() => res.destroy());
     });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  let url = '';
   return {
-    url: `http://127.0.0.1:${port}`,
+    /** Only known once it listens. */
+    get url() {
+      return url;
+    },
+    listen: async () => {
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    },
     seen,
     set handle(handler: ScriptedHandler) {
       state.handle = handler;
@@ -90,6 +124,18 @@ export function reply(res: ServerResponse, status: number, body = '', contentTyp
 /** Answers JSON. */
 export const replyJson = (res: ServerResponse, status: number, value: unknown) =>
   reply(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+
+/** The texts of the error toasts the HTTP layer raises, emptied before each test. */
+export function collectErrorToasts(): string[] {
+  const toasts: string[] = [];
+  beforeAll(() => {
+    setErrorHandler((message) => toasts.push(message));
+  });
+  beforeEach(() => {
+    toasts.length = 0;
+  });
+  return toasts;
+}
 
 /** Every line written to the console while the file's tests run, for checks on what the log holds. */
 export function captureConsole() {

@@ -13,10 +13,11 @@ import {
   switchCompany,
   verifyResetCode,
 } from '@/core/api/auth';
-import { ApiError, setErrorHandler } from '@/core/http';
+import { ApiError } from '@/core/http';
 import { secureStore } from '@/core/platform/secureStore';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
 import { whenWritten } from '@/core/storage/orderedWrites';
+import { setTestBaseUrl } from '@/core/testing/baseUrl';
 import {
   DEMO_PASSWORD,
   recordSessionTokens,
@@ -26,13 +27,13 @@ import {
 } from '@/core/testing/backoffice';
 import {
   captureConsole,
+  collectErrorToasts,
   linesWithSecrets,
   replyJson,
   startScriptedServer,
   waitFor,
   withNodeFetch,
 } from '@/core/testing/loopback';
-import { setTestBaseUrl } from '@/core/testing/baseUrl';
 
 jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
 
@@ -43,11 +44,10 @@ const tokensSeen = recordSessionTokens();
 const secretsSent = new Set<string>([DEMO_PASSWORD, 'Temporal1', '123456']);
 
 let backoffice: TestBackoffice;
-const toasts: string[] = [];
+const toasts = collectErrorToasts();
 
 beforeAll(async () => {
   backoffice = await startTestBackoffice();
-  setErrorHandler((message) => toasts.push(message));
 });
 afterAll(async () => {
   await backoffice.close();
@@ -57,7 +57,6 @@ beforeEach(() => {
   setTestBaseUrl(backoffice.url);
   backoffice.reset();
   useSession.getState().logout();
-  toasts.length = 0;
 });
 afterEach(() => {
   // Every account call is silent: the screens word their own failures.

@@ -1,7 +1,7 @@
 /**
  * @jest-environment ./core/testing/nodeFetchEnvironment.js
  */
-import { ApiError, setErrorHandler } from '@/core/http';
+import { ApiError } from '@/core/http';
 import { getCustomer, getCustomerStatement, getPendingDocuments, searchCustomers } from '@/core/api/customers';
 import {
   addOrderDetail,
@@ -21,10 +21,10 @@ import {
   getSellablePrices,
   searchProducts,
 } from '@/core/api/products';
-import { captureConsole, withNodeFetch } from '@/core/testing/loopback';
+import { setTestBaseUrl } from '@/core/testing/baseUrl';
+import { captureConsole, collectErrorToasts, withNodeFetch } from '@/core/testing/loopback';
 import { signInTo, startTestBackoffice, type TestBackoffice } from '@/core/testing/backoffice';
 import { cipherTable } from '@/core/stores/priceCipher';
-import { setTestBaseUrl } from '@/core/testing/baseUrl';
 
 // The app's endpoint functions against the fake back office: the two must
 // agree on paths, answers and refusals, or the browser suite tests nothing.
@@ -35,17 +35,15 @@ withNodeFetch();
 captureConsole();
 
 let backoffice: TestBackoffice;
-const toasts: string[] = [];
+const toasts = collectErrorToasts();
 
 beforeAll(async () => {
   backoffice = await startTestBackoffice();
   setTestBaseUrl(backoffice.url);
-  setErrorHandler((message) => toasts.push(message));
 });
 afterAll(() => backoffice.close());
 beforeEach(async () => {
   backoffice.reset();
-  toasts.length = 0;
   await signInTo('maria@tovira.test', 1);
 });
 

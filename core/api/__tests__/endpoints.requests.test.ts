@@ -4,11 +4,9 @@
 import * as customers from '@/core/api/customers';
 import * as orders from '@/core/api/orders';
 import * as products from '@/core/api/products';
-import { setErrorHandler } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { useSession, type Company } from '@/core/session';
-import { captureConsole, replyJson, startScriptedServer, withNodeFetch } from '@/core/testing/loopback';
-import { setTestBaseUrl } from '@/core/testing/baseUrl';
+import { captureConsole, collectErrorToasts, replyJson, scriptedServerForTests, withNodeFetch } from '@/core/testing/loopback';
 
 // The real server binds to these exact requests: method, path, query keys in
 // their order and escaping, body, and whether a failure raises the error toast.
@@ -19,18 +17,10 @@ withNodeFetch();
 captureConsole();
 
 const company: Company = { companyId: 7, companyName: 'Comercial del Pacífico' };
-let server: Awaited<ReturnType<typeof startScriptedServer>>;
-const toasts: string[] = [];
+const server = scriptedServerForTests();
+const toasts = collectErrorToasts();
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-  setTestBaseUrl(server.url);
-  setErrorHandler((message) => toasts.push(message));
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  toasts.length = 0;
-  server.seen.length = 0;
   useLanguage.getState().setLanguage('es');
   const user = { id: 101, firstname: 'María', lastname: 'González', email: 'maria@tovira.test', role: 'Vendedor', mustChangePassword: false };
   useSession.getState().setSession('access-1', 'refresh-1', user, [company]);
