@@ -36,11 +36,15 @@ export function Touchable({
   hitSlop,
   style,
 }: TouchableProps) {
+  const state = { disabled, ...accessibilityState };
   return (
     <Pressable
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled, ...accessibilityState }}
+      accessibilityState={state}
+      // The browser build reads only the aria form of checked and selected states.
+      aria-checked={state.checked}
+      aria-selected={state.selected}
       disabled={disabled}
       hitSlop={hitSlop}
       onPress={onPress}
