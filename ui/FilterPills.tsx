@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fmt, orderStatusKey, type OrderStatusKey } from '@/core/format';
+import { fmt, orderStatusKey } from '@/core/format';
+import { ORDER_STATUS_TONES } from '@/ui/display';
 import { Text } from '@/ui/Text';
 import { colors, radius, type StatusTone, typography } from '@/ui/theme';
 
@@ -20,19 +21,9 @@ export const PILL_TONES: Readonly<Record<'active' | 'inactive' | 'overdue' | 'cu
   current: colors.statusApproved,
 };
 
-const ORDER_TONES: Record<OrderStatusKey, StatusTone> = {
-  draft: colors.statusDraft,
-  submitted: colors.statusSubmitted,
-  approved: colors.statusApproved,
-  dispatched: colors.statusDispatched,
-  invoiced: colors.statusInvoiced,
-  cancelled: colors.statusCancelled,
-  pedidoCerrado: colors.statusDraft,
-};
-
 /** The tone of a server order status; a status without a key of its own looks like a draft. */
 export function orderStatusTone(status: string | null | undefined): StatusTone {
-  return ORDER_TONES[orderStatusKey(status)] ?? colors.statusDraft;
+  return ORDER_STATUS_TONES[orderStatusKey(status)] ?? colors.statusDraft;
 }
 
 export type FilterPillsProps<V extends string | number> = {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { initials } from '@/core/format';
+import { initials, type OrderStatusKey } from '@/core/format';
 import { Button } from '@/ui/Button';
 import { useSinglePress } from '@/ui/hooks';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -101,7 +101,8 @@ export function KV({ label, value, mono = false }: KVProps) {
   );
 }
 
-export const BADGE_TONES: Readonly<Record<string, StatusTone>> = {
+/** The tone of each order status, on badges and on the status pills alike. */
+export const ORDER_STATUS_TONES: Readonly<Record<OrderStatusKey, StatusTone>> = {
   draft: colors.statusDraft,
   submitted: colors.statusSubmitted,
   approved: colors.statusApproved,
@@ -109,6 +110,10 @@ export const BADGE_TONES: Readonly<Record<string, StatusTone>> = {
   invoiced: colors.statusInvoiced,
   cancelled: colors.statusCancelled,
   pedidoCerrado: colors.statusDraft,
+};
+
+export const BADGE_TONES: Readonly<Record<string, StatusTone>> = {
+  ...ORDER_STATUS_TONES,
   active: colors.statusActive,
   inactive: colors.statusInactive,
   low: colors.stockLow,
