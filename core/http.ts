@@ -1,4 +1,5 @@
 import { API_BASE_URL, API_TIMEOUT_MS } from '@/core/config';
+import { errorLabel } from '@/core/errors';
 import { intlLocale, t } from '@/core/i18n';
 import { sessionGeneration, useSession } from '@/core/session';
 
@@ -130,13 +131,6 @@ const isAccountPath = (path: string) => ACCOUNT_PATH.test(path);
 
 /** Bodies go to the log only in development builds. */
 const logsBodies = (path: string) => typeof __DEV__ !== 'undefined' && __DEV__ === true && !isAccountPath(path);
-
-function errorLabel(error: unknown): string {
-  // A parse error's message may quote the text it failed on.
-  if (error instanceof SyntaxError) return 'SyntaxError';
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return typeof error;
-}
 
 function logRequest(method: string, path: string, bodyText: string | undefined) {
   if (bodyText === undefined) return;

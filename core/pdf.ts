@@ -4,6 +4,7 @@
 // the files, and keeps finished files in the folder the user chose once.
 import { pathSegment, withQuery, type QueryValue } from '@/core/api/query';
 import { API_BASE_URL } from '@/core/config';
+import { errorMessage } from '@/core/errors';
 import { intlLocale, t } from '@/core/i18n';
 import {
   cacheFileName,
@@ -195,8 +196,6 @@ export function pdfFolderLabel(folderUri: string): string {
 // The web build is for trying the app; its downloads land in the browser's own folder.
 const BROWSER_DOWNLOADS: Record<string, string> = { 'es-PA': 'Descargas del navegador', 'en-US': 'Browser downloads' };
 
-const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /** Writes the content into a new file of the folder; a file left empty by a failed write goes again. */
 async function writeIntoFolder(folder: string, fileName: string, mimeType: string, base64: string): Promise<void> {
   const target = await pdfFolder.createFile(folder, fileName, mimeType);
@@ -239,7 +238,7 @@ async function saveIntoFolder(fileUri: string, fileName: string, mimeType: strin
     await writeIntoFolder(folder, fileName, mimeType, content);
     return { status: 'saved', location: pdfFolderLabel(folder) };
   } catch (error) {
-    console.warn('[PDF] SAF falló en la carpeta guardada:', messageOf(error));
+    console.warn('[PDF] SAF falló en la carpeta guardada:', errorMessage(error));
     await removeInOrder(keyValue, PDF_FOLDER_KEY);
   }
   if (!stored) return null;
@@ -249,7 +248,7 @@ async function saveIntoFolder(fileUri: string, fileName: string, mimeType: strin
     await writeIntoFolder(again, fileName, mimeType, content);
     return { status: 'saved', location: pdfFolderLabel(again) };
   } catch (error) {
-    console.warn('[PDF] SAF falló, se comparte:', messageOf(error));
+    console.warn('[PDF] SAF falló, se comparte:', errorMessage(error));
     await removeInOrder(keyValue, PDF_FOLDER_KEY);
   }
   return null;

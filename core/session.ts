@@ -1,5 +1,6 @@
 import { create } from 'zustand';
 
+import { errorLabel } from '@/core/errors';
 import { keyValue } from '@/core/platform/keyValue';
 import { protectedStorageIsPlain, secureStore } from '@/core/platform/secureStore';
 import { removeInOrder, writeInOrder } from '@/core/storage/orderedWrites';
@@ -98,13 +99,6 @@ export function sessionGeneration(): number {
 }
 
 // ── Storage ─────────────────────────────────────────────────────────────────
-
-/** Short description of an error for the log; never the stored text itself. */
-function errorLabel(error: unknown): string {
-  if (error instanceof SyntaxError) return 'SyntaxError';
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return typeof error;
-}
 
 type StoredRead = { secure: string | null; data: string | null; legacy: string | null };
 

@@ -1,3 +1,4 @@
+import { errorMessage } from '@/core/errors';
 import { http } from '@/core/http';
 import {
   DEFAULT_MODULE_SETTINGS,
@@ -137,8 +138,6 @@ export async function getModuleSettings(): Promise<ModuleSettings> {
   return mergeModuleSettings(await http<unknown>('/api/v1/module-settings', SILENT));
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /**
  * Loads the permissions and module settings of the active company side by side
  * and stores each that loaded. Answers for a company that is no longer active
@@ -160,6 +159,6 @@ export async function refreshCompanyAccess(): Promise<void> {
   if (settings.status === 'fulfilled') {
     useSession.getState().setModuleSettings(settings.value);
   } else {
-    console.warn('[ModuleSettings] no se pudo leer:', messageOf(settings.reason));
+    console.warn('[ModuleSettings] no se pudo leer:', errorMessage(settings.reason));
   }
 }

@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getMyCompanies, refreshCompanyAccess, switchCompany } from '@/core/api/auth';
+import { errorMessage } from '@/core/errors';
 import { initials } from '@/core/format';
 import { isStatus } from '@/core/http';
 import { t as text } from '@/core/i18n';
@@ -137,7 +138,7 @@ export function SelectCompanyScreen() {
         if (sessionGeneration() !== startedIn) return;
         router.replace(answer.mustChangePassword === true ? '/(auth)/reset-password' : '/(app)/orders');
       } catch (failure) {
-        console.warn('switch-company error:', failure instanceof Error ? failure.message : String(failure));
+        console.warn('switch-company error:', errorMessage(failure));
         if (isStatus(failure, 401, 403)) sessionExpired();
         else toast(failureMessage(failure, t('auth.selectCompany.switchFailed')), { variant: 'error' });
       } finally {

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import { errorMessage } from '@/core/errors';
 import { orientation } from '@/core/platform/orientation';
 
 /** From this shorter window side on (a tablet, or a large phone held open) the screen may rotate. */
@@ -15,7 +16,7 @@ export async function applyOrientation(free: boolean): Promise<void> {
     if (free) await orientation.unlock();
     else await orientation.lockPortrait();
   } catch (error) {
-    console.warn('orientation lock failed:', error instanceof Error ? error.message : String(error));
+    console.warn('orientation lock failed:', errorMessage(error));
   }
 }
 

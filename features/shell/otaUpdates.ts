@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { errorMessage } from '@/core/errors';
 import { updates } from '@/core/platform/updates';
 
 /** The first check waits a little so that it does not compete with start-up. */
@@ -29,10 +30,6 @@ export type UpdateCheckDeps = {
   clearTimer: (timer: unknown) => void;
 };
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * Starts the over-the-air update checks and answers the function that stops
  * them. An update found while the app is in use is only downloaded; it is
@@ -56,7 +53,7 @@ export function startUpdateChecks(deps: UpdateCheckDeps): () => void {
       if (!(await deps.updates.checkForUpdate())) return;
       if (await deps.updates.fetchUpdate()) downloaded = true;
     } catch (error) {
-      console.warn('[updates] no se pudo buscar update:', messageOf(error));
+      console.warn('[updates] no se pudo buscar update:', errorMessage(error));
     }
   };
 
