@@ -6,14 +6,9 @@ import { i18n, t } from '@/core/i18n';
 import { Button } from '@/ui/Button';
 import { Chip, Segmented, Stepper, Switch } from '@/ui/controls';
 import { Input, SearchBar } from '@/ui/inputs';
+import { flatStyle } from '@/ui/testing/flatStyle';
 import { RichText, Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
-
-function flatStyle(element: { props: { style?: unknown } }) {
-  const flatten = (s: unknown): Record<string, unknown> =>
-    Array.isArray(s) ? Object.assign({}, ...s.map(flatten)) : ((s as Record<string, unknown>) ?? {});
-  return flatten(element.props.style);
-}
 
 function stateOf(element: { props: { accessibilityState?: object } }) {
   return element.props.accessibilityState ?? {};

@@ -8,6 +8,7 @@ import { usePriceCipherStore } from '@/core/stores/priceCipher';
 import { BultosTag, PiezasTag } from '@/features/products/PackageTags';
 import { hairlines, ProductImage } from '@/features/products/ProductImage';
 import { ProductSearchRow, type ProductSearchRowProps } from '@/features/products/ProductSearchRow';
+import { flatStyle } from '@/ui/testing/flatStyle';
 import { renderWithProviders } from '@/ui/testing/render';
 import { colors } from '@/ui/theme';
 
@@ -44,9 +45,7 @@ async function renderRow(product: Partial<ProductListItem> = {}, props: Partial<
 }
 
 function colorOf(text: string) {
-  const flatten = (s: unknown): Record<string, unknown> =>
-    Array.isArray(s) ? Object.assign({}, ...s.map(flatten)) : ((s as Record<string, unknown>) ?? {});
-  return flatten(screen.getByText(text).props.style).color;
+  return flatStyle(screen.getByText(text)).color;
 }
 
 const prices = [

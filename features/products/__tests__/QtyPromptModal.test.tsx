@@ -10,6 +10,7 @@ import {
   type QtyPromptModalProps,
   type QtyPromptProduct,
 } from '@/features/products/QtyPromptModal';
+import { flatStyle } from '@/ui/testing/flatStyle';
 import { renderWithProviders } from '@/ui/testing/render';
 import { colors } from '@/ui/theme';
 
@@ -73,9 +74,7 @@ const typeQty = (text: string) => {
 const typePrice = (text: string) => fireEvent.changeText(screen.getByLabelText('Precio unitario'), text);
 
 function colorOf(text: string) {
-  const flatten = (s: unknown): Record<string, unknown> =>
-    Array.isArray(s) ? Object.assign({}, ...s.map(flatten)) : ((s as Record<string, unknown>) ?? {});
-  return flatten(screen.getByText(text).props.style).color;
+  return flatStyle(screen.getByText(text)).color;
 }
 
 beforeEach(() => {

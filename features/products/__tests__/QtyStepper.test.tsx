@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { QtyStepper, type QtyStepperProps } from '@/features/products/QtyStepper';
+import { flatStyle } from '@/ui/testing/flatStyle';
 import { colors } from '@/ui/theme';
 
 type Props = Omit<QtyStepperProps, 'value' | 'onChange'> & { start: number; onChange?: (q: number) => void };
@@ -31,9 +32,7 @@ function setup(props: Props) {
 }
 
 function colorOf(element: { props: { style?: unknown } }) {
-  const flatten = (s: unknown): Record<string, unknown> =>
-    Array.isArray(s) ? Object.assign({}, ...s.map(flatten)) : ((s as Record<string, unknown>) ?? {});
-  return flatten(element.props.style).color;
+  return flatStyle(element).color;
 }
 
 describe('QtyStepper buttons', () => {
