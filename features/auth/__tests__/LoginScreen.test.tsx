@@ -5,6 +5,7 @@ import { useLanguage } from '@/core/i18n';
 import { ApiError } from '@/core/http';
 import { useSession } from '@/core/session';
 import { LoginScreen } from '@/features/auth/LoginScreen';
+import { textField } from '@/ui/testing/textField';
 import { Text } from '@/ui/Text';
 
 jest.mock('@/core/api/auth', () => ({ login: jest.fn() }));
@@ -33,11 +34,10 @@ function renderLogin() {
 }
 
 /** The text field with a label (a password field's show/hide toggle carries the same label). */
-const field = (label: string) => screen.getAllByLabelText(label).find((element) => (element.type as unknown) === 'TextInput')!;
 
 function fill(email: string, password: string) {
-  fireEvent.changeText(field('Correo electrónico'), email);
-  fireEvent.changeText(field('Contraseña'), password);
+  fireEvent.changeText(textField('Correo electrónico'), email);
+  fireEvent.changeText(textField('Contraseña'), password);
 }
 
 const pressContinue = () => fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
@@ -90,8 +90,8 @@ describe('login screen', () => {
     );
     const router = renderLogin();
     fill('maria@tovira.test', 'Demo1234');
-    fireEvent(field('Contraseña'), 'submitEditing');
-    fireEvent(field('Contraseña'), 'submitEditing');
+    fireEvent(textField('Contraseña'), 'submitEditing');
+    fireEvent(textField('Contraseña'), 'submitEditing');
     pressContinue();
     expect(loginMock).toHaveBeenCalledTimes(1);
     await act(async () => finish());
@@ -111,7 +111,7 @@ describe('login screen', () => {
     pressContinue();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(router.getPathname()).toBe('/login');
-    expect(field('Correo electrónico').props.value).toBe('maria@tovira.test');
+    expect(textField('Correo electrónico').props.value).toBe('maria@tovira.test');
     expect(screen.getByRole('button', { name: 'Continuar' })).not.toBeDisabled();
   });
 

@@ -8,6 +8,7 @@ import { useSession, type User } from '@/core/session';
 import { ForgotScreen } from '@/features/auth/ForgotScreen';
 import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
 import { boxDigit, VerifyCodeScreen } from '@/features/auth/VerifyCodeScreen';
+import { textField } from '@/ui/testing/textField';
 import { Text } from '@/ui/Text';
 import { ToastLayout } from '@/ui/testing/ToastLayout';
 
@@ -49,8 +50,6 @@ function renderRecovery(url: string) {
   return router;
 }
 
-const field = (label: string) =>
-  screen.getAllByLabelText(label).find((element) => (element.type as unknown) === 'TextInput')!;
 const button = (name: string) => screen.getByRole('button', { name });
 
 beforeEach(() => {
@@ -65,7 +64,7 @@ describe('forgot password', () => {
   it('enables its button for a field of blanks, then refuses the address on the device', async () => {
     renderRecovery('/forgot');
     expect(button('Enviar código')).toBeDisabled();
-    fireEvent.changeText(field('Correo electrónico'), '   ');
+    fireEvent.changeText(textField('Correo electrónico'), '   ');
     expect(button('Enviar código')).toBeEnabled();
     fireEvent.press(button('Enviar código'));
     expect(await screen.findByText('El correo no es válido')).toBeTruthy();
@@ -75,7 +74,7 @@ describe('forgot password', () => {
   it('sends the address trimmed and in lower case and hands the same one to the code step', async () => {
     forgotMock.mockResolvedValue({});
     const router = renderRecovery('/forgot');
-    fireEvent.changeText(field('Correo electrónico'), '  Maria@Tovira.TEST ');
+    fireEvent.changeText(textField('Correo electrónico'), '  Maria@Tovira.TEST ');
     fireEvent.press(button('Enviar código'));
     await waitFor(() => expect(router.getPathname()).toBe('/verify-code'));
     expect(forgotMock).toHaveBeenCalledWith('maria@tovira.test');
@@ -89,7 +88,7 @@ describe('forgot password', () => {
   ])('shows %s on failure and stays', async (_name, failure, text) => {
     forgotMock.mockRejectedValue(failure);
     const router = renderRecovery('/forgot');
-    fireEvent.changeText(field('Correo electrónico'), 'maria@tovira.test');
+    fireEvent.changeText(textField('Correo electrónico'), 'maria@tovira.test');
     fireEvent.press(button('Enviar código'));
     expect(await screen.findByText(text)).toBeTruthy();
     expect(router.getPathname()).toBe('/forgot');
@@ -108,7 +107,7 @@ describe('verify code', () => {
     expect(boxDigit(typed)).toBe(kept);
   });
 
-  const box = (n: number) => field(`Código ${n}`);
+  const box = (n: number) => textField(`Código ${n}`);
 
   it('enables Verify only with six digits and sends them joined with the e-mail', async () => {
     verifyMock.mockResolvedValue({ ok: true, resetToken: 'tok-1' });
@@ -172,8 +171,8 @@ describe('new password after recovery', () => {
     ['blanks around an equal password', '  Clave9 ', 'Clave9', true, false],
   ])('with %s, sets the button and the mismatch text', (_name, next, confirm, enabled, mismatch) => {
     renderRecovery(url);
-    fireEvent.changeText(field('Nueva contraseña'), next);
-    fireEvent.changeText(field('Confirmar contraseña'), confirm);
+    fireEvent.changeText(textField('Nueva contraseña'), next);
+    fireEvent.changeText(textField('Confirmar contraseña'), confirm);
     expect(button('Restablecer y volver').props.accessibilityState.disabled).toBe(!enabled);
     expect(screen.queryByText('No coinciden') !== null).toBe(mismatch);
   });
@@ -183,8 +182,8 @@ describe('new password after recovery', () => {
     const router = renderRecovery(url);
     expect(screen.getByText('maria@tovira.test')).toBeTruthy();
     expect(screen.queryByLabelText('Contraseña actual')).toBeNull();
-    fireEvent.changeText(field('Nueva contraseña'), '  Clave9 ');
-    fireEvent.changeText(field('Confirmar contraseña'), 'Clave9');
+    fireEvent.changeText(textField('Nueva contraseña'), '  Clave9 ');
+    fireEvent.changeText(textField('Confirmar contraseña'), 'Clave9');
     fireEvent.press(button('Restablecer y volver'));
     expect(await screen.findByText('Contraseña actualizada. Inicia sesión.')).toBeTruthy();
     expect(resetMock).toHaveBeenCalledWith('tok-1', 'Clave9');
@@ -198,13 +197,13 @@ describe('new password after recovery', () => {
   ])('on failure shows %s and keeps the fields', async (_name, failure, text) => {
     resetMock.mockRejectedValue(failure);
     const router = renderRecovery(url);
-    fireEvent.changeText(field('Nueva contraseña'), 'Clave99');
-    fireEvent.changeText(field('Confirmar contraseña'), 'Clave99');
+    fireEvent.changeText(textField('Nueva contraseña'), 'Clave99');
+    fireEvent.changeText(textField('Confirmar contraseña'), 'Clave99');
     fireEvent.press(button('Restablecer y volver'));
     expect(await screen.findByText(text)).toBeTruthy();
     await waitFor(() => expect(button('Restablecer y volver')).toBeEnabled());
     expect(router.getPathname()).toBe('/reset-password');
-    expect(field('Nueva contraseña').props.value).toBe('Clave99');
+    expect(textField('Nueva contraseña').props.value).toBe('Clave99');
   });
 });
 
@@ -214,9 +213,9 @@ describe('forced password change', () => {
   });
 
   const fill = (current: string, next = 'Nueva123', confirm = next) => {
-    fireEvent.changeText(field('Contraseña actual'), current);
-    fireEvent.changeText(field('Nueva contraseña'), next);
-    fireEvent.changeText(field('Confirmar contraseña'), confirm);
+    fireEvent.changeText(textField('Contraseña actual'), current);
+    fireEvent.changeText(textField('Nueva contraseña'), next);
+    fireEvent.changeText(textField('Confirmar contraseña'), confirm);
   };
   const save = () => button('Guardar y continuar');
 

@@ -6,6 +6,7 @@ import { useLanguage } from '@/core/i18n';
 import { ApiError } from '@/core/http';
 import { useSession, type User } from '@/core/session';
 import { ChangePassword } from '@/features/settings/ChangePassword';
+import { textField } from '@/ui/testing/textField';
 import { Text } from '@/ui/Text';
 import { ToastLayout } from '@/ui/testing/ToastLayout';
 
@@ -37,13 +38,11 @@ function renderChange() {
 }
 
 /** The text field with a label (each password field's show/hide toggle carries a label too). */
-const field = (label: string) =>
-  screen.getAllByLabelText(label).find((element) => (element.type as unknown) === 'TextInput')!;
 
 function fill(current: string, next: string, confirm: string) {
-  fireEvent.changeText(field('Contraseña actual'), current);
-  fireEvent.changeText(field('Nueva contraseña'), next);
-  fireEvent.changeText(field('Confirmar nueva contraseña'), confirm);
+  fireEvent.changeText(textField('Contraseña actual'), current);
+  fireEvent.changeText(textField('Nueva contraseña'), next);
+  fireEvent.changeText(textField('Confirmar nueva contraseña'), confirm);
 }
 
 const save = () => screen.getByRole('button', { name: 'Guardar' });
@@ -76,10 +75,10 @@ describe('password change', () => {
     await screen.findByText('Cambiar contraseña');
     fill('Demo1234', 'Nueva123', '');
     expect(screen.queryByText('No coinciden')).toBeNull();
-    fireEvent.changeText(field('Confirmar nueva contraseña'), 'Nueva');
+    fireEvent.changeText(textField('Confirmar nueva contraseña'), 'Nueva');
     expect(screen.getByText('No coinciden')).toBeTruthy();
     // Blanks around it do not count as a difference.
-    fireEvent.changeText(field('Confirmar nueva contraseña'), ' Nueva123 ');
+    fireEvent.changeText(textField('Confirmar nueva contraseña'), ' Nueva123 ');
     expect(screen.queryByText('No coinciden')).toBeNull();
   });
 
@@ -109,7 +108,7 @@ describe('password change', () => {
     fireEvent.press(save());
     expect(await screen.findByText(text)).toBeTruthy();
     expect(router.getPathname()).toBe('/settings/change-password');
-    expect(field('Contraseña actual').props.value).toBe('Demo1234');
+    expect(textField('Contraseña actual').props.value).toBe('Demo1234');
     await waitFor(() => expect(save()).toBeEnabled());
   });
 
@@ -121,7 +120,7 @@ describe('password change', () => {
     fireEvent.press(save());
     expect(await screen.findByText('Contraseña actual incorrecta')).toBeTruthy();
     await waitFor(() => expect(save()).toBeEnabled());
-    fireEvent.changeText(field('Contraseña actual'), 'Demo1234');
+    fireEvent.changeText(textField('Contraseña actual'), 'Demo1234');
     // Past the button's guard against double taps.
     act(() => jest.advanceTimersByTime(600));
     fireEvent.press(save());
