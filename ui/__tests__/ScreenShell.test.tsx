@@ -1,23 +1,14 @@
 import { router as appRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Dimensions } from 'react-native';
 
 import { useLanguage } from '@/core/i18n';
 import { useSession } from '@/core/session';
 import { contentMaxWidth, ScreenShell, type ScreenShellProps, titleBandInsets } from '@/ui/ScreenShell';
 import { StackLayout } from '@/features/shell/StackLayout';
+import { setWindow } from '@/ui/testing/setWindow';
 import { Text } from '@/ui/Text';
 
 const company = { companyId: 1, companyName: 'Distribuidora Istmeña' };
-
-function setWindow(width: number, height = 1000) {
-  act(() => {
-    Dimensions.set({
-      window: { width, height, scale: 2, fontScale: 1 },
-      screen: { width, height, scale: 2, fontScale: 1 },
-    });
-  });
-}
 
 /** The back button carries no text of its own; it is the header's first button. */
 const backButton = () => screen.getAllByRole('button')[0];

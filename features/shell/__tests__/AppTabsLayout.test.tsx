@@ -1,5 +1,4 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Dimensions } from 'react-native';
 
 import { refreshCompanyAccess } from '@/core/api/auth';
 import { useLanguage } from '@/core/i18n';
@@ -8,6 +7,7 @@ import { useSession, type Company, type User } from '@/core/session';
 import { useActiveOrder } from '@/core/stores/openDocs';
 import AppTabsLayout from '@/features/shell/AppTabsLayout';
 import { StackLayout } from '@/features/shell/StackLayout';
+import { setWindow } from '@/ui/testing/setWindow';
 import { Text } from '@/ui/Text';
 
 jest.mock('@/core/api/auth', () => ({ refreshCompanyAccess: jest.fn(async () => {}) }));
@@ -28,15 +28,6 @@ const company: Company = { companyId: 1, companyName: 'Distribuidora Istmeña' }
 const other: Company = { companyId: 2, companyName: 'Ferretería Central' };
 
 const TABS = ['products', 'clients', 'orders', 'history', 'settings'] as const;
-
-function setWindow(width: number, height: number) {
-  act(() => {
-    Dimensions.set({
-      window: { width, height, scale: 2, fontScale: 1 },
-      screen: { width, height, scale: 2, fontScale: 1 },
-    });
-  });
-}
 
 function renderApp(url = '/orders') {
   const routes: Record<string, () => React.ReactElement | null> = {
