@@ -374,6 +374,24 @@ describe('opening products', () => {
     expect(await screen.findByText('product 43')).toBeTruthy();
   });
 
+  it('opens nothing by itself while another screen is in front of the search', async () => {
+    signIn();
+    search.mockResolvedValue(page([product(7), product(8)]));
+    renderSearch();
+    await wait(400);
+    const held = deferred<PagedResult<ProductListItem>>();
+    search.mockReturnValueOnce(held.promise);
+    fireEvent.changeText(field(), 'xyz');
+    await wait(400);
+    // The seller opens a row while the exact code is still being looked up.
+    fireEvent.press(await screen.findByRole('button', { name: 'Producto 8' }));
+    expect(await screen.findByText('product 8')).toBeTruthy();
+    await act(async () => held.resolve(page([product(43, { sku: 'XYZ' })])));
+    await wait(200);
+    expect(screen.queryByText('product 43')).toBeNull();
+    expect(screen.getByText('product 8')).toBeTruthy();
+  });
+
   it('opens nothing when two products come back, one of them with the typed code', async () => {
     signIn();
     renderSearch();
