@@ -188,21 +188,31 @@ export async function runCatalogSave(plan: SavePlan): Promise<SaveOutcome> {
     });
     if (failure !== undefined) throw failure;
 
-    const additions = await Promise.allSettled(plan.additions.map((a) => addCatalogItem(plan.catalogId, a.body)));
+    // After a failed pass the server is read again (once the removals are through):
+    // an addition whose answer was lost, as on a timeout, may have gone in all the same.
+    const fresh = plan.reread ? ((await getCatalog(plan.catalogId)).items ?? []) : null;
+    const present = new Set((fresh ?? []).map((item) => Number(item.productId)));
+    const keep = new Set(plan.keepProductIds);
+    const toAdd = plan.additions.filter((a) => {
+      if (!present.has(a.productId)) return true;
+      outcome.added.push(a.productId);
+      keep.add(a.productId);
+      return false;
+    });
+    const additions = await Promise.allSettled(toAdd.map((a) => addCatalogItem(plan.catalogId, a.body)));
     additions.forEach((result, i) => {
-      if (result.status === 'fulfilled') outcome.added.push(plan.additions[i].productId);
+      if (result.status === 'fulfilled') outcome.added.push(toAdd[i].productId);
       else failure ??= result.reason;
     });
     if (failure !== undefined) throw failure;
 
     let items = plan.items;
-    if (plan.reread) {
+    if (fresh !== null) {
       const known = new Set(plan.items.map((item) => item.id));
-      const fresh = await getCatalog(plan.catalogId);
-      items = (fresh.items ?? []).filter((item) => known.has(item.id));
+      items = fresh.filter((item) => known.has(item.id));
     }
     const updates = items
-      .filter((item) => !plan.keepProductIds.has(Number(item.productId)))
+      .filter((item) => !keep.has(Number(item.productId)))
       .map((item) => ({ item, prices: syncedPrices(item, plan.visibility) }))
       .filter((u): u is { item: CatalogItem; prices: CatalogPriceInput[] } => u.prices !== null);
     const updated = await Promise.allSettled(

@@ -17,9 +17,11 @@ import {
 // holding, and what a second pass after a failure sends.
 
 let mockBaseUrl = '';
+let mockTimeoutMs = 15000;
 jest.mock('@/core/config', () => {
   const config = { ...jest.requireActual('@/core/config') };
   Object.defineProperty(config, 'API_BASE_URL', { get: () => mockBaseUrl });
+  Object.defineProperty(config, 'API_TIMEOUT_MS', { get: () => mockTimeoutMs });
   return config;
 });
 
@@ -119,6 +121,40 @@ it('after a failed addition, a second pass sends only what did not go through', 
   expect(sent('POST', '/api/v1/catalogs/501/items')).toHaveLength(1);
   const productIds = seeded().items.map((i) => i.productId).sort();
   expect(productIds).toEqual([100003, 100004, 100005, 100050, 100051]);
+});
+
+it('after an addition that timed out but went in on the server, a second pass does not add it again', async () => {
+  const first = await plan();
+  // The server holds the first addition past the client's patience, then stores it anyway.
+  mockTimeoutMs = 150;
+  backoffice.fault({ method: 'POST', path: '/api/v1/catalogs/501/items$', delayMs: 400, times: 1 });
+  let outcome;
+  try {
+    outcome = await runCatalogSave(first);
+  } finally {
+    mockTimeoutMs = 15000;
+  }
+  expect(outcome.ok).toBe(false);
+  expect(outcome.added).toHaveLength(1);
+  const lost = first.additions.find((a) => !outcome.added.includes(a.productId))!.productId;
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  expect(seeded().items.filter((i) => i.productId === lost)).toHaveLength(1);
+
+  const added = new Set(outcome.added);
+  backoffice.state.requests.length = 0;
+  const retry = await runCatalogSave({
+    ...first,
+    headerDone: outcome.headerDone,
+    removals: first.removals.filter((id) => !outcome.removed.includes(id)),
+    additions: first.additions.filter((a) => !added.has(a.productId)),
+    reread: true,
+    keepProductIds: added,
+  });
+  expect(retry).toEqual(expect.objectContaining({ ok: true, added: [lost] }));
+  expect(sent('POST', '/api/v1/catalogs/501/items')).toHaveLength(0);
+  expect(seeded().items.filter((i) => i.productId === lost)).toHaveLength(1);
+  // Its levels were chosen for it alone: the catalog-wide switches leave it as it went in.
+  expect(sent('PUT', '/api/v1/catalogs/501/items/')).toHaveLength(3);
 });
 
 it('counts a removal answered 404 as done: the item is already gone', async () => {
