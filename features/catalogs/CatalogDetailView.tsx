@@ -5,6 +5,7 @@ import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -495,6 +496,10 @@ export function CatalogDetailView({ catId, refreshKey, onEdit, onDeleted }: Cata
             keyExtractor={(item) => String(item.id)}
             getItemLayout={(_, i) => ({ length: pageWidth, offset: pageWidth * i, index: i })}
             onMomentumScrollEnd={onSettle}
+            // Browsers report no momentum end; there the position follows the scroll,
+            // which settles on the same rounded page once the swipe rests.
+            onScroll={Platform.OS === 'web' ? onSettle : undefined}
+            scrollEventThrottle={Platform.OS === 'web' ? 16 : undefined}
             renderItem={renderPage}
             extraData={[cipher.active, pageWidth, preparing, wide]}
             windowSize={3}

@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Dimensions, Platform } from 'react-native';
 
 import {
   addCatalogItem,
@@ -189,6 +190,21 @@ describe('the viewer’s delete right', () => {
     expect(onDeleted).not.toHaveBeenCalled();
     expect(screen.getAllByText('Ferretería básica').length).toBeGreaterThan(0);
   });
+});
+
+it('the viewer’s position follows a swipe in a browser, which reports no momentum end', async () => {
+  const replaced = jest.replaceProperty(Platform, 'OS', 'web');
+  try {
+    mocked(getCatalog).mockResolvedValue(catalog());
+    renderInRouter(() => <CatalogDetailView catId={7} refreshKey={0} onEdit={jest.fn()} onDeleted={jest.fn()} />);
+    expect((await screen.findAllByText('1 / 2')).length).toBeGreaterThan(0);
+    const pager = screen.UNSAFE_getByProps({ pagingEnabled: true });
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: Dimensions.get('window').width, y: 0 } } });
+    expect(screen.getAllByText('2 / 2').length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('1 / 2')).toHaveLength(0);
+  } finally {
+    replaced.restore();
+  }
 });
 
 describe('the editor’s save', () => {
