@@ -227,6 +227,24 @@ export function CatalogEditView({ catId, onBack, onSaved }: CatalogEditViewProps
     });
   };
 
+  const closePriceSheet = () => {
+    const productId = priceSheet;
+    setPriceSheet(null);
+    if (productId === null) return;
+    // Opened again, a field shows the price as stored; only a text that reads as no number stays as typed, marked.
+    setSettings((current) => {
+      const own = current.get(productId);
+      if (!own) return current;
+      const next = new Map(own);
+      for (const [priceNum, setting] of own) {
+        if (setting.text !== undefined && !parseSpecialPrice(setting.text).invalid) {
+          next.set(priceNum, { isVisible: setting.isVisible, priceOverride: setting.priceOverride });
+        }
+      }
+      return new Map(current).set(productId, next);
+    });
+  };
+
   const onGenerateDone = (fresh: CatalogItem[]) => {
     setItems(fresh);
     setRemovals([]);
@@ -501,7 +519,7 @@ export function CatalogEditView({ catId, onBack, onSaved }: CatalogEditViewProps
         settings={sheetProduct !== null ? settings.get(sheetProduct) : undefined}
         visibility={visibility}
         onChange={(priceNum, change) => sheetProduct !== null && updatePriceCfg(sheetProduct, priceNum, change)}
-        onClose={() => setPriceSheet(null)}
+        onClose={closePriceSheet}
       />
       <ConfirmDialog
         visible={removing !== null}
@@ -577,7 +595,8 @@ function PendingPriceSheet({ visible, title, levels, settings, visibility, onCha
                     accessibilityLabel={level.name}
                   />
                 </View>
-                {shown ? (
+                {/* A hidden level keeps an unreadable price in sight: it blocks Save until fixed. */}
+                {shown || invalid ? (
                   <View style={styles.specialRow}>
                     <Text style={styles.desc}>{t('products.catalogs.edit.special')}</Text>
                     <Input

@@ -277,6 +277,33 @@ describe('the editor’s save', () => {
   });
 });
 
+describe('the price sheet of a product waiting to be added', () => {
+  it('shows a typed price as stored when opened again, and keeps an unreadable one in sight when its level is hidden', async () => {
+    mocked(getCatalog).mockResolvedValue(catalog());
+    mocked(getProduct).mockResolvedValue({
+      id: 900,
+      name: 'Llave ajustable 10"',
+      prices: [{ priceNum: 1, name: 'Mayorista', price: 14 }, { priceNum: 2, name: 'Detal', price: 18 }],
+    } as unknown as Product);
+    renderInRouter(() => <CatalogEditView catId={7} onBack={jest.fn()} onSaved={jest.fn()} />);
+    fireEvent.press(await screen.findByText('Agregar'));
+    fireEvent.press(screen.getByText('pick a wrench'));
+    fireEvent.press(await screen.findByLabelText('Precios Llave ajustable 10"'));
+    fireEvent.changeText(screen.getByLabelText('Especial Mayorista'), '12,5');
+    expect(screen.getByLabelText('Especial Mayorista')).toHaveDisplayValue('12,5');
+    fireEvent.press(screen.getByText('Listo'));
+
+    fireEvent.press(screen.getByLabelText('Precios Llave ajustable 10"'));
+    expect(screen.getByLabelText('Especial Mayorista')).toHaveDisplayValue('12.5');
+
+    fireEvent.changeText(screen.getByLabelText('Especial Mayorista'), 'doce');
+    const switches = screen.getAllByRole('switch', { name: 'Mayorista' });
+    fireEvent(switches[switches.length - 1], 'valueChange', false);
+    expect(screen.getByLabelText('Especial Mayorista')).toHaveDisplayValue('doce');
+    expect(screen.getByText('Error')).toBeTruthy();
+  });
+});
+
 describe('the generation sheet', () => {
   beforeEach(() => {
     mocked(listBrands).mockResolvedValue([
