@@ -7,6 +7,7 @@ import { type CatalogHeaderInput, type CatalogItem, getCatalog } from '@/core/ap
 import { getProduct } from '@/core/api/products';
 import { fmt } from '@/core/format';
 import { ApiError } from '@/core/http';
+import { t as translate } from '@/core/i18n';
 import {
   additionBody,
   catalogHeader,
@@ -119,10 +120,11 @@ export function CatalogEditView({ catId, onBack, onSaved }: CatalogEditViewProps
       })
       .catch(() => {
         setLoadFailed(true);
-        toast(t('products.catalogs.edit.loadFailed'), { variant: 'error' });
+        toast(translate('products.catalogs.edit.loadFailed'), { variant: 'error' });
       })
       .finally(() => setLoading(false));
-  }, [catId, t, toast]);
+    // Not tied to the language: a change of language must not load again over unsaved edits.
+  }, [catId, toast]);
 
   useEffect(() => {
     fetchCatalog();

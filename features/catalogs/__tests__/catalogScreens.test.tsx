@@ -16,6 +16,7 @@ import {
 import { getProduct, listBrands, listCategories, listSubcategories, listSubgroups } from '@/core/api/products';
 import type { Product } from '@/core/api/types';
 import { ApiError } from '@/core/http';
+import { i18n } from '@/core/i18n';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
 import { CatalogDetailView } from '@/features/catalogs/CatalogDetailView';
 import { CatalogEditView } from '@/features/catalogs/CatalogEditView';
@@ -275,6 +276,24 @@ describe('the editor’s save', () => {
     });
     expect(removeCatalogItem).not.toHaveBeenCalled();
   });
+});
+
+it('the editor keeps what was typed when the language changes meanwhile: it loads once per catalog', async () => {
+  mocked(getCatalog).mockResolvedValue(catalog());
+  renderInRouter(() => <CatalogEditView catId={7} onBack={jest.fn()} onSaved={jest.fn()} />);
+  fireEvent.changeText(await screen.findByDisplayValue('Ferretería básica'), 'Mostrador');
+  try {
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+    expect(await screen.findByText('Edit catalog')).toBeTruthy();
+    expect(screen.getByDisplayValue('Mostrador')).toBeTruthy();
+    expect(getCatalog).toHaveBeenCalledTimes(1);
+  } finally {
+    await act(async () => {
+      await i18n.changeLanguage('es');
+    });
+  }
 });
 
 describe('the price sheet of a product waiting to be added', () => {
