@@ -13,35 +13,29 @@ import {
   updateCatalog,
   updateCatalogItem,
 } from '@/core/api/catalogs';
-import { ApiError, setErrorHandler } from '@/core/http';
-import { captureConsole, withNodeFetch } from '@/core/testing/loopback';
+import { ApiError } from '@/core/http';
 import { signInTo, startTestBackoffice, type TestBackoffice } from '@/core/testing/backoffice';
+import { setTestBaseUrl } from '@/core/testing/baseUrl';
+import { captureConsole, collectErrorToasts, withNodeFetch } from '@/core/testing/loopback';
 
 // The catalog calls against the fake back office: exact requests, answers and
 // the owner-or-administrator rule on changes.
 
-let mockBaseUrl = '';
-jest.mock('@/core/config', () => {
-  const config = { ...jest.requireActual('@/core/config') };
-  Object.defineProperty(config, 'API_BASE_URL', { get: () => mockBaseUrl });
-  return config;
-});
+jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
 
 withNodeFetch();
 captureConsole();
 
 let backoffice: TestBackoffice;
-const toasts: string[] = [];
+const toasts = collectErrorToasts();
 
 beforeAll(async () => {
   backoffice = await startTestBackoffice();
-  mockBaseUrl = backoffice.url;
-  setErrorHandler((message) => toasts.push(message));
+  setTestBaseUrl(backoffice.url);
 });
 afterAll(() => backoffice.close());
 beforeEach(async () => {
   backoffice.reset();
-  toasts.length = 0;
   await signInTo('maria@tovira.test', 1);
 });
 
