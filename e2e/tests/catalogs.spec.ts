@@ -2,10 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { expectPdfDownload } from '../pdfDownload';
-import { E2E_BACKOFFICE_URL } from '../ports';
-
-const API = `${E2E_BACKOFFICE_URL}/api/v1`;
-const PASSWORD = 'Demo1234';
+import { seedSession } from './shell-session';
 
 type SeedCatalog = {
   id: number;
@@ -15,31 +12,9 @@ type SeedCatalog = {
 };
 type SeedData = { catalogs: SeedCatalog[] };
 
-/** Signs a demo user into the first company and leaves the session in the browser's storage. */
-async function signIn(page: Page, request: APIRequestContext, email: string) {
-  const login = await (await request.post(`${API}/auth/login`, { data: { email, password: PASSWORD, clientType: 'mobile' } })).json();
-  const bearer = { Authorization: `Bearer ${login.accessToken}` };
-  const user = await (await request.get(`${API}/auth/me`, { headers: bearer })).json();
-  const companies = await (await request.get(`${API}/auth/my-companies`, { headers: bearer })).json();
-  const company = companies[0];
-  const switched = await (
-    await request.post(`${API}/auth/switch-company`, { headers: bearer, data: { companyId: company.companyId } })
-  ).json();
-  const scoped = { Authorization: `Bearer ${switched.accessToken}`, 'X-Company-Id': String(company.companyId) };
-  const granted = await (await request.get(`${API}/permissions/my-permissions`, { headers: scoped })).json();
-  const permissions = (granted.permissions as { name: string; granted: boolean }[]).filter((g) => g.granted).map((g) => g.name);
-  const session = {
-    accessToken: switched.accessToken,
-    refreshToken: switched.refreshToken,
-    user,
-    companies,
-    activeCompany: company,
-    permissions,
-    moduleSettings: {},
-  };
-  await page.goto('/');
-  await page.evaluate((text) => localStorage.setItem('tovira.session', text), JSON.stringify(session));
-}
+/** Signs a demo user into the first company, with the rights granted there, ready to open a signed-in route. */
+const signIn = (page: Page, request: APIRequestContext, email: string) =>
+  seedSession(page, request, email, { withPermissions: true });
 
 const MARIA = 'maria@tovira.test';
 const CARLOS = 'carlos@tovira.test';

@@ -1,8 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { DEMO_PASSWORD } from '../backoffice/seed/accounts';
 import { E2E_BACKOFFICE_URL } from '../ports';
-
-export const DEMO_PASSWORD = 'Demo1234';
 
 type Tokens = { accessToken: string; refreshToken: string };
 
