@@ -1,11 +1,11 @@
 import { HttpError, noContent, ok } from '../errors';
 import { hasPermission, isOrgAdmin, requireCompany, type CompanyCaller } from '../guard';
 import { amountOf, bultosOf, dateParam, dayText, folded, idParam, intParam, objectBody, pageOf, pathId, piecesOf, round2 } from '../sales';
-import type { SeedLine, SeedOrder } from '../seed/orders';
+import { ORDER_STATUSES, type SeedLine, type SeedOrder } from '../seed/orders';
 import type { SeedProduct } from '../seed/products';
 import type { BackofficeState } from '../state';
 import type { RequestContext, RouteModule } from '../types';
-import { allowedLevels, companyProduct, levelsOf, namedPrices, reservedPieces, stockFigures } from './products';
+import { allowedLevels, companyProduct, levelsOf, namedPrices, productFromPath, reservedPieces, stockFigures } from './products';
 
 // Quotes and orders of the caller's company: searches and summaries, one
 // document with its paged lines, lines and charges, and the moves between
@@ -453,8 +453,7 @@ export const orderRoutes: RouteModule = (routes) => {
   routes.get('/api/v1/orders/:id/product-price/:productId', (ctx) => {
     const caller = requireCompany(ctx);
     const order = orderFromPath(ctx, caller);
-    const product = companyProduct(ctx.state, caller.companyId, pathId(ctx, 'productId', 'Producto'));
-    if (!product) throw new HttpError(404, 'Producto no encontrado');
+    const product = productFromPath(ctx, caller, 'productId');
     const marked = order.priceNum ?? 1;
     const { floor, listed } = floorOf(caller, product, marked);
     const allowed = allowedLevels(caller);
@@ -537,10 +536,6 @@ export const orderRoutes: RouteModule = (routes) => {
 
   routes.get('/api/v1/status/order', (ctx) => {
     requireCompany(ctx);
-    return ok(
-      ['Cotizacion', 'PedidoAbierto', 'PedidoCerrado', 'Aprobado', 'EnDespacho', 'Despachado', 'Facturado', 'Anulado'].map(
-        (code, i) => ({ id: i + 1, code }),
-      ),
-    );
+    return ok(ORDER_STATUSES.map((code, i) => ({ id: i + 1, code })));
   });
 };

@@ -152,7 +152,7 @@ function productRecord(state: BackofficeState, caller: CompanyCaller, product: S
 }
 
 /** A product of the caller's company from the path, 404 otherwise. */
-function productFromPath(ctx: RequestContext, caller: CompanyCaller, name = 'id'): SeedProduct {
+export function productFromPath(ctx: RequestContext, caller: CompanyCaller, name = 'id'): SeedProduct {
   const product = companyProduct(ctx.state, caller.companyId, pathId(ctx, name, 'Producto'));
   if (!product) throw new HttpError(404, 'Producto no encontrado');
   return product;
