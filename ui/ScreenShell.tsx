@@ -15,6 +15,7 @@ import {
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/core/session';
+import { badgeCount } from '@/ui/display';
 import { Icon, type IconName } from '@/ui/Icon';
 import { LogoSymbol } from '@/ui/Logo';
 import { SIDEBAR_MIN_WIDTH } from '@/ui/TabletSidebar';
@@ -71,11 +72,6 @@ export function titleBandInsets(barWidth: number, rightGroupWidth: number, title
   const right = Math.max(SIDE_RESERVE, rightGroupWidth + BAR_SIDE_PADDING);
   const centred = barWidth - 2 * right >= Math.max(titleWidth, MIN_TITLE_BAND);
   return { left: centred ? right : SIDE_RESERVE, right };
-}
-
-/** The count a small badge shows. */
-export function badgeCount(count: number): string {
-  return count > 9 ? '9+' : String(count);
 }
 
 function HeaderButton({ action }: { action: HeaderAction }) {

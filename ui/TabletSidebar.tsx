@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_NAME } from '@/core/config';
 import { useSession } from '@/core/session';
-import { Avatar } from '@/ui/display';
+import { Avatar, badgeCount } from '@/ui/display';
 import { useSinglePress } from '@/ui/hooks';
 import { Icon, type IconName } from '@/ui/Icon';
 import { LogoSymbol } from '@/ui/Logo';
@@ -35,11 +35,6 @@ export const TABS: readonly { name: TabName; icon: IconName }[] = [
   { name: 'history', icon: 'time-outline' },
   { name: 'settings', icon: 'settings-outline' },
 ];
-
-/** The count a sidebar badge shows: at most "9+". */
-export function sidebarBadge(count: number): string {
-  return count > 9 ? '9+' : String(count);
-}
 
 /** First and last name joined by a blank, leaving out an empty one. */
 export function fullName(user: { firstname?: string | null; lastname?: string | null } | null | undefined): string {
@@ -105,7 +100,7 @@ export function TabletSidebar({ cartCount = 0, collapsed }: TabletSidebarProps) 
   };
 
   const name = fullName(user);
-  const badge = sidebarBadge(cartCount);
+  const badge = badgeCount(cartCount);
 
   return (
     <Animated.View

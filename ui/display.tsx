@@ -130,6 +130,11 @@ export function badgeTone(statusKey?: string | null, variant: 'default' | 'warni
   return variant === 'warning' ? WARNING : NEUTRAL;
 }
 
+/** The count a small count pill shows: the number, or "9+" above nine. */
+export function badgeCount(count: number): string {
+  return count > 9 ? '9+' : String(count);
+}
+
 export type BadgeProps = {
   label: string;
   statusKey?: string | null;
