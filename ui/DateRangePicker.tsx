@@ -101,7 +101,7 @@ export function DateRangePickerModal({ visible, initial, onCancel, onApply }: Da
       onPanResponderRelease: (_e, g) => {
         const n = swipeMonths(travelBeforeClaim + g.dx);
         travelBeforeClaim = 0;
-        if (n !== 0) setState((s) => ({ ...s, shown: shiftMonth(s.shown, n, startOfDay(new Date())) }));
+        changeMonth(n);
       },
       onPanResponderTerminate: () => {
         travelBeforeClaim = 0;
