@@ -23,6 +23,7 @@ import { selectIsOrgAdmin, useSession } from '@/core/session';
 import { addProductToOrder, docKindLabel, useActiveOrder, useOpenDocs } from '@/core/stores/openDocs';
 import { usePriceCipher } from '@/core/stores/priceCipher';
 import { CatalogPriceEditModal } from '@/features/catalogs/CatalogPriceEditModal';
+import { productHue } from '@/features/products/ProductImage';
 import { type CarouselImage, ProductImageCarousel } from '@/features/products/ProductImageCarousel';
 import { QtyPromptModal, type QtyPromptProduct, type QtyPromptTarget } from '@/features/products/QtyPromptModal';
 import { Button } from '@/ui/Button';
@@ -279,7 +280,7 @@ export function CatalogDetailView({ catId, refreshKey, onEdit, onDeleted }: Cata
       id: i,
       url: image.url ?? null,
       isMain: Boolean(image.isMain),
-      hue: ((Number(item.productId) * 70) % 360 + 360) % 360,
+      hue: productHue(item.productId),
       label: item.productSku ?? '',
     }));
     const suffix = unitSuffix(item, t('products.common.unitsShort'));

@@ -20,7 +20,8 @@ import {
   sameHeader,
 } from '@/features/catalogs/catalogSave';
 import { GenerateModal } from '@/features/catalogs/GenerateModal';
-import { ProductImage } from '@/features/products/ProductImage';
+import { mainImageOf } from '@/features/products/ProductDetailView';
+import { ProductImage, productHue } from '@/features/products/ProductImage';
 import { CatalogPickerModal, type PickedProduct } from '@/features/products/ProductPicker';
 import { Button } from '@/ui/Button';
 import { Switch } from '@/ui/controls';
@@ -43,13 +44,6 @@ export type CatalogEditViewProps = {
 };
 
 type PendingDetail = { name: string; sku: string | null; mainImage: string | null };
-
-const hueOf = (productId: number) => (((productId * 70) % 360) + 360) % 360;
-
-function mainImage(item: CatalogItem): string | null {
-  const images = item.images ?? [];
-  return (images.find((image) => image.isMain) ?? images[0])?.url ?? null;
-}
 
 /** The price an editor row shows: the first visible level, else the first level; two decimals, nothing else. */
 function rowPrice(item: CatalogItem): string | null {
@@ -376,7 +370,7 @@ export function CatalogEditView({ catId, onBack, onSaved }: CatalogEditViewProps
           ) : (
             items.map((item, index) => (
               <ListRow key={item.id} divider={index < items.length - 1}>
-                <ProductImage uri={mainImage(item)} hue={hueOf(Number(item.productId))} size={36} radius={6} />
+                <ProductImage uri={mainImageOf(item.images)} hue={productHue(item.productId)} size={36} radius={6} />
                 <View style={styles.rowText}>
                   <Text numberOfLines={1} style={styles.rowName}>
                     {item.productName}
@@ -403,7 +397,7 @@ export function CatalogEditView({ catId, onBack, onSaved }: CatalogEditViewProps
                 const invalid = hasInvalidSetting(settings.get(productId));
                 return (
                   <ListRow key={productId} paddingH={0}>
-                    <ProductImage uri={detail?.mainImage ?? null} hue={hueOf(productId)} size={36} radius={6} />
+                    <ProductImage uri={detail?.mainImage ?? null} hue={productHue(productId)} size={36} radius={6} />
                     <View style={styles.rowText}>
                       <Text numberOfLines={1} style={styles.rowName}>
                         {detail?.name ?? '...'}

@@ -86,7 +86,7 @@ function failureText(error: unknown, fallback: string): string {
 }
 
 /** The address of the picture marked main, else of the first one. */
-export function mainImageOf(images: Product['images']): string | null {
+export function mainImageOf(images: readonly { url: string | null; isMain?: boolean | null }[] | null | undefined): string | null {
   const list = images ?? [];
   return (list.find((image) => image.isMain) ?? list[0])?.url ?? null;
 }
