@@ -5,6 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { forgotPassword, verifyResetCode } from '@/core/api/auth';
 import { textRuns } from '@/core/i18n';
+import { WIDE_FORM_MIN_WIDTH } from '@/features/auth/authLayout';
 import { RecoveryColumn, routeText } from '@/features/auth/recoveryParts';
 import { failureMessage } from '@/features/auth/validation';
 import { Button } from '@/ui/Button';
@@ -16,7 +17,6 @@ import { useToast } from '@/ui/toast';
 import { Touchable } from '@/ui/Touchable';
 
 export const CODE_LENGTH = 6;
-const WIDE_BOXES_MIN_WIDTH = 768;
 
 /** What a box keeps of its new text: the last digit typed, or nothing. */
 export function boxDigit(text: string): string {
@@ -39,7 +39,8 @@ export function VerifyCodeScreen() {
   const boxes = useRef<({ focus: () => void } | null)[]>([]);
 
   const complete = digits.every((digit) => /^[0-9]$/.test(digit));
-  const wide = width >= WIDE_BOXES_MIN_WIDTH;
+  // The boxes grow with the wide column of the sign-in pages.
+  const wide = width >= WIDE_FORM_MIN_WIDTH;
 
   const type = (index: number, text: string) => {
     const digit = boxDigit(text);
