@@ -40,12 +40,17 @@ export class BackofficeControl {
   }
 }
 
+// Set up for every test, asked for or not: each one starts from the seed data,
+// whatever the test before it changed (a password, a catalog, the tokens).
 export const test = base.extend<{ backoffice: BackofficeControl }>({
-  backoffice: async ({ request }, provide) => {
-    const control = new BackofficeControl(request);
-    await control.reset();
-    await provide(control);
-  },
+  backoffice: [
+    async ({ request }, provide) => {
+      const control = new BackofficeControl(request);
+      await control.reset();
+      await provide(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -124,9 +124,7 @@ test.describe('forced password change', () => {
     await expect(ordersHome(page)).toBeVisible();
   });
 
-  test('signing out is the other way out', async ({ page, backoffice }) => {
-    // Asking for the fixture resets the back office: the test before changed this password.
-    void backoffice;
+  test('signing out is the other way out', async ({ page }) => {
     await signIn(page, 'lucia@tovira.test', 'Temporal1');
     await expect(heading(page, 'Cambia tu contraseña')).toBeVisible();
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
@@ -174,8 +172,7 @@ test.describe('password recovery', () => {
     await expect(ordersHome(page)).toBeVisible();
   });
 
-  test('a wrong code shows the server message and keeps the digits', async ({ page, backoffice }) => {
-    void backoffice;
+  test('a wrong code shows the server message and keeps the digits', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('link', { name: '¿Olvidaste tu contraseña?' }).click();
     await field(page, 'Correo electrónico').fill('maria@tovira.test');

@@ -45,8 +45,7 @@ async function products(backoffice: BackofficeControl): Promise<SeedProduct[]> {
 
 test.describe('product search', () => {
   // The back office is reset before signing in: a reset drops every token.
-  test.beforeEach(async ({ page, backoffice }) => {
-    void backoffice;
+  test.beforeEach(async ({ page }) => {
     await signIn(page);
   });
 

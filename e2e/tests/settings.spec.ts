@@ -2,8 +2,7 @@ import { expect, test } from '../fixtures';
 import { seedSession } from './shell-session';
 
 test.describe('settings', () => {
-  test('the language switch changes the whole app at once and survives a reload', async ({ page, request, backoffice }) => {
-    void backoffice;
+  test('the language switch changes the whole app at once and survives a reload', async ({ page, request }) => {
     await seedSession(page, request, 'maria@tovira.test');
     await page.goto('/settings');
     await expect(page.getByText('Ajustes', { exact: true }).first()).toBeVisible();
@@ -20,8 +19,7 @@ test.describe('settings', () => {
     await expect(page.getByRole('tab', { name: /Customers/ })).toBeVisible();
   });
 
-  test('the profile shows the signed-in user', async ({ page, request, backoffice }) => {
-    void backoffice;
+  test('the profile shows the signed-in user', async ({ page, request }) => {
     await seedSession(page, request, 'maria@tovira.test');
     await page.goto('/settings');
     await page.getByRole('button', { name: 'Información personal' }).click();
@@ -33,8 +31,7 @@ test.describe('settings', () => {
     await expect(page.getByText('Vendedor').last()).toBeVisible();
   });
 
-  test('the settings tab opens on its list again after another tab was chosen', async ({ page, request, backoffice }) => {
-    void backoffice;
+  test('the settings tab opens on its list again after another tab was chosen', async ({ page, request }) => {
     await seedSession(page, request, 'maria@tovira.test');
     await page.goto('/settings');
     await page.getByRole('button', { name: 'Información personal' }).click();
@@ -48,7 +45,6 @@ test.describe('settings', () => {
   });
 
   test('changing company goes through the company selection to the orders tab', async ({ page, request, backoffice }) => {
-    void backoffice;
     await seedSession(page, request, 'carlos@tovira.test', { companyId: 1 });
     await page.goto('/settings');
     await page.getByText('Cambiar empresa', { exact: true }).click();

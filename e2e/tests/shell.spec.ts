@@ -2,8 +2,7 @@ import { expect, test } from '../fixtures';
 import { seedSession } from './shell-session';
 
 test.describe('signed-in shell', () => {
-  test('a reload on a signed-in route keeps the session and the tab', async ({ page, request, backoffice }) => {
-    void backoffice;
+  test('a reload on a signed-in route keeps the session and the tab', async ({ page, request }) => {
     await seedSession(page, request, 'maria@tovira.test');
     await page.goto('/clients');
     await expect(page.getByText('Clientes', { exact: true }).first()).toBeVisible();
@@ -19,8 +18,7 @@ test.describe('signed-in shell', () => {
   test.describe('on a phone', () => {
     test.use({ viewport: { width: 390, height: 844 } });
 
-    test('shows the bottom tab bar with the full orders count', async ({ page, request, backoffice }) => {
-      void backoffice;
+    test('shows the bottom tab bar with the full orders count', async ({ page, request }) => {
       await seedSession(page, request, 'maria@tovira.test', {
         openDocs: [
           { kind: 'quote', lineCount: 3 },
@@ -39,8 +37,7 @@ test.describe('signed-in shell', () => {
   test.describe('on a wide window', () => {
     test.use({ viewport: { width: 1024, height: 768 } });
 
-    test('shows the collapsible sidebar in place of the tab bar, badge capped', async ({ page, request, backoffice }) => {
-      void backoffice;
+    test('shows the collapsible sidebar in place of the tab bar, badge capped', async ({ page, request }) => {
       await seedSession(page, request, 'maria@tovira.test', {
         openDocs: [
           { kind: 'quote', lineCount: 3 },
@@ -75,9 +72,7 @@ test.describe('signed-in shell', () => {
   test('a screen that fails while rendering shows the error screen, and retry renders it again', async ({
     page,
     request,
-    backoffice,
   }) => {
-    void backoffice;
     await seedSession(page, request, 'maria@tovira.test');
     await page.goto('/settings');
     await expect(page.getByText('Información personal')).toBeVisible();

@@ -1,8 +1,7 @@
 import { expect, test } from '../fixtures';
 
 test.describe('start screen', () => {
-  test('opens in Spanish by default', async ({ page, backoffice }) => {
-    void backoffice;
+  test('opens in Spanish by default', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByText('Tovira').first()).toBeVisible();
     await expect(page.getByText(/gestión comercial/i)).toBeVisible();
