@@ -3,11 +3,10 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { createCatalog, generateCatalog } from '@/core/api/catalogs';
+import { createCatalog, generateCatalog, generateRequest } from '@/core/api/catalogs';
 import { ApiError } from '@/core/http';
 import {
   choiceCount,
-  choiceRequest,
   emptyChoice,
   emptyLists,
   FILTER_KINDS,
@@ -97,7 +96,7 @@ export function CatalogCreate() {
         id = Number(created.id);
         createdId.current = id;
       }
-      if (fill === 'auto') await generateCatalog(id, choiceRequest(choice));
+      if (fill === 'auto') await generateCatalog(id, generateRequest(choice));
       toast(t('products.catalogs.new.created'), { variant: 'success' });
       router.replace({ pathname: '/(app)/products/catalogs/edit', params: { catId: String(id) } } as never);
     } catch (error) {

@@ -3,11 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type CatalogItem, generateCatalog } from '@/core/api/catalogs';
+import { type CatalogItem, generateCatalog, generateRequest } from '@/core/api/catalogs';
 import { ApiError } from '@/core/http';
 import {
   choiceCount,
-  choiceRequest,
   emptyChoice,
   emptyLists,
   FILTER_KINDS,
@@ -75,7 +74,7 @@ export function GenerateModal({ catalogId, visible, onClose, onDone }: GenerateM
     if (count === 0 || busy) return;
     setBusy(true);
     try {
-      const answer = await generateCatalog(catalogId, choiceRequest(choice));
+      const answer = await generateCatalog(catalogId, generateRequest(choice));
       onDone(Array.isArray(answer?.items) ? answer.items : []);
       onClose();
       toast(t('products.catalogs.generate.done'), { variant: 'success' });

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { listBrands, listCategories, listSubcategories, listSubgroups } from '@/core/api/products';
 import type { ClassificationItem } from '@/core/api/types';
-import { generateRequest } from '@/core/api/catalogs';
 import type { SegmentOption } from '@/ui/controls';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
@@ -35,8 +34,6 @@ export const LOADERS: Record<FilterKind, () => Promise<ClassificationItem[]>> = 
 };
 
 export const choiceCount = (choice: FilterChoice) => FILTER_KINDS.reduce((sum, kind) => sum + choice[kind].size, 0);
-
-export const choiceRequest = (choice: FilterChoice) => generateRequest(choice);
 
 export function toggled(choice: FilterChoice, kind: FilterKind, id: number): FilterChoice {
   const next = new Set(choice[kind]);
