@@ -14,6 +14,7 @@ import {
 
 import { type Catalog, type CatalogItem, deleteCatalog, getCatalog } from '@/core/api/catalogs';
 import { getProduct } from '@/core/api/products';
+import { errorMessage } from '@/core/errors';
 import { fmt } from '@/core/format';
 import { ApiError, isStatus } from '@/core/http';
 import { downloadCatalogReport, persistPdf } from '@/core/pdf';
@@ -193,7 +194,7 @@ export function CatalogDetailView({ catId, refreshKey, onEdit, onDeleted }: Cata
       if (result.status === 'saved') toast(t('products.common.pdfSaved', { location: result.location }), { variant: 'success' });
       else if (result.status === 'cancelled') toast(t('products.common.noFolderChosen'), { variant: 'error' });
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorMessage(error);
       console.warn('[PDF] error:', message);
       toast(t('products.catalogs.detail.pdfFailed', { message: message.slice(0, 80) }), { variant: 'error' });
     } finally {
