@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type CatalogItem, updateCatalogItem } from '@/core/api/catalogs';
 import { usePriceCipher } from '@/core/stores/priceCipher';
-import { itemBody } from '@/features/catalogs/catalogSave';
+import { itemBody, readOverride } from '@/features/catalogs/catalogSave';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
@@ -64,14 +64,11 @@ export function CatalogPriceEditModal({ visible, item, catalogId, onClose, onSav
     try {
       const body = itemBody(
         item,
-        prices.map((p) => {
-          const override = p.priceOverride === null || p.priceOverride === undefined ? null : Number(p.priceOverride);
-          return {
-            priceNum: Number(p.priceNum),
-            isVisible: Boolean(shown[String(p.priceNum)]),
-            priceOverride: override !== null && Number.isFinite(override) ? override : null,
-          };
-        }),
+        prices.map((p) => ({
+          priceNum: Number(p.priceNum),
+          isVisible: Boolean(shown[String(p.priceNum)]),
+          priceOverride: readOverride(p.priceOverride),
+        })),
       );
       const saved = await updateCatalogItem(catalogId, item.id, body);
       toast(t('products.catalogs.priceEdit.saved'), { variant: 'success' });

@@ -54,7 +54,8 @@ export function parseSpecialPrice(text: string): { value: number | null; invalid
   return { value, invalid: false };
 }
 
-const readOverride = (value: unknown): number | null => {
+/** A stored special price as a number; blank or unreadable means none. */
+export const readOverride = (value: unknown): number | null => {
   if (value === null || value === undefined || value === '') return null;
   const n = Number(value);
   return Number.isFinite(n) ? n : null;
