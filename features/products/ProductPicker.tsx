@@ -69,21 +69,10 @@ export function openingSelection(
   initialSelected: readonly number[] | undefined,
   editProducts: readonly EditProduct[] | undefined,
 ): Map<number, PickedProduct> {
-  const selection = new Map<number, PickedProduct>();
-  if (editing) {
-    for (const product of editProducts ?? []) {
-      selection.set(product.id, {
-        id: product.id,
-        name: product.name,
-        sku: product.sku ?? null,
-        mainImage: product.mainImage ?? null,
-        qty: 1,
-      });
-    }
-  } else {
-    for (const id of initialSelected ?? []) selection.set(id, { id, name: '', sku: null, mainImage: null, qty: 1 });
-  }
-  return selection;
+  const picks = editing
+    ? (editProducts ?? []).map((product) => pickOf(product))
+    : (initialSelected ?? []).map((id) => pickOf({ id }));
+  return new Map(picks.map((pick) => [pick.id, pick]));
 }
 
 /** Edit mode's list: the products whose name or SKU holds the text, without regard to case. */
@@ -341,7 +330,7 @@ export function CatalogPickerModal({
     list = (
       <EmptyState
         icon="cube-outline"
-        title={editing || mode === 'edit' ? t('products.picker.emptyCatalog') : t('products.picker.emptyAvailable')}
+        title={mode === 'edit' ? t('products.picker.emptyCatalog') : t('products.picker.emptyAvailable')}
       />
     );
   } else {
