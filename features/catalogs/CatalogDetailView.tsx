@@ -24,6 +24,7 @@ import { selectIsOrgAdmin, useSession } from '@/core/session';
 import { addProductToOrder, docKindLabel, useActiveOrder, useOpenDocs } from '@/core/stores/openDocs';
 import { usePriceCipher } from '@/core/stores/priceCipher';
 import { CatalogPriceEditModal } from '@/features/catalogs/CatalogPriceEditModal';
+import { failureText } from '@/features/products/ProductDetailView';
 import { productHue } from '@/features/products/ProductImage';
 import { type CarouselImage, ProductImageCarousel } from '@/features/products/ProductImageCarousel';
 import { QtyPromptModal, type QtyPromptProduct, type QtyPromptTarget } from '@/features/products/QtyPromptModal';
@@ -266,8 +267,7 @@ export function CatalogDetailView({ catId, refreshKey, onEdit, onDeleted }: Cata
       }
       toast(t('products.common.addedToOrder', { qty: fmt.qty(qty, product.unitFactor), name: product.name, order: doc.orderNumber }), { variant: 'success' });
     } catch (error) {
-      const message = error instanceof ApiError && error.message.trim() !== '' ? error.message : t('products.common.addFailed');
-      toast(message, { variant: 'error' });
+      toast(failureText(error, t('products.common.addFailed')), { variant: 'error' });
     }
   };
 

@@ -80,7 +80,7 @@ export function productIdOf(id: Id | null | undefined): number | undefined {
 }
 
 /** The server's own words for a refusal; anything else (timeout, lost connection) gets the screen's text. */
-function failureText(error: unknown, fallback: string): string {
+export function failureText(error: unknown, fallback: string): string {
   if (error instanceof ApiError && error.message.trim() !== '') return error.message;
   return fallback;
 }
