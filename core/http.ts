@@ -195,7 +195,7 @@ function exchange(path: string, init: RequestInit, timeoutMs: number, onSent?: (
 }
 
 /** Headers in their fixed order; a later entry of the same name (any case) replaces an earlier one. */
-function buildHeaders(entries: [string, string | null | undefined][]): Record<string, string> {
+export function buildHeaders(entries: [string, string | null | undefined][]): Record<string, string> {
   const list: [string, string][] = [];
   for (const [name, value] of entries) {
     if (value === null || value === undefined) continue;
@@ -211,6 +211,19 @@ const baseHeaders = (): [string, string][] => [
   ['Accept', 'application/json'],
   ['Accept-Language', intlLocale()],
 ];
+
+/**
+ * The headers that say who asks: the held token and the active company, each
+ * left out when there is none. Report downloads, which go around `http`, send
+ * them too.
+ */
+export function sessionHeaders(): [string, string | null][] {
+  const { accessToken, activeCompany } = useSession.getState();
+  return [
+    ['Authorization', accessToken ? `Bearer ${accessToken}` : null],
+    ['X-Company-Id', activeCompany && activeCompany.companyId != null ? String(activeCompany.companyId) : null],
+  ];
+}
 
 // ── Token renewal ───────────────────────────────────────────────────────────
 
@@ -321,16 +334,11 @@ const sessionExpired = () => new ApiError(401, '', t('errors.sessionExpired'));
  * error for a timeout, a lost connection or an unreadable JSON answer.
  */
 export async function http<T = unknown>(path: string, options: HttpOptions = {}, isRepeat = false): Promise<T> {
-  const { accessToken: sentToken, activeCompany } = useSession.getState();
+  const sentToken = useSession.getState().accessToken;
   const method = options.method ?? 'GET';
   const silent = options.silent ?? false;
   const bodyText = options.body ? JSON.stringify(options.body) : undefined;
-  const headers = buildHeaders([
-    ...baseHeaders(),
-    ['Authorization', sentToken ? `Bearer ${sentToken}` : null],
-    ['X-Company-Id', activeCompany && activeCompany.companyId != null ? String(activeCompany.companyId) : null],
-    ...Object.entries(options.headers ?? {}),
-  ]);
+  const headers = buildHeaders([...baseHeaders(), ...sessionHeaders(), ...Object.entries(options.headers ?? {})]);
 
   const answer = await exchange(path, { method, headers, body: bodyText }, options.timeout ?? API_TIMEOUT_MS, () =>
     logRequest(method, path, bodyText),

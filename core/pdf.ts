@@ -5,6 +5,7 @@
 import { pathSegment, withQuery, type QueryValue } from '@/core/api/query';
 import { API_BASE_URL } from '@/core/config';
 import { errorMessage } from '@/core/errors';
+import { buildHeaders, sessionHeaders } from '@/core/http';
 import { intlLocale, t } from '@/core/i18n';
 import {
   cacheFileName,
@@ -21,7 +22,6 @@ import { keyValue } from '@/core/platform/keyValue';
 import { pdfFolder } from '@/core/platform/pdfFolder';
 import { print } from '@/core/platform/print';
 import { sharing } from '@/core/platform/sharing';
-import { useSession } from '@/core/session';
 import { removeInOrder, whenWritten, writeInOrder } from '@/core/storage/orderedWrites';
 
 export { errorPageDetail, pdfFileName, safeName } from '@/core/pdfPage';
@@ -58,11 +58,7 @@ function withPdfFormat(query: string): string {
 
 /** The identifying headers of every server call, asking for a PDF; no "Content-Type" (a GET without a body). */
 function reportHeaders(): Record<string, string> {
-  const { accessToken, activeCompany } = useSession.getState();
-  const headers: Record<string, string> = { Accept: PDF_MIME_TYPE, 'Accept-Language': intlLocale() };
-  if (accessToken) headers.Authorization = `Bearer ${accessToken}`;
-  if (activeCompany && activeCompany.companyId != null) headers['X-Company-Id'] = String(activeCompany.companyId);
-  return headers;
+  return buildHeaders([['Accept', PDF_MIME_TYPE], ['Accept-Language', intlLocale()], ...sessionHeaders()]);
 }
 
 /**
