@@ -1,6 +1,7 @@
 import { API_BASE_URL, API_TIMEOUT_MS } from '@/core/config';
 import { errorLabel } from '@/core/errors';
 import { intlLocale, t } from '@/core/i18n';
+import { isRecord } from '@/core/records';
 import { sessionGeneration, useSession } from '@/core/session';
 
 // The one way the app talks to its REST server. Every request carries the same
@@ -25,9 +26,6 @@ export type HttpOptions = {
 
 const MESSAGE_FIELDS = ['message', 'title', 'error', 'detail'] as const;
 const MAX_PLAIN_MESSAGE = 200;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function parseJson(text: string): unknown {
   if (text === '') return undefined;

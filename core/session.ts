@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { errorLabel } from '@/core/errors';
 import { keyValue } from '@/core/platform/keyValue';
 import { protectedStorageIsPlain, secureStore } from '@/core/platform/secureStore';
+import { isRecord } from '@/core/records';
 import { removeInOrder, writeInOrder } from '@/core/storage/orderedWrites';
 
 /** The signed-in user as the server's "me" endpoint answers it. */
@@ -168,9 +169,6 @@ function deleteStored() {
   removeInOrder(keyValue, SESSION_DATA_STORAGE_KEY).catch(ignore);
   removeLegacyCopy();
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The session fields of a stored object; a missing, null or ill-typed field takes its initial value. */
 function fieldsFrom(stored: Record<string, unknown>): SessionFields {

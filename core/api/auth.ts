@@ -1,5 +1,6 @@
 import { errorMessage } from '@/core/errors';
 import { http } from '@/core/http';
+import { isRecord } from '@/core/records';
 import {
   DEFAULT_MODULE_SETTINGS,
   sessionGeneration,
@@ -29,9 +30,6 @@ export type VerifyCodeResult = { ok: true; resetToken: string };
 
 const AUTH = '/api/v1/auth';
 const SILENT = { silent: true } as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function getMe(): Promise<User> {
   return http<User>(`${AUTH}/me`, SILENT);
