@@ -131,6 +131,18 @@ export async function removeCatalogItem(catalogId: Id, itemId: Id): Promise<void
   await http(itemPath(catalogId, itemId), { method: 'DELETE' });
 }
 
+const GENERATE_KINDS = ['brandIds', 'categoryIds', 'subgroupIds', 'subcategoryIds'] as const;
+
+/** The request without the kinds whose list is empty. */
+function withoutEmptyKinds(request: CatalogGenerateRequest): CatalogGenerateRequest {
+  const kept: CatalogGenerateRequest = {};
+  for (const key of GENERATE_KINDS) {
+    const list = request[key];
+    if (list && list.length > 0) kept[key] = list;
+  }
+  return kept;
+}
+
 /** The request without the kinds that have nothing chosen. */
 export function generateRequest(chosen: {
   brand?: Iterable<number>;
@@ -138,24 +150,17 @@ export function generateRequest(chosen: {
   subgroup?: Iterable<number>;
   subcategory?: Iterable<number>;
 }): CatalogGenerateRequest {
-  const request: CatalogGenerateRequest = {};
-  const put = (key: keyof CatalogGenerateRequest, ids: Iterable<number> | undefined) => {
-    const list = ids ? [...ids] : [];
-    if (list.length > 0) request[key] = list;
-  };
-  put('brandIds', chosen.brand);
-  put('categoryIds', chosen.category);
-  put('subgroupIds', chosen.subgroup);
-  put('subcategoryIds', chosen.subcategory);
-  return request;
+  const list = (ids: Iterable<number> | undefined) => (ids ? [...ids] : undefined);
+  return withoutEmptyKinds({
+    brandIds: list(chosen.brand),
+    categoryIds: list(chosen.category),
+    subgroupIds: list(chosen.subgroup),
+    subcategoryIds: list(chosen.subcategory),
+  });
 }
 
 export function generateCatalog(catalogId: Id, request: CatalogGenerateRequest): Promise<Catalog> {
-  const body: CatalogGenerateRequest = {};
-  for (const key of ['brandIds', 'categoryIds', 'subgroupIds', 'subcategoryIds'] as const) {
-    const list = request[key];
-    if (list && list.length > 0) body[key] = list;
-  }
+  const body = withoutEmptyKinds(request);
   console.log('[generateCatalog]', catalogId, JSON.stringify(body));
   return http(`${catalogPath(catalogId)}/generate`, { method: 'POST', body }) as Promise<Catalog>;
 }
