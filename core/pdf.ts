@@ -82,23 +82,22 @@ export async function fetchReportPdf(path: string, filename: string): Promise<Re
   const contentType = answer.headers['content-type'] ?? '';
   console.log('[PDF] download status', answer.status, 'type', contentType);
 
-  if (answer.status < 200 || answer.status > 299) {
-    const body = await files.readText(uri).catch(() => '');
-    // An error page is no report; the cache keeps only real files.
+  /** Fails with the text of an answer that is no report; the cache keeps only real files. */
+  const refuse = async (body: string): Promise<never> => {
     await files.remove(uri).catch(() => undefined);
     console.warn('[PDF] error', answer.status, bare, errorPageDetail(body));
     throw new Error(reportErrorMessage(answer.status, body));
+  };
+
+  if (answer.status < 200 || answer.status > 299) {
+    return refuse(await files.readText(uri).catch(() => ''));
   }
 
   const head = await files.readBase64(uri, { position: 0, length: PDF_HEAD_BYTES }).catch(() => '');
   if (isPdfHead(head)) return { uri, filename: name };
 
   const page = await files.readText(uri).catch(() => '');
-  if (!isHtmlAnswer(contentType, page)) {
-    await files.remove(uri).catch(() => undefined);
-    console.warn('[PDF] error', answer.status, bare, errorPageDetail(page));
-    throw new Error(reportErrorMessage(answer.status, page));
-  }
+  if (!isHtmlAnswer(contentType, page)) return refuse(page);
   const printed = await print.htmlToPdf(printablePage(page));
   await files.remove(uri);
   await files.move(printed, uri);
@@ -192,14 +191,30 @@ export function pdfFolderLabel(folderUri: string): string {
 // The web build is for trying the app; its downloads land in the browser's own folder.
 const BROWSER_DOWNLOADS: Record<string, string> = { 'es-PA': 'Descargas del navegador', 'en-US': 'Browser downloads' };
 
-/** Writes the content into a new file of the folder; a file left empty by a failed write goes again. */
-async function writeIntoFolder(folder: string, fileName: string, mimeType: string, base64: string): Promise<void> {
-  const target = await pdfFolder.createFile(folder, fileName, mimeType);
+/**
+ * Writes the content into a new file of the folder. A file left empty by a
+ * failed write goes again, and so does the folder's grant: null then.
+ */
+async function writeIntoFolder(
+  folder: string,
+  fileName: string,
+  mimeType: string,
+  base64: string,
+  failureNote: string,
+): Promise<PdfSaveResult | null> {
   try {
-    await files.writeBase64(target, base64);
+    const target = await pdfFolder.createFile(folder, fileName, mimeType);
+    try {
+      await files.writeBase64(target, base64);
+    } catch (error) {
+      await files.remove(target).catch(() => undefined);
+      throw error;
+    }
+    return { status: 'saved', location: pdfFolderLabel(folder) };
   } catch (error) {
-    await files.remove(target).catch(() => undefined);
-    throw error;
+    console.warn(failureNote, errorMessage(error));
+    await removeInOrder(keyValue, PDF_FOLDER_KEY);
+    return null;
   }
 }
 
@@ -230,22 +245,9 @@ async function saveIntoFolder(fileUri: string, fileName: string, mimeType: strin
   if (!folder) return { status: 'cancelled' };
   // A cache file that cannot be read is no fault of the folder, which stays.
   const content = await files.readBase64(fileUri);
-  try {
-    await writeIntoFolder(folder, fileName, mimeType, content);
-    return { status: 'saved', location: pdfFolderLabel(folder) };
-  } catch (error) {
-    console.warn('[PDF] SAF falló en la carpeta guardada:', errorMessage(error));
-    await removeInOrder(keyValue, PDF_FOLDER_KEY);
-  }
-  if (!stored) return null;
+  const saved = await writeIntoFolder(folder, fileName, mimeType, content, '[PDF] SAF falló en la carpeta guardada:');
+  if (saved || !stored) return saved;
   const again = await choosePdfFolder();
   if (!again) return { status: 'cancelled' };
-  try {
-    await writeIntoFolder(again, fileName, mimeType, content);
-    return { status: 'saved', location: pdfFolderLabel(again) };
-  } catch (error) {
-    console.warn('[PDF] SAF falló, se comparte:', errorMessage(error));
-    await removeInOrder(keyValue, PDF_FOLDER_KEY);
-  }
-  return null;
+  return writeIntoFolder(again, fileName, mimeType, content, '[PDF] SAF falló, se comparte:');
 }
