@@ -77,12 +77,12 @@ function formatDate(value: DateInput, pick: (f: Formatters) => Intl.DateTimeForm
   return date ? pick(formatters()).format(date) : EMPTY;
 }
 
-function money(value: NumericInput): string {
-  return `${APP_CURRENCY} ${formatters().money.format(dropSignOfZero(readNumber(value), 2))}`;
-}
-
 function decimal(value: NumericInput): string {
   return formatters().money.format(dropSignOfZero(readNumber(value), 2));
+}
+
+function money(value: NumericInput): string {
+  return `${APP_CURRENCY} ${decimal(value)}`;
 }
 
 function compactMoney(value: NumericInput): string {

@@ -174,7 +174,6 @@ function deleteStored() {
 function fieldsFrom(stored: Record<string, unknown>): SessionFields {
   const text = (value: unknown) => (typeof value === 'string' ? value : null);
   const list = <T>(value: unknown) => (Array.isArray(value) ? (value as T[]) : []);
-  const initial = initialFields();
   return {
     accessToken: text(stored.accessToken),
     refreshToken: text(stored.refreshToken),
@@ -184,7 +183,7 @@ function fieldsFrom(stored: Record<string, unknown>): SessionFields {
     permissions: list<string>(stored.permissions),
     moduleSettings: isRecord(stored.moduleSettings)
       ? (stored.moduleSettings as ModuleSettings)
-      : initial.moduleSettings,
+      : DEFAULT_MODULE_SETTINGS,
   };
 }
 

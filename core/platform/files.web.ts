@@ -39,10 +39,6 @@ export function putFile(uri: string, blob: Blob): void {
   store.set(uri, blob);
 }
 
-export function fileBlob(uri: string): Blob {
-  return fileAt(uri);
-}
-
 export const files = {
   cacheUri: (name: string): string => CACHE_FOLDER + name,
   exists: async (uri: string): Promise<boolean> => store.has(uri),

@@ -96,10 +96,6 @@ export function minAllowedPrice(
   return prices.length > 0 ? Math.min(...prices) : undefined;
 }
 
-export function defaultPriceOption<T>(options: readonly T[] | null | undefined): T | undefined {
-  return options?.[0];
-}
-
 /** Whether a price may be typed when the server gave no price for the product on the document. */
 export function canEditPrice(can: Can, allowed: AllowedPriceNums): boolean {
   if (can('sales.price_open')) return true;
