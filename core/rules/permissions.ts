@@ -2,15 +2,13 @@ import { useCallback, useMemo } from 'react';
 
 import { useSession, type ModuleSettings } from '@/core/session';
 
-type ModuleSettingsValue = ModuleSettings;
-
 /** The role that holds every permission. */
 export const SUPER_ADMIN_ROLE = 'SuperAdmin';
 
 /** Features that need both a company setting and a permission. */
 export type Feature = 'collectionsDashboard' | 'topBalance' | 'oversell';
 
-type FeatureRule = { setting: (settings: ModuleSettingsValue) => unknown; permission: string };
+type FeatureRule = { setting: (settings: ModuleSettings | null | undefined) => unknown; permission: string };
 
 const FEATURES: Record<Feature, FeatureRule> = {
   collectionsDashboard: {
@@ -39,13 +37,13 @@ export function hasPermissionIn(
 
 /** Whether a feature is on: its company setting first, then its permission. */
 export function allowsFeatureIn(
-  settings: ModuleSettingsValue | null | undefined,
+  settings: ModuleSettings | null | undefined,
   can: (code: string) => boolean,
   feature: string,
 ): boolean {
   const rule = Object.prototype.hasOwnProperty.call(FEATURES, feature) ? FEATURES[feature as Feature] : undefined;
   if (!rule) return false;
-  if (!rule.setting(settings as ModuleSettingsValue)) return false;
+  if (!rule.setting(settings)) return false;
   return can(rule.permission);
 }
 
