@@ -1,5 +1,6 @@
 import { keyValue } from '@/core/platform/keyValue';
 import { secureStore } from '@/core/platform/secureStore';
+import { isRecord } from '@/core/records';
 import { SESSION_DATA_STORAGE_KEY, SESSION_STORAGE_KEY } from '@/core/session';
 
 const TOKEN_FIELDS = new Set(['accessToken', 'refreshToken']);
@@ -20,9 +21,7 @@ function parsedObject(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }
