@@ -1,0 +1,32 @@
+import { AnswerShapeError, checked, flag, listOf, numeric, optionalNumber, optionalText, record, v } from '../shape';
+
+describe('answer checks', () => {
+  it.each([
+    [12, 12],
+    ['12.50', 12.5],
+    [' 3 ', 3],
+    ['-0.5', -0.5],
+  ])('reads %p as the number %p', (answer, expected) => {
+    expect(checked(numeric, answer, 'test')).toBe(expected);
+  });
+
+  it.each([[''], ['abc'], ['1e3'], [null], [{}], [Number.NaN], [Infinity]])('refuses %p as a number', (answer) => {
+    expect(() => checked(numeric, answer, 'test')).toThrow(AnswerShapeError);
+  });
+
+  it('reads missing optional fields as null and flags as false', () => {
+    const schema = record({ price: optionalNumber, name: optionalText, active: flag });
+    expect(checked(schema, { name: 7 }, 'test')).toEqual({ price: null, name: '7', active: false });
+  });
+
+  it('drops malformed list entries and keeps the others', () => {
+    const rows = checked(listOf(record({ id: numeric })), [{ id: 1 }, null, { id: 'x' }, { id: '2' }], 'test');
+    expect(rows).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  it.each([['<html>portal</html>'], [null], [42], [{}]])('fails a %p answer naming the call, not the answer', (answer) => {
+    const schema = record({ data: listOf(v.unknown()) });
+    expect(() => checked(schema, answer, 'GET /api/v1/things')).toThrow(/GET \/api\/v1\/things/);
+    expect(() => checked(schema, answer, 'GET /api/v1/things')).not.toThrow(/portal/);
+  });
+});
