@@ -1,0 +1,2 @@
+// What other areas may use of the app's shell.
+export { StackLayout } from '../StackLayout';
