@@ -4,9 +4,10 @@ import { catalogRoutes } from './catalogs';
 import { customerRoutes } from './customers';
 import { healthRoutes } from './health';
 import { orderRoutes } from './orders';
+import { orderStatusRoutes } from './orderStatus';
 import { productRoutes } from './products';
 import { reportRoutes } from './reports';
 import { showroomRoutes } from './showroom';
 
-/** Every area's routes; each area adds its module here. */
-export const routeModules: RouteModule[] = [healthRoutes, authRoutes, reportRoutes, productRoutes, orderRoutes, customerRoutes, catalogRoutes, showroomRoutes];
+/** Every area's routes; each area adds its module here. The first route that matches answers. */
+export const routeModules: RouteModule[] = [healthRoutes, authRoutes, reportRoutes, productRoutes, orderStatusRoutes, orderRoutes, customerRoutes, catalogRoutes, showroomRoutes];

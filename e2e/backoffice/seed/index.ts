@@ -2,18 +2,20 @@
 // copy, so one test's changes never leak into the next.
 import { createAccountSeed } from './accounts';
 import { createCatalogSeed } from './catalogs';
+import { createDocumentViewSeed } from './documentViews';
 import { createReportSeed } from './reports';
 import { createSalesSeed } from './sales';
 import { createShowroomSeed } from './showroom';
 
 export function createSeed() {
-  return {
+  const seed = {
     ...createAccountSeed(),
     ...createReportSeed(),
     ...createSalesSeed(),
     ...createCatalogSeed(),
     ...createShowroomSeed(),
   };
+  return { ...seed, ...createDocumentViewSeed(seed) };
 }
 
 export type Seed = ReturnType<typeof createSeed>;
