@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { fmt } from '@/core/format';
 import { lineAmount } from '@/core/rules/quantity';
-import { QtyStepper } from '@/features/products/QtyStepper';
+import { QtyStepper } from '@/features/products/kit';
 import { BareInput } from '@/ui/inputs';
 import { Text } from '@/ui/Text';
 import { colors, radius, typography } from '@/ui/theme';
