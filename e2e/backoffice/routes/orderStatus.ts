@@ -1,8 +1,9 @@
 // Who may move a document on, as the real server checks it: a quote is
 // deleted by its seller or an administrator holding "orders.delete"; a
 // closed order is cancelled by an administrator, any other order by its
-// seller or an administrator; invoiced and voided documents are final. Also
-// the header of the documents whose lines are read page by page.
+// seller or an administrator; invoiced and voided documents are final.
+// Registered before the orders' own routes, so these answer first; a GET of
+// "/api/v1/orders/:id" here would also catch "/api/v1/orders/summary".
 import { HttpError, noContent, ok } from '../errors';
 import { hasPermission, isOrgAdmin, requireCompany, type CompanyCaller } from '../guard';
 import { objectBody } from '../sales';
@@ -15,13 +16,6 @@ const FINAL = new Set(['Facturado', 'Anulado']);
 const isCreator = (caller: CompanyCaller, order: SeedOrder) => order.vendorId === caller.membership.vendorId;
 
 export const orderStatusRoutes: RouteModule = (routes) => {
-  routes.get('/api/v1/orders/:id', (ctx) => {
-    const caller = requireCompany(ctx);
-    const order = orderFromPath(ctx, caller);
-    const paged = ctx.state.data.pagedLineOrders.includes(order.id);
-    return ok(orderView(ctx.state, caller, order, !paged));
-  });
-
   routes.delete('/api/v1/orders/:id', (ctx) => {
     const caller = requireCompany(ctx);
     const order = orderFromPath(ctx, caller);

@@ -135,7 +135,7 @@ export function orderView(
     consignadoA: order.consignadoA,
     marcaBultos: order.marcaBultos,
     paymentMethod: order.paymentMethod,
-    details: withLines && lines.length <= HEADER_LINE_LIMIT ? lines : [],
+    details: withLines && lines.length <= HEADER_LINE_LIMIT && !state.data.pagedLineOrders.includes(order.id) ? lines : [],
     charges: order.charges,
     subtotal,
     discountTotal: 0,
