@@ -38,7 +38,7 @@ import { productHue } from '@/features/products/ProductImage';
 import { type CarouselImage, ProductImageCarousel } from '@/features/products/ProductImageCarousel';
 import { QtyPromptModal, type QtyPromptProduct, type QtyPromptTarget } from '@/features/products/QtyPromptModal';
 import { ReservedOrdersModal } from '@/features/products/ReservedOrdersSheet';
-import { STOCK_SCREENS_AVAILABLE } from '@/features/products/stockScreens';
+import { STOCK_SCREENS } from '@/features/products/stockScreens';
 import { Button } from '@/ui/Button';
 import { Badge, Card, Stat } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
@@ -499,7 +499,7 @@ function LoadedDetail({ productId, onBack, picker }: LoadedDetailProps) {
   } else {
     footer = (
       <View style={styles.footerRow}>
-        {STOCK_SCREENS_AVAILABLE && can('kardex.view') ? (
+        {STOCK_SCREENS.movements && can('kardex.view') ? (
           <Button
             title={t('products.detail.kardex')}
             variant="outline"

@@ -4,8 +4,9 @@ import { catalogRoutes } from './catalogs';
 import { customerRoutes } from './customers';
 import { healthRoutes } from './health';
 import { orderRoutes } from './orders';
+import { physicalCountRoutes } from './physicalCounts';
 import { productRoutes } from './products';
 import { reportRoutes } from './reports';
 
 /** Every area's routes; each area adds its module here. */
-export const routeModules: RouteModule[] = [healthRoutes, authRoutes, reportRoutes, productRoutes, orderRoutes, customerRoutes, catalogRoutes];
+export const routeModules: RouteModule[] = [healthRoutes, authRoutes, reportRoutes, productRoutes, orderRoutes, customerRoutes, catalogRoutes, physicalCountRoutes];

@@ -2,15 +2,18 @@
 // copy, so one test's changes never leak into the next.
 import { createAccountSeed } from './accounts';
 import { createCatalogSeed } from './catalogs';
+import { createPhysicalCountSeed } from './physicalCounts';
 import { createReportSeed } from './reports';
 import { createSalesSeed } from './sales';
 
 export function createSeed() {
+  const sales = createSalesSeed();
   return {
     ...createAccountSeed(),
     ...createReportSeed(),
-    ...createSalesSeed(),
+    ...sales,
     ...createCatalogSeed(),
+    ...createPhysicalCountSeed(sales.products),
   };
 }
 
