@@ -5,6 +5,7 @@ import { createCatalogSeed } from './catalogs';
 import { createPhysicalCountSeed } from './physicalCounts';
 import { createReportSeed } from './reports';
 import { createSalesSeed } from './sales';
+import { createShowroomSeed } from './showroom';
 
 export function createSeed() {
   const sales = createSalesSeed();
@@ -13,6 +14,7 @@ export function createSeed() {
     ...createReportSeed(),
     ...sales,
     ...createCatalogSeed(),
+    ...createShowroomSeed(),
     ...createPhysicalCountSeed(sales.products),
   };
 }
