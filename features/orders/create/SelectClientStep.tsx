@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { searchCustomers } from '@/core/api/customers';
 import type { Customer } from '@/core/api/types';
 import { fmt } from '@/core/format';
-import { ProductRowSeparator } from '@/features/products/ProductSearchRow';
+import { ProductRowSeparator } from '@/features/products/kit';
 import { Avatar } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
 import { SearchBar } from '@/ui/inputs';
