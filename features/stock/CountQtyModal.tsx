@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { fmt } from '@/core/format';
-import { ProductImage } from '@/features/products/ProductImage';
-import { QtyStepper } from '@/features/products/QtyStepper';
+import { ProductImage, QtyStepper } from '@/features/products/kit';
 import type { CountQtyProduct } from '@/features/stock/countRules';
 import { Button } from '@/ui/Button';
 import { Sheet } from '@/ui/overlays';

@@ -6,7 +6,7 @@ import type { PhysicalCount } from '@/core/api/physicalCounts';
 import type { ProductListItem } from '@/core/api/types';
 import { fmt } from '@/core/format';
 import { useAllowedPriceNums } from '@/core/rules/prices';
-import { ProductRowSeparator, ProductSearchRow } from '@/features/products/ProductSearchRow';
+import { ProductRowSeparator, ProductSearchRow } from '@/features/products/kit';
 import { detailFor } from '@/features/stock/countRules';
 import { Badge } from '@/ui/display';
 import { Text } from '@/ui/Text';

@@ -18,7 +18,7 @@ import { keyValue } from '@/core/platform/keyValue';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
 import { PhysicalCountDetailScreen } from '@/features/stock/PhysicalCountDetailScreen';
 import { PhysicalCountsScreen } from '@/features/stock/PhysicalCountsScreen';
-import { StackLayout } from '@/features/shell/StackLayout';
+import { StackLayout } from '@/testing/appStack';
 import { Text } from '@/ui/Text';
 import { ToastProvider } from '@/ui/toast';
 
