@@ -97,7 +97,13 @@ export function FinancialTab({ customer, receivable }: { customer: Customer; rec
             <Text style={[styles.used, { color }]}>{`${Math.round(used)}%`}</Text>
             <Text style={styles.of}>{t('clients.ofAmount', { amount: fmt.money(limit) })}</Text>
             {limit > 0 ? (
-              <View style={styles.track} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(creditBarPercent(used)) }}>
+              <View
+                style={styles.track}
+                role="progressbar"
+                aria-valuemin={0}
+                aria-valuemax={100}
+                aria-valuenow={Math.round(creditBarPercent(used))}
+              >
                 <View style={[styles.fill, { width: `${creditBarPercent(used)}%`, backgroundColor: color }]} />
               </View>
             ) : null}
