@@ -81,8 +81,10 @@ export class ApiError extends Error {
   readonly body: string;
   /** The body parsed as JSON; undefined when it is empty or not JSON. */
   readonly data: unknown;
+  /** The request that got this answer ("POST /api/v1/auth/login"), when known. */
+  readonly request: string | undefined;
 
-  constructor(status: number, body: string, statusText: string) {
+  constructor(status: number, body: string, statusText: string, request?: string) {
     const message = extractMessage(body) ?? (statusText.trim() !== '' ? statusText : `Error ${status}`);
     super(message);
     Object.setPrototypeOf(this, new.target.prototype);
@@ -90,7 +92,19 @@ export class ApiError extends Error {
     this.status = status;
     this.body = body;
     this.data = parseJson(body);
+    this.request = request;
   }
+}
+
+/**
+ * A failure as a log line may carry it: the request and the status of an
+ * error answer, else the failure's kind. Never the server's message, which on
+ * the account paths may echo a token or a password.
+ */
+export function failureLine(error: unknown): string {
+  if (error instanceof ApiError) return `${error.request ?? 'request'} → ${error.status}`;
+  if (error instanceof Error) return error.name;
+  return typeof error;
 }
 
 /** True when the error is a server answer with one of the statuses (given as a list or one by one). */
@@ -323,6 +337,11 @@ function sharedRenewal(): Promise<boolean> {
 
 const sessionExpired = () => new ApiError(401, '', t('errors.sessionExpired'));
 
+const activeCompanyId = () => {
+  const company = useSession.getState().activeCompany;
+  return company && company.companyId != null ? String(company.companyId) : null;
+};
+
 // ── Requests ────────────────────────────────────────────────────────────────
 
 /**
@@ -333,6 +352,7 @@ const sessionExpired = () => new ApiError(401, '', t('errors.sessionExpired'));
  */
 export async function http<T = unknown>(path: string, options: HttpOptions = {}, isRepeat = false): Promise<T> {
   const sentToken = useSession.getState().accessToken;
+  const sentCompany = activeCompanyId();
   const method = options.method ?? 'GET';
   const silent = options.silent ?? false;
   const bodyText = options.body ? JSON.stringify(options.body) : undefined;
@@ -356,6 +376,9 @@ export async function http<T = unknown>(path: string, options: HttpOptions = {},
       else if (heldToken !== sentToken) renewedOk = true;
       else renewedOk = await sharedRenewal();
       if (!renewedOk) throw sessionExpired();
+      // The company changed while this call waited: repeating it now would run
+      // it in a company the user did not send it for.
+      if (activeCompanyId() !== sentCompany) throw sessionExpired();
       return http<T>(path, options, true);
     }
     // Sent signed in, answered after the session ended: it expired, say so.
@@ -364,5 +387,5 @@ export async function http<T = unknown>(path: string, options: HttpOptions = {},
 
   logFailure(method, path, answer.status, answer.text, answer.statusText, silent);
   if (!silent) notifyError(t('errors.generic'));
-  throw new ApiError(answer.status, answer.text, answer.statusText);
+  throw new ApiError(answer.status, answer.text, answer.statusText, `${method} ${path.split('?')[0]}`);
 }

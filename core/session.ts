@@ -256,9 +256,9 @@ export const useSession = create<SessionState>()((set, get) => {
     setTokens: (accessToken, refreshToken) => update({ accessToken, refreshToken }),
 
     setSession: (accessToken, refreshToken, user, companies) => {
-      set({ accessToken, refreshToken, user, companies });
-      // A fresh sign-in is stored without a company; one is chosen next.
-      void writeStored({ ...fields(), activeCompany: null });
+      // A fresh sign-in starts from nothing: no company (one is chosen next),
+      // and no grant or setting of whoever was signed in before.
+      update({ ...initialFields(), accessToken, refreshToken, user, companies });
     },
 
     setActiveCompany: (company) => {

@@ -145,6 +145,38 @@ describe('renewing an expired access token', () => {
     expect(backoffice.requests('POST', REFRESH)).toHaveLength(0);
   });
 
+  describe('a call whose company changed while it waited', () => {
+    const otherCompany = () => useSession.getState().companies.find((c) => c.companyId !== 2)!;
+
+    it('is not repeated after the renewal in the company chosen meanwhile', async () => {
+      backoffice.expireAccessTokens();
+      backoffice.fault({ path: REFRESH, delayMs: 150, times: 1 });
+      const pending = http(SETTINGS, { method: 'GET' }).catch((error: unknown) => error);
+      await waitFor(() => backoffice.requests('POST', REFRESH).length === 1);
+      useSession.getState().setActiveCompany(otherCompany());
+
+      const error = await pending;
+
+      expect(error).toMatchObject({ status: 401, message: EXPIRED });
+      expect(backoffice.requests('GET', SETTINGS)).toHaveLength(1);
+      expect(toasts).toEqual([]);
+    });
+
+    it('is not repeated when its late 401 meets a token and company switched meanwhile', async () => {
+      const old = useSession.getState().accessToken;
+      backoffice.expireAccessTokens();
+      await http(SETTINGS);
+      backoffice.state.requests.length = 0;
+      const renewed = useSession.getState().accessToken;
+      useSession.setState({ accessToken: old });
+      const pending = http(SETTINGS).catch((error: unknown) => error);
+      useSession.setState({ accessToken: renewed, activeCompany: otherCompany() });
+
+      expect(await pending).toMatchObject({ status: 401, message: EXPIRED });
+      expect(backoffice.requests('GET', SETTINGS)).toHaveLength(1);
+    });
+  });
+
   it('signs out once when the server refuses the refresh, and every waiting call fails as expired without a toast', async () => {
     backoffice.expireAccessTokens();
     backoffice.state.refreshTokens.clear();

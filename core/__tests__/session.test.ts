@@ -298,11 +298,15 @@ describe('session actions', () => {
     expect(stored().activeCompany).toBeNull();
   });
 
-  it('stores a new sign-in without a company while memory keeps the one it holds', async () => {
+  it('starts a new sign-in from nothing: no company, grants or settings of the one before', async () => {
+    s().setPermissions(['OrgAdmin']);
     s().setSession('access-2', 'refresh-2', user, [acme]);
     await app.settled();
-    expect(s().activeCompany).toEqual(pacific);
+    expect(s().activeCompany).toBeNull();
+    expect(s().permissions).toEqual([]);
+    expect(s().moduleSettings).toEqual(app.session.DEFAULT_MODULE_SETTINGS);
     expect(stored().activeCompany).toBeNull();
+    expect(stored().permissions).toEqual([]);
     expect(JSON.parse(app.disk.secure.get(TOKENS_KEY)!)).toEqual({ accessToken: 'access-2', refreshToken: 'refresh-2' });
   });
 

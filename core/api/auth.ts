@@ -10,6 +10,8 @@ import {
   type User,
 } from '@/core/session';
 
+import { resetTokenStore } from '@/core/stores/resetToken';
+
 import { pathSegment } from './query';
 
 // Account and company access. Every call is silent: the sign-in and account
@@ -47,6 +49,12 @@ export async function getMyCompanies(): Promise<Company[]> {
  * The caller stores the result with `setSession`.
  */
 export async function login(email: string, password: string): Promise<LoginResult> {
+  // Whoever was signed in before goes first: their token must not ride on this
+  // request, and nothing of theirs (company, grants, a renewal still under
+  // way) may carry over to the new user.
+  const held = useSession.getState();
+  if (held.accessToken || held.refreshToken || held.user || held.activeCompany) held.logout();
+  resetTokenStore.clear();
   const tokens = await http<AuthTokens>(`${AUTH}/login`, {
     method: 'POST',
     body: { email, password, clientType: 'mobile' },

@@ -2,8 +2,10 @@ import { ApiError, http } from '@/core/http';
 
 import { given, queryDate } from './params';
 import { pathSegment, withQuery, type QueryPair } from './query';
+import { checked, listOf, looseRecord, numberOr, numeric, record, text, v } from './shape';
 import type {
   CancelOrderRequest,
+  OrderCharge,
   Id,
   NewOrderCharge,
   NewOrderLine,
@@ -80,6 +82,32 @@ export type OrderSearch = {
   dateTo?: Date | string | null;
 };
 
+/**
+ * A document as a search or a creation answers it: the fields the order lists
+ * and the wizard read are checked, the rest are kept as they came.
+ */
+const orderEntry = looseRecord({
+  id: v.pipe(numeric, v.integer()),
+  status: text,
+  // Fields left out stay left out: the answer is handed on as it came.
+  orderNumber: v.nullish(text),
+  quotationNumber: v.nullish(text),
+  customerId: v.nullish(numeric),
+  customerName: v.nullish(text),
+  orderDate: v.nullish(text),
+  total: v.nullish(numeric),
+});
+
+/**
+ * One page of the search: its list of documents, or none at all when the page
+ * says it holds nothing (a count without a list). Anything else fails.
+ */
+const orderSearchPage = v.pipe(
+  record({ data: v.optional(listOf(orderEntry)), total: v.optional(numeric) }),
+  v.check((page) => page.data !== undefined || page.total !== undefined),
+  v.transform((page) => page.data ?? []),
+);
+
 /** Documents of one page, as a plain list. */
 export async function listOrders({
   page = 1,
@@ -93,8 +121,7 @@ export async function listOrders({
       ['Status', given(status)],
     ]),
   );
-  const data = (answer as { data?: unknown } | null)?.data;
-  return Array.isArray(data) ? (data as Order[]) : [];
+  return checked(orderSearchPage, answer, 'GET /api/v1/orders/search') as Order[];
 }
 
 export function searchOrders(search: OrderSearch): Promise<PagedResult<Order>> {
@@ -109,12 +136,29 @@ export function searchOrders(search: OrderSearch): Promise<PagedResult<Order>> {
   return http(withQuery(`${ORDERS}/search`, pairs)) as Promise<PagedResult<Order>>;
 }
 
-export function getOrdersSummary(): Promise<OrdersSummary> {
-  return http(`${ORDERS}/summary`) as Promise<OrdersSummary>;
+const ordersSummary = record({
+  total: numeric,
+  cotizaciones: numeric,
+  pedidosAbiertos: numeric,
+  pedidosCerrados: numeric,
+  aprobados: numeric,
+  enDespacho: numeric,
+  // No screen shows it; a server that leaves it out is not refused for it.
+  facturados: numberOr(0),
+});
+
+export async function getOrdersSummary(): Promise<OrdersSummary> {
+  return checked(ordersSummary, await http(`${ORDERS}/summary`), 'GET /api/v1/orders/summary');
 }
 
-export function getOrdersMonthSummary(): Promise<OrdersMonthSummary> {
-  return http(`${ORDERS}/month-summary`) as Promise<OrdersMonthSummary>;
+const ordersMonthSummary = record({
+  pedidosMes: numeric,
+  clientesAtendidosMes: numeric,
+  montoTotalMes: numeric,
+});
+
+export async function getOrdersMonthSummary(): Promise<OrdersMonthSummary> {
+  return checked(ordersMonthSummary, await http(`${ORDERS}/month-summary`), 'GET /api/v1/orders/month-summary');
 }
 
 /** The document's header; its lines may be empty (they come page by page). */
@@ -164,7 +208,8 @@ export async function getOrder(id: Id): Promise<Order> {
 }
 
 export async function createOrder(body: NewOrderRequest): Promise<Order> {
-  return normalizeOrderNumbers((await http(ORDERS, { method: 'POST', body })) as Order);
+  const answer = checked(orderEntry, await http(ORDERS, { method: 'POST', body }), 'POST /api/v1/orders');
+  return normalizeOrderNumbers(answer as Order);
 }
 
 export async function updateOrder(id: Id, body: OrderUpdateRequest): Promise<Order> {
@@ -222,17 +267,38 @@ export function getProductPrice(id: Id, productId: Id): Promise<ProductPriceInfo
   return http(orderPath(id, 'product-price', pathSegment(productId)), { silent: true }) as Promise<ProductPriceInfo>;
 }
 
-export function addOrderCharge(id: Id, body: NewOrderCharge): Promise<unknown> {
-  return http(orderPath(id, 'charges'), { method: 'POST', body });
+const postedCharge = v.union([
+  record({ id: v.pipe(numeric, v.integer()), name: v.optional(text, ''), amount: numberOr(0) }),
+  // A server that answers the post without a body has still taken the charge.
+  v.pipe(v.union([v.literal(''), v.null(), v.undefined()]), v.transform(() => null)),
+]);
+
+/** Posts a charge; answers it with the id the server gave it, or none when the answer carries no charge. */
+export async function addOrderCharge(id: Id, body: NewOrderCharge): Promise<OrderCharge | null> {
+  const answer = await http(orderPath(id, 'charges'), { method: 'POST', body });
+  return checked(postedCharge, answer, 'POST /api/v1/orders/{id}/charges');
 }
 
 export function deleteOrderCharge(id: Id, chargeId: Id): Promise<unknown> {
   return http(orderPath(id, 'charges', pathSegment(chargeId)), { method: 'DELETE' });
 }
 
+/**
+ * A document as a status move answers it. The screen shows it at once in
+ * place of the one it had, so what it draws is checked; the rest is kept.
+ */
+const movedDocument = looseRecord({
+  ...orderEntry.entries,
+  details: v.nullish(v.array(v.looseObject({ id: numeric }))),
+  charges: v.nullish(v.array(v.looseObject({ amount: numeric }))),
+  subtotal: v.nullish(numeric),
+  erp: v.nullish(v.looseObject({ status: v.nullish(text), error: v.nullish(text) })),
+});
+
 async function move(id: Id, action: string, body?: unknown): Promise<Order> {
   const options = body === undefined ? { method: 'POST' } : { method: 'POST', body };
-  return normalizeOrderNumbers((await http(orderPath(id, action), options)) as Order);
+  const answer = checked(movedDocument, await http(orderPath(id, action), options), `POST /api/v1/orders/{id}/${action}`);
+  return normalizeOrderNumbers(answer as Order);
 }
 
 /** Sends a document on; a quote becomes an order. */

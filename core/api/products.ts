@@ -3,6 +3,7 @@ import { t } from '@/core/i18n';
 
 import { levelNumber, queryDate } from './params';
 import { pathSegment, withQuery } from './query';
+import { checked, listOf, numeric, record, text } from './shape';
 import type {
   ClassificationItem,
   FilterSettings,
@@ -89,7 +90,13 @@ export const listBrands = () => http('/api/v1/brands') as Promise<Classification
 /** The product groups. */
 export const listSubgroups = () => http('/api/v1/subgroups') as Promise<ClassificationItem[]>;
 export const listSubcategories = () => http('/api/v1/subcategories') as Promise<ClassificationItem[]>;
-export const listCountries = () => http('/api/v1/countries') as Promise<ClassificationItem[]>;
+
+const countryList = listOf(record({ id: numeric, name: text }));
+
+/** The countries in the server's order, ids as numbers; an answer that is not a list fails. */
+export async function listCountries(): Promise<ClassificationItem[]> {
+  return checked(countryList, await http('/api/v1/countries'), 'GET /api/v1/countries');
+}
 
 function firstList(answer: unknown, fields: string[]): unknown[] | null {
   if (Array.isArray(answer)) return answer;

@@ -44,7 +44,8 @@ export type PriceCipherEntry = { digit: number; letter: string };
 
 // ── Orders ──────────────────────────────────────────────────────────────────
 
-export type OrderDispatch = {
+/** The dispatch fields as the server sends them; the app reads them through the orders kit. */
+export type DispatchRecord = {
   deliveryAddress?: string | null;
   deliveryCountryId?: number | null;
   deliveryVia?: string | null;
@@ -98,7 +99,7 @@ export type OrderDetail = {
 export type OrderCharge = { id: number; name: string; amount: number };
 
 /** Quotes and orders alike, told apart by `status`. */
-export type Order = OrderDispatch & {
+export type Order = DispatchRecord & {
   id: number;
   status: string;
   orderNumber?: string | null;

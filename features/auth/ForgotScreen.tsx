@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { forgotPassword } from '@/core/api/auth';
+import { resetTokenStore } from '@/core/stores/resetToken';
 import { RecoveryColumn } from '@/features/auth/recoveryParts';
 import { failureMessage, isEmailAddress, normalizeEmail } from '@/features/auth/validation';
 import { Button } from '@/ui/Button';
@@ -20,6 +21,9 @@ export function ForgotScreen() {
   const toast = useToast();
   const [email, setEmail] = useState('');
   const [busy, setBusy] = useState(false);
+
+  // This screen is the first step: once it goes, the user has left the recovery.
+  useEffect(() => () => resetTokenStore.clear(), []);
 
   const submit = async () => {
     const address = normalizeEmail(email);

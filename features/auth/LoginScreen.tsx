@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { Redirect, useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -10,6 +10,7 @@ import { isStatus } from '@/core/http';
 import { useSession } from '@/core/session';
 import { formColumn } from '@/features/auth/authLayout';
 import { failureMessage, isEmailAddress, normalizeEmail } from '@/features/auth/validation';
+import { startDestination } from '@/features/shell/kit';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/inputs';
 import { LanguageSwitch } from '@/ui/LanguageSwitch';
@@ -30,6 +31,8 @@ export function LoginScreen() {
   // The keyboard's "go" key bypasses the button's press guard, so a sign-in
   // under way is remembered here as well.
   const running = useRef(false);
+  const accessToken = useSession((s) => s.accessToken);
+  const activeCompany = useSession((s) => s.activeCompany);
 
   const submit = async () => {
     if (running.current) return;
@@ -63,6 +66,13 @@ export function LoginScreen() {
       setBusy(false);
     }
   };
+
+  // A session that is already signed in goes on into the app: signing in over
+  // it would mix two users' companies and tokens. A sign-in under way holds
+  // its own new tokens and moves on by itself.
+  if (accessToken && !busy) {
+    return <Redirect href={startDestination({ accessToken, activeCompany })} />;
+  }
 
   const forgotLabel = t('auth.login.forgot');
   return (

@@ -1,11 +1,12 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { changePassword, resetPassword } from '@/core/api/auth';
 import { isStatus } from '@/core/http';
 import { useSession } from '@/core/session';
+import { resetTokenStore } from '@/core/stores/resetToken';
 import { RecoveryColumn, routeText } from '@/features/auth/recoveryParts';
 import { confirmationMismatch, failureMessage, newPasswordValid } from '@/features/auth/validation';
 import { Button } from '@/ui/Button';
@@ -16,21 +17,25 @@ import { colors, typography } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 
 /**
- * The new password: the last step of the recovery when the route carries the
- * reset token, otherwise the change a user must make after the first sign-in.
+ * The new password: the last step of the recovery when the route names the
+ * account (the reset token itself waits in memory), otherwise the change a
+ * user must make after the first sign-in.
  */
 export function ResetPasswordScreen() {
   const { t } = useTranslation();
   const router = useRouter();
   const toast = useToast();
-  const params = useLocalSearchParams<{ email?: string | string[]; token?: string | string[] }>();
+  const params = useLocalSearchParams<{ email?: string | string[] }>();
   const email = routeText(params.email);
-  const token = routeText(params.token);
-  const forced = token === '';
+  const forced = params.email === undefined;
+  const [token] = useState(() => (forced ? null : resetTokenStore.peek(email)));
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
   const [busy, setBusy] = useState(false);
+
+  // Stepping back from here leaves the token behind: the code step makes a new one.
+  useEffect(() => (forced ? undefined : () => resetTokenStore.clear()), [forced]);
 
   const valid = newPasswordValid(next, confirm) && (!forced || current.trim() !== '');
 
@@ -41,7 +46,8 @@ export function ResetPasswordScreen() {
 
   const submitRecovery = async () => {
     try {
-      await resetPassword(token, next.trim());
+      await resetPassword(token ?? '', next.trim());
+      resetTokenStore.clear();
       toast(t('auth.reset.updatedLogin'), { variant: 'success' });
       router.replace('/(auth)/login');
     } catch (failure) {
@@ -85,6 +91,9 @@ export function ResetPasswordScreen() {
       setBusy(false);
     }
   };
+
+  // A recovery route without its token (reloaded, opened from history, expired) starts over.
+  if (!forced && token === null) return <Redirect href="/(auth)/forgot" />;
 
   const mismatch = confirmationMismatch(next, confirm) ? t('common.passwordsDontMatch') : undefined;
 

@@ -5,9 +5,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getMyCompanies, refreshCompanyAccess, switchCompany } from '@/core/api/auth';
-import { errorMessage } from '@/core/errors';
 import { initials } from '@/core/format';
-import { isStatus } from '@/core/http';
+import { failureLine, isStatus } from '@/core/http';
 import { t as text } from '@/core/i18n';
 import { sessionGeneration, useSession, type Company } from '@/core/session';
 import { FORM_MAX_WIDTH, WIDE_FORM_MIN_WIDTH } from '@/features/auth/authLayout';
@@ -138,7 +137,7 @@ export function SelectCompanyScreen() {
         if (sessionGeneration() !== startedIn) return;
         router.replace(answer.mustChangePassword === true ? '/(auth)/reset-password' : '/(app)/orders');
       } catch (failure) {
-        console.warn('switch-company error:', errorMessage(failure));
+        console.warn('switch-company error:', failureLine(failure));
         if (isStatus(failure, 401, 403)) sessionExpired();
         else toast(failureMessage(failure, t('auth.selectCompany.switchFailed')), { variant: 'error' });
       } finally {

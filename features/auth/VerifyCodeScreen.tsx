@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { forgotPassword, verifyResetCode } from '@/core/api/auth';
+import { resetTokenStore } from '@/core/stores/resetToken';
 import { textRuns } from '@/core/i18n';
 import { WIDE_FORM_MIN_WIDTH } from '@/features/auth/authLayout';
 import { RecoveryColumn, routeText } from '@/features/auth/recoveryParts';
@@ -59,7 +60,9 @@ export function VerifyCodeScreen() {
     setBusy(true);
     try {
       const answer = await verifyResetCode(email, digits.join(''));
-      router.push({ pathname: '/(auth)/reset-password', params: { email, token: answer.resetToken } });
+      // The token stays in memory; the route names the account only.
+      resetTokenStore.hold(email, answer.resetToken);
+      router.push({ pathname: '/(auth)/reset-password', params: { email } });
     } catch (failure) {
       toast(failureMessage(failure, t('auth.verify.invalidCode')), { variant: 'error' });
     } finally {

@@ -9,10 +9,6 @@ function TabHome({ tab }: { tab: TabName }) {
   return <ScreenShell large showBack={false} title={t(`shared.tabs.${tab}`)} />;
 }
 
-export function OrdersHome() {
-  return <TabHome tab="orders" />;
-}
-
 export function HistoryHome() {
   return <TabHome tab="history" />;
 }

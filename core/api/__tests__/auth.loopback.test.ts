@@ -106,6 +106,25 @@ describe('signing in and opening a company on the back office', () => {
     expect(useSession.getState().permissions).not.toContain('OrgAdmin');
   });
 
+  it('signs a held session out before a second user signs in: no token, company or grant carries over', async () => {
+    await signInTo('carlos@tovira.test', 2);
+    await refreshCompanyAccess();
+    const first = useSession.getState();
+    expect(first.permissions.length).toBeGreaterThan(0);
+    backoffice.state.requests.length = 0;
+
+    const { tokens, user, companies } = await login('maria@tovira.test', DEMO_PASSWORD);
+
+    expect(backoffice.requests('POST', '/api/v1/auth/login')[0].headers.authorization).toBeUndefined();
+    const held = useSession.getState();
+    expect(held).toMatchObject({ activeCompany: null, permissions: [], moduleSettings: DEFAULT_MODULE_SETTINGS });
+    expect(held.accessToken).toBe(tokens.accessToken);
+    expect(tokens.accessToken).not.toBe(first.accessToken);
+    expect(user.email).toBe('maria@tovira.test');
+    expect(backoffice.requests('GET', '/api/v1/auth/my-companies')[0].headers['x-company-id']).toBeUndefined();
+    expect(companies.length).toBeGreaterThan(0);
+  });
+
   it('answers a wrong password with a 401 and leaves the session untouched', async () => {
     const error = await login('maria@tovira.test', 'wrong-one').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);

@@ -4,6 +4,7 @@
 import * as customers from '@/core/api/customers';
 import * as orders from '@/core/api/orders';
 import * as products from '@/core/api/products';
+import { AnswerShapeError } from '@/core/api/shape';
 import { useLanguage } from '@/core/i18n';
 import { useSession, type Company } from '@/core/session';
 import { captureConsole, collectErrorToasts, replyJson, scriptedServerForTests, withNodeFetch } from '@/core/testing/loopback';
@@ -204,11 +205,11 @@ describe('answers', () => {
       });
     });
 
-    it('leaves search results and answers that are not objects as they come', async () => {
+    it('leaves search results as they come, and a move that answers no document fails', async () => {
       const page = { data: [{ id: 1, status: 'Cotizacion', orderNumber: 'Q-15' }], total: 1, page: 1, totalPages: 1 };
       await expect(answered(page, () => orders.searchOrders({ page: 1, pageSize: 20 }))).resolves.toEqual(page);
       await expect(answered(page, () => orders.listOrders())).resolves.toEqual(page.data);
-      await expect(answered('"aceptado"', () => orders.submitOrder(1))).resolves.toBe('"aceptado"');
+      await expect(answered('"aceptado"', () => orders.submitOrder(1))).rejects.toBeInstanceOf(AnswerShapeError);
     });
   });
 

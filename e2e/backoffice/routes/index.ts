@@ -6,6 +6,7 @@ import { healthRoutes } from './health';
 import { orderRoutes } from './orders';
 import { productRoutes } from './products';
 import { reportRoutes } from './reports';
+import { showroomRoutes } from './showroom';
 
 /** Every area's routes; each area adds its module here. */
-export const routeModules: RouteModule[] = [healthRoutes, authRoutes, reportRoutes, productRoutes, orderRoutes, customerRoutes, catalogRoutes];
+export const routeModules: RouteModule[] = [healthRoutes, authRoutes, reportRoutes, productRoutes, orderRoutes, customerRoutes, catalogRoutes, showroomRoutes];

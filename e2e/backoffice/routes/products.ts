@@ -138,7 +138,9 @@ function productRecord(state: BackofficeState, caller: CompanyCaller, product: S
     countryName: product.countryName,
     tariffCode: product.tariffCode,
     colors: product.colors,
-    images: Array.from({ length: product.imageCount }, (_, i) => ({ id: product.id * 10 + i, url: null, isMain: i === 0 })),
+    images:
+      state.data.productPictures[product.id] ??
+      Array.from({ length: product.imageCount }, (_, i) => ({ id: product.id * 10 + i, url: null, isMain: i === 0 })),
     grossWeight: product.grossWeight,
     grossWeightUnit: 'kg',
     netWeight: product.netWeight,

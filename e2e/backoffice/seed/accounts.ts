@@ -92,7 +92,7 @@ export function createAccountSeed() {
       vendorId: 102,
       vendorCode: 'V-002',
       allowedPriceNums: '',
-      permissions: ['OrgAdmin', ...SELLER_PERMISSIONS, 'products.view_cost', 'sales.price_open', 'orders.oversell', 'showroom.manage', 'customers.collections_dashboard', 'customers.top_balance'],
+      permissions: ['OrgAdmin', ...SELLER_PERMISSIONS, 'products.view_cost', 'sales.price_open', 'orders.oversell', 'showroom.manage', 'showroom.view_summary', 'customers.collections_dashboard', 'customers.top_balance'],
     },
     { userId: 102, companyId: 2, vendorId: 208, vendorCode: 'CP-08', allowedPriceNums: '1;3', permissions: [...SELLER_PERMISSIONS] },
     { userId: 102, companyId: 3, vendorId: 311, vendorCode: 'AC-11', allowedPriceNums: '2', permissions: ['products.view_details'] },

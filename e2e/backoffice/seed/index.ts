@@ -4,6 +4,7 @@ import { createAccountSeed } from './accounts';
 import { createCatalogSeed } from './catalogs';
 import { createReportSeed } from './reports';
 import { createSalesSeed } from './sales';
+import { createShowroomSeed } from './showroom';
 
 export function createSeed() {
   return {
@@ -11,6 +12,7 @@ export function createSeed() {
     ...createReportSeed(),
     ...createSalesSeed(),
     ...createCatalogSeed(),
+    ...createShowroomSeed(),
   };
 }
 

@@ -28,6 +28,7 @@ function renderLogin() {
       '(auth)/login': LoginScreen,
       '(auth)/select-company': () => <Text>company screen</Text>,
       '(auth)/forgot': () => <Text>forgot screen</Text>,
+      '(app)/orders': () => <Text>orders screen</Text>,
     },
     { initialUrl: '/login' },
   );
@@ -49,6 +50,19 @@ beforeEach(() => {
 });
 
 describe('login screen', () => {
+  it.each([
+    ['with a company', { companyId: 1, companyName: 'Distribuidora Istmeña' }, 'orders screen'],
+    ['without a company yet', null, 'company screen'],
+  ])('sends a session that is signed in %s on into the app', async (_name, company, destination) => {
+    act(() => {
+      useSession.getState().setSession('held-access', 'held-refresh', user, companies);
+      useSession.getState().setActiveCompany(company);
+    });
+    renderLogin();
+    expect(await screen.findByText(destination)).toBeTruthy();
+    expect(loginMock).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['an empty form', '', '', 'Ingresa tu correo y contraseña'],
     ['a password of blanks only', 'maria@tovira.test', '   ', 'Ingresa tu correo y contraseña'],

@@ -205,6 +205,18 @@ describe('company selection', () => {
       expect(switchMock).toHaveBeenCalledTimes(2);
     });
 
+    it('logs the request and status only, never the server message that may echo a token', async () => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      signedIn([istmena, pacifico]);
+      const echo = '{"message":"refused","accessToken":"eyJ.secret","refreshToken":"rt-secret"}';
+      switchMock.mockRejectedValue(new ApiError(500, echo, '', 'POST /api/v1/auth/switch-company'));
+      renderSelect();
+      fireEvent.press(card('Comercial del Pacífico'));
+      await waitFor(() => expect(warn).toHaveBeenCalled());
+      const lines = warn.mock.calls.map((call) => call.join(' '));
+      expect(lines).toEqual(['switch-company error: POST /api/v1/auth/switch-company → 500']);
+    });
+
     it.each([401, 403])('with %i ends the session and opens the login', async (status) => {
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       signedIn([istmena, pacifico]);

@@ -5,6 +5,7 @@ import { changePassword, forgotPassword, resetPassword, verifyResetCode } from '
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { useSession, type User } from '@/core/session';
+import { resetTokenStore } from '@/core/stores/resetToken';
 import { ForgotScreen } from '@/features/auth/ForgotScreen';
 import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
 import { boxDigit, VerifyCodeScreen } from '@/features/auth/VerifyCodeScreen';
@@ -122,7 +123,9 @@ describe('verify code', () => {
     fireEvent.press(button('Verificar'));
     await waitFor(() => expect(router.getPathname()).toBe('/reset-password'));
     expect(verifyMock).toHaveBeenCalledWith('maria@tovira.test', '123456');
-    expect(router.getSearchParams()).toEqual({ email: 'maria@tovira.test', token: 'tok-1' });
+    // The token waits in memory; the address keeps the e-mail only.
+    expect(router.getSearchParams()).toEqual({ email: 'maria@tovira.test' });
+    expect(resetTokenStore.peek('maria@tovira.test')).toBe('tok-1');
   });
 
   it('without an e-mail says "your email" and sends the empty text', async () => {
@@ -162,7 +165,21 @@ describe('verify code', () => {
 });
 
 describe('new password after recovery', () => {
-  const url = '/reset-password?email=maria%40tovira.test&token=tok-1';
+  const url = '/reset-password?email=maria%40tovira.test';
+
+  beforeEach(() => resetTokenStore.hold('maria@tovira.test', 'tok-1'));
+  afterEach(() => resetTokenStore.clear());
+
+  it.each([
+    ['no token held', () => resetTokenStore.clear()],
+    ['a token held for another address', () => resetTokenStore.hold('otro@tovira.test', 'tok-2')],
+    ['a token given in the address only', () => resetTokenStore.clear(), '&token=tok-1'],
+  ])('with %s goes back to the first step', async (_name, arrange, extra = '') => {
+    arrange();
+    const router = renderRecovery(`${url}${extra}`);
+    await waitFor(() => expect(router.getPathname()).toBe('/forgot'));
+    expect(resetMock).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['five characters, confirmed', 'abcde', 'abcde', false, false],
@@ -188,6 +205,8 @@ describe('new password after recovery', () => {
     expect(await screen.findByText('Contraseña actualizada. Inicia sesión.')).toBeTruthy();
     expect(resetMock).toHaveBeenCalledWith('tok-1', 'Clave9');
     expect(router.getPathname()).toBe('/login');
+    // Used once, gone.
+    expect(resetTokenStore.peek('maria@tovira.test')).toBeNull();
     expect(changeMock).not.toHaveBeenCalled();
   });
 

@@ -11,3 +11,4 @@ export {
   type LedgerSummaryRowProps,
 } from './Ledger';
 export { dayMonth, monthLabel, shortDate, startsMonth } from './ledgerDates';
+export { CustomerPickerModal, type CustomerPickerModalProps } from './CustomerPickerModal';

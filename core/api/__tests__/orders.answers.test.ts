@@ -1,0 +1,78 @@
+/**
+ * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ */
+import * as orders from '@/core/api/orders';
+import { AnswerShapeError } from '@/core/api/shape';
+import { useSession, type Company } from '@/core/session';
+import { captureConsole, reply, replyJson, scriptedServerForTests, withNodeFetch } from '@/core/testing/loopback';
+
+// What the orders tab reads from the server is checked before a screen sees it:
+// a portal page or an empty object must fail, never read as zero documents.
+
+jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
+
+withNodeFetch();
+captureConsole();
+
+const company: Company = { companyId: 7, companyName: 'Comercial del Pacífico' };
+const server = scriptedServerForTests();
+
+beforeEach(() => {
+  const user = { id: 101, firstname: 'María', lastname: 'González', email: 'maria@tovira.test', role: 'Vendedor', mustChangePassword: false };
+  useSession.getState().setSession('access-1', 'refresh-1', user, [company]);
+  useSession.getState().setActiveCompany(company);
+});
+
+function answering(value: unknown) {
+  server.handle = (_req, res) => replyJson(res, 200, value);
+}
+
+const SUMMARY = { total: 9, cotizaciones: 3, pedidosAbiertos: 2, pedidosCerrados: 1, aprobados: 1, enDespacho: 1, facturados: 1 };
+
+describe('orders tab answers', () => {
+  it('reads counts and figures sent as numeric texts', async () => {
+    answering({ ...SUMMARY, cotizaciones: '3', facturados: undefined });
+    await expect(orders.getOrdersSummary()).resolves.toEqual({ ...SUMMARY, facturados: 0 });
+    answering({ pedidosMes: '4', clientesAtendidosMes: 2, montoTotalMes: '1250.50' });
+    await expect(orders.getOrdersMonthSummary()).resolves.toEqual({
+      pedidosMes: 4,
+      clientesAtendidosMes: 2,
+      montoTotalMes: 1250.5,
+    });
+  });
+
+  type Call = [label: string, call: () => Promise<unknown>];
+  const calls: Call[] = [
+    ['summary', () => orders.getOrdersSummary()],
+    ['month summary', () => orders.getOrdersMonthSummary()],
+    ['search', () => orders.listOrders({ pageSize: 50 })],
+    ['creation', () => orders.createOrder({ customerId: 1, priority: 'normal', startAsPedido: false })],
+  ];
+  it.each(calls)('the %s refuses an empty object and a count that is not a number', async (_label, call) => {
+    answering({});
+    await expect(call()).rejects.toBeInstanceOf(AnswerShapeError);
+    answering({ ...SUMMARY, pedidosMes: 'many', cotizaciones: 'many', data: 'x', id: 'x' });
+    await expect(call()).rejects.toBeInstanceOf(AnswerShapeError);
+  });
+
+  it.each(calls)('the %s refuses a web page answered with status 200', async (_label, call) => {
+    server.handle = (_req, res) => reply(res, 200, '<html><body>Portal</body></html>', 'text/html');
+    await expect(call()).rejects.toBeInstanceOf(AnswerShapeError);
+  });
+
+  it('keeps the well-formed documents of a search and drops broken rows', async () => {
+    answering({ data: [{ id: 1, status: 'Cotizacion', total: '10.5', extra: 'kept' }, { id: 'x' }, null, { id: 2 }], total: 4 });
+    await expect(orders.listOrders()).resolves.toEqual([{ id: 1, status: 'Cotizacion', total: 10.5, extra: 'kept' }]);
+    answering({ total: 0 });
+    await expect(orders.listOrders()).resolves.toEqual([]);
+  });
+
+  it('a posted charge answers with its server id, or none for an empty answer', async () => {
+    answering({ id: '31', name: 'Flete', amount: 12.5 });
+    await expect(orders.addOrderCharge(5, { name: 'Flete', amount: 12.5 })).resolves.toEqual({ id: 31, name: 'Flete', amount: 12.5 });
+    server.handle = (_req, res) => reply(res, 201, '');
+    await expect(orders.addOrderCharge(5, { name: 'Flete', amount: 12.5 })).resolves.toBeNull();
+    server.handle = (_req, res) => reply(res, 200, '<html>Portal</html>', 'text/html');
+    await expect(orders.addOrderCharge(5, { name: 'Flete', amount: 12.5 })).rejects.toBeInstanceOf(AnswerShapeError);
+  });
+});

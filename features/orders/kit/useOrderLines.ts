@@ -1,0 +1,223 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { getOrderDetailsPage, matchesLine } from '@/core/api/orders';
+import type { OrderDetail } from '@/core/api/types';
+
+/** "asc": first added first; "desc": last added first. */
+export type LineSort = 'asc' | 'desc';
+
+export const LINES_PAGE_SIZE = 20;
+export const LINE_SEARCH_WAIT_MS = 350;
+
+/** What the lines of a read-only document screen look like at a moment, with its operations. */
+export type OrderLinesState = {
+  /** The lines held, narrowed on the device by the search text. */
+  lines: OrderDetail[];
+  search: string;
+  setSearch: (text: string) => void;
+  /** The server's count for the current search, or the count of the header's own lines. */
+  total: number;
+  loading: boolean;
+  loadingMore: boolean;
+  hasMore: boolean;
+  sort: LineSort;
+  canSort: boolean;
+  loadMore: () => void;
+  toggleSort: () => void;
+  reload: () => void;
+};
+
+/** What the screen draws; the loader keeps the truth in a ref and hands out copies. */
+type View = {
+  lines: OrderDetail[];
+  total: number;
+  loading: boolean;
+  loadingMore: boolean;
+  page: number;
+  pageCount: number;
+  sort: LineSort;
+  search: string;
+};
+
+/** What only the loader's operations read. */
+type Control = {
+  view: View;
+  orderId: number | null | undefined;
+  headerMode: boolean;
+  sentSearch: string;
+  /** Raised by every first-page load; an answer of an older one changes nothing. */
+  seq: number;
+  /** Raised by every next-page load; only the newest one clears the busy mark. */
+  moreSeq: number;
+  mounted: boolean;
+};
+
+const INITIAL_VIEW: View = {
+  lines: [],
+  total: 0,
+  loading: true,
+  loadingMore: false,
+  page: 1,
+  pageCount: 1,
+  sort: 'asc',
+  search: '',
+};
+
+const toNumber = (value: unknown, fallback: number) => {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : fallback;
+};
+
+/** The lines of a next page that are not held yet (ids compared as numbers). */
+export function mergeLines(held: readonly OrderDetail[], page: readonly OrderDetail[]): OrderDetail[] {
+  const seen = new Set(held.map((line) => Number(line.id)));
+  const added = page.filter((line) => {
+    const key = Number(line.id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+  return added.length === 0 ? [...held] : [...held, ...added];
+}
+
+/**
+ * The lines of one document for the read-only screens: the lines the header
+ * carries (header mode, no server call), or pages of 20 read from the server
+ * with a sort order and a search that waits for a pause in typing. A later
+ * first-page request supersedes every earlier one, so an old answer never
+ * replaces a newer list.
+ */
+export function useOrderLines(
+  orderId: number | null | undefined,
+  headerLines: readonly OrderDetail[] | null | undefined,
+): OrderLinesState {
+  const headerMode = (headerLines?.length ?? 0) > 0;
+  const [view, setView] = useState<View>(INITIAL_VIEW);
+  const ctl = useRef<Control>({
+    view: INITIAL_VIEW,
+    orderId,
+    headerMode,
+    sentSearch: '',
+    seq: 0,
+    moreSeq: 0,
+    mounted: true,
+  });
+
+  const apply = useCallback((changes: Partial<View>) => {
+    const c = ctl.current;
+    c.view = { ...c.view, ...changes };
+    if (c.mounted) setView(c.view);
+  }, []);
+
+  useEffect(() => {
+    const c = ctl.current;
+    c.mounted = true;
+    return () => {
+      c.mounted = false;
+    };
+  }, []);
+
+  const loadFirst = useCallback(() => {
+    const c = ctl.current;
+    const id = c.orderId;
+    if (id === null || id === undefined) return;
+    if (c.headerMode) {
+      apply({ page: 1, pageCount: 1, loading: false });
+      return;
+    }
+    const mine = ++c.seq;
+    apply({ loading: true });
+    getOrderDetailsPage(id, { page: 1, pageSize: LINES_PAGE_SIZE, sort: c.view.sort, search: c.sentSearch })
+      .then((answer) => {
+        if (mine !== c.seq) return;
+        const lines = Array.isArray(answer?.data) ? answer.data : [];
+        apply({
+          lines,
+          total: toNumber(answer?.total, lines.length),
+          page: toNumber(answer?.page, 1),
+          pageCount: Math.max(1, toNumber(answer?.totalPages, 1)),
+        });
+      })
+      .catch(() => {
+        // The server-call layer has already told the user.
+        if (mine === c.seq) apply({ lines: [], total: 0, page: 1, pageCount: 1 });
+      })
+      .finally(() => {
+        if (mine === c.seq) apply({ loading: false });
+      });
+  }, [apply]);
+
+  // A new document or a switch between header and paged mode starts over;
+  // a refreshed copy of the same header does not.
+  useEffect(() => {
+    Object.assign(ctl.current, { orderId, headerMode });
+    loadFirst();
+  }, [orderId, headerMode, loadFirst]);
+
+  const search = view.search;
+  useEffect(() => {
+    if (headerMode || orderId === null || orderId === undefined) return undefined;
+    const timer = setTimeout(() => {
+      const c = ctl.current;
+      const wanted = search.trim();
+      if (wanted === c.sentSearch) return;
+      c.sentSearch = wanted;
+      loadFirst();
+    }, LINE_SEARCH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [search, headerMode, orderId, loadFirst]);
+
+  const loadMore = useCallback(() => {
+    const c = ctl.current;
+    const id = c.orderId;
+    const now = c.view;
+    if (id === null || id === undefined || c.headerMode) return;
+    if (now.loading || now.loadingMore || !(now.page < now.pageCount)) return;
+    const first = c.seq;
+    const mine = ++c.moreSeq;
+    apply({ loadingMore: true });
+    getOrderDetailsPage(id, { page: now.page + 1, pageSize: LINES_PAGE_SIZE, sort: now.sort, search: c.sentSearch })
+      .then((answer) => {
+        if (first !== c.seq) return;
+        const held = c.view;
+        apply({
+          lines: mergeLines(held.lines, Array.isArray(answer?.data) ? answer.data : []),
+          page: toNumber(answer?.page, now.page + 1),
+          pageCount: Math.max(1, toNumber(answer?.totalPages, held.pageCount)),
+          total: toNumber(answer?.total, held.total),
+        });
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (mine === c.moreSeq) apply({ loadingMore: false });
+      });
+  }, [apply]);
+
+  const toggleSort = useCallback(() => {
+    apply({ sort: ctl.current.view.sort === 'asc' ? 'desc' : 'asc' });
+    loadFirst();
+  }, [apply, loadFirst]);
+
+  const setSearch = useCallback((text: string) => apply({ search: text }), [apply]);
+
+  const source = headerMode ? headerLines : view.lines;
+  const lines = useMemo(() => {
+    const all = [...(source ?? [])];
+    return search.trim() === '' ? all : all.filter((line) => matchesLine(line, search));
+  }, [source, search]);
+
+  return {
+    lines,
+    search,
+    setSearch,
+    total: headerMode ? (headerLines?.length ?? 0) : view.total,
+    loading: view.loading,
+    loadingMore: view.loadingMore,
+    hasMore: !headerMode && view.page < view.pageCount,
+    sort: view.sort,
+    canSort: !headerMode,
+    loadMore,
+    toggleSort,
+    reload: loadFirst,
+  };
+}
