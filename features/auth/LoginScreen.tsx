@@ -10,7 +10,7 @@ import { isStatus } from '@/core/http';
 import { useSession } from '@/core/session';
 import { formColumn } from '@/features/auth/authLayout';
 import { failureMessage, isEmailAddress, normalizeEmail } from '@/features/auth/validation';
-import { startDestination } from '@/features/shell/StartGate';
+import { startDestination } from '@/features/shell/kit';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/inputs';
 import { LanguageSwitch } from '@/ui/LanguageSwitch';

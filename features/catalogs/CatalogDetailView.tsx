@@ -24,10 +24,15 @@ import { selectIsOrgAdmin, useSession } from '@/core/session';
 import { addProductToOrder, docKindLabel, useActiveOrder, useOpenDocs } from '@/core/stores/openDocs';
 import { usePriceCipher } from '@/core/stores/priceCipher';
 import { CatalogPriceEditModal } from '@/features/catalogs/CatalogPriceEditModal';
-import { failureText } from '@/features/products/ProductDetailView';
-import { productHue } from '@/features/products/ProductImage';
-import { type CarouselImage, ProductImageCarousel } from '@/features/products/ProductImageCarousel';
-import { QtyPromptModal, type QtyPromptProduct, type QtyPromptTarget } from '@/features/products/QtyPromptModal';
+import {
+  type CarouselImage,
+  failureText,
+  productHue,
+  ProductImageCarousel,
+  QtyPromptModal,
+  type QtyPromptProduct,
+  type QtyPromptTarget,
+} from '@/features/products/kit';
 import { Button } from '@/ui/Button';
 import { Card, Stat } from '@/ui/display';
 import { Icon } from '@/ui/Icon';

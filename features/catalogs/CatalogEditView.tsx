@@ -20,9 +20,8 @@ import {
   sameHeader,
 } from '@/features/catalogs/catalogSave';
 import { GenerateModal } from '@/features/catalogs/GenerateModal';
-import { mainImageOf } from '@/features/products/ProductDetailView';
-import { ProductImage, productHue } from '@/features/products/ProductImage';
-import { CatalogPickerModal, type PickedProduct } from '@/features/products/ProductPicker';
+import { mainImageOf, productHue, ProductImage } from '@/features/products/kit';
+import { CatalogPickerModal, type PickedProduct } from '@/features/catalogs/ProductPicker';
 import { Button } from '@/ui/Button';
 import { Switch } from '@/ui/controls';
 import { Card, ListRow } from '@/ui/display';

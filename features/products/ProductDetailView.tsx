@@ -7,8 +7,6 @@ import { getProduct, getProductStock } from '@/core/api/products';
 import type { Id, PriceOption, Product, WarehouseStock } from '@/core/api/types';
 import { FEATURES } from '@/core/config';
 import { fmt, stockLevel } from '@/core/format';
-import { ApiError } from '@/core/http';
-import { parseRouteId } from '@/core/routeParams';
 import { usePermissions } from '@/core/rules/permissions';
 import {
   filterAllowedPrices,
@@ -34,9 +32,10 @@ import {
   useSectionStates,
   warehouseRows,
 } from '@/features/products/ProductDetailSections';
-import { productHue } from '@/features/products/ProductImage';
-import { type CarouselImage, ProductImageCarousel } from '@/features/products/ProductImageCarousel';
-import { QtyPromptModal, type QtyPromptProduct, type QtyPromptTarget } from '@/features/products/QtyPromptModal';
+import { productHue } from '@/features/products/kit/ProductImage';
+import { failureText, mainImageOf, productIdOf } from '@/features/products/kit/productHelpers';
+import { type CarouselImage, ProductImageCarousel } from '@/features/products/kit/ProductImageCarousel';
+import { QtyPromptModal, type QtyPromptProduct, type QtyPromptTarget } from '@/features/products/kit/QtyPromptModal';
 import { ReservedOrdersModal } from '@/features/products/ReservedOrdersSheet';
 import { STOCK_SCREENS_AVAILABLE } from '@/features/products/stockScreens';
 import { Button } from '@/ui/Button';
@@ -72,24 +71,6 @@ export type ProductDetailViewProps = {
   onBack?: () => void;
   picker?: ProductDetailPicker;
 };
-
-/** The product id as a number, or none when it is not a plain positive whole number. */
-export function productIdOf(id: Id | null | undefined): number | undefined {
-  if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0 ? id : undefined;
-  return parseRouteId(id);
-}
-
-/** The server's own words for a refusal; anything else (timeout, lost connection) gets the screen's text. */
-export function failureText(error: unknown, fallback: string): string {
-  if (error instanceof ApiError && error.message.trim() !== '') return error.message;
-  return fallback;
-}
-
-/** The address of the picture marked main, else of the first one. */
-export function mainImageOf(images: readonly { url: string | null; isMain?: boolean | null }[] | null | undefined): string | null {
-  const list = images ?? [];
-  return (list.find((image) => image.isMain) ?? list[0])?.url ?? null;
-}
 
 /** Deals the sections out into two columns: first, third, fifth… left; second, fourth… right. */
 export function twoColumns<T>(items: readonly T[]): [T[], T[]] {

@@ -16,7 +16,7 @@ import { ApiError } from '@/core/http';
 import { usePermissions } from '@/core/rules/permissions';
 import { useAllowedPriceNums } from '@/core/rules/prices';
 import { usePriceCipher } from '@/core/stores/priceCipher';
-import { ProductRowSeparator, ProductSearchRow } from '@/features/products/ProductSearchRow';
+import { ProductRowSeparator, ProductSearchRow } from '@/features/products/kit/ProductSearchRow';
 import {
   countFilters,
   EMPTY_FILTERS,

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { changePassword } from '@/core/api/auth';
 import { isStatus } from '@/core/http';
 import { useSession } from '@/core/session';
-import { confirmationMismatch, failureMessage, NEW_PASSWORD_MIN, newPasswordValid } from '@/features/auth/validation';
+import { confirmationMismatch, failureMessage, NEW_PASSWORD_MIN, newPasswordValid } from '@/features/auth/kit';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/inputs';
 import { ScreenShell } from '@/ui/ScreenShell';

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { refreshCompanyAccess } from '@/core/api/auth';
 import { useSession } from '@/core/session';
 import { useOpenDocs } from '@/core/stores/openDocs';
-import { ProductFiltersProvider } from '@/features/products/ProductFiltersSheet';
+import { ProductFiltersProvider } from '@/features/products/kit';
 import { useOrientationRule } from '@/features/shell/orientationRule';
 import { Icon } from '@/ui/Icon';
 import { SIDEBAR_MIN_WIDTH, SidebarToggle, TABS, TabletSidebar } from '@/ui/TabletSidebar';

@@ -3,7 +3,7 @@ import { SHOWROOM_STATUS } from '@/core/api/showroom';
 import { fmt } from '@/core/format';
 import { t } from '@/core/i18n';
 import { SUPER_ADMIN_ROLE } from '@/core/rules/permissions';
-import { productHue } from '@/features/products/ProductImage';
+import { productHue } from '@/features/products/kit';
 import type { IconName } from '@/ui/Icon';
 import { colors, type StatusTone } from '@/ui/theme';
 

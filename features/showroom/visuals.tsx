@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ProductImage } from '@/features/products/ProductImage';
+import { ProductImage } from '@/features/products/kit';
 import { hueOf, staleBarWidth, staleColor, type ShowroomTone, TONES, toneLabel } from '@/features/showroom/showroomRules';
 import { useProductImage } from '@/features/showroom/productImages';
 import { Icon } from '@/ui/Icon';

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { useLanguage } from '@/core/i18n';
 import { useSession } from '@/core/session';
 import { contentMaxWidth, ScreenShell, type ScreenShellProps, titleBandInsets } from '@/ui/ScreenShell';
-import { StackLayout } from '@/features/shell/StackLayout';
+import { StackLayout } from '@/testing/appStack';
 import { setWindow } from '@/ui/testing/setWindow';
 import { Text } from '@/ui/Text';
 

@@ -205,11 +205,11 @@ describe('answers', () => {
       });
     });
 
-    it('leaves search results and answers that are not objects as they come', async () => {
+    it('leaves search results as they come, and a move that answers no document fails', async () => {
       const page = { data: [{ id: 1, status: 'Cotizacion', orderNumber: 'Q-15' }], total: 1, page: 1, totalPages: 1 };
       await expect(answered(page, () => orders.searchOrders({ page: 1, pageSize: 20 }))).resolves.toEqual(page);
       await expect(answered(page, () => orders.listOrders())).resolves.toEqual(page.data);
-      await expect(answered('"aceptado"', () => orders.submitOrder(1))).resolves.toBe('"aceptado"');
+      await expect(answered('"aceptado"', () => orders.submitOrder(1))).rejects.toBeInstanceOf(AnswerShapeError);
     });
   });
 

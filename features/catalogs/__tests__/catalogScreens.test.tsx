@@ -22,7 +22,7 @@ import { CatalogDetailView } from '@/features/catalogs/CatalogDetailView';
 import { CatalogEditView } from '@/features/catalogs/CatalogEditView';
 import { loadCatalogPage } from '@/features/catalogs/CatalogsListScreen';
 import { GenerateModal } from '@/features/catalogs/GenerateModal';
-import { type CatalogPickerModalProps } from '@/features/products/ProductPicker';
+import { type CatalogPickerModalProps } from '@/features/catalogs/ProductPicker';
 import { ToastProvider } from '@/ui/toast';
 
 jest.mock('@/core/api/catalogs', () => ({
@@ -47,7 +47,7 @@ jest.mock('@/core/api/products', () => ({
   getPriceCipher: jest.fn(async () => []),
 }));
 // The picker has its own tests; here it only hands back a fixed selection.
-jest.mock('@/features/products/ProductPicker', () => ({
+jest.mock('@/features/catalogs/ProductPicker', () => ({
   CatalogPickerModal: ({ visible, onSave, onClose }: CatalogPickerModalProps) => {
     const { Button: MockButton } = jest.requireActual('@/ui/Button');
     if (!visible) return null;

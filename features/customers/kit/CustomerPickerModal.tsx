@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Customer } from '@/core/api/types';
 import { fmt } from '@/core/format';
-import { ProductRowSeparator } from '@/features/products/ProductSearchRow';
+import { ProductRowSeparator } from '@/features/products/kit';
 import { Avatar } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
 import { SearchBar } from '@/ui/inputs';

@@ -1,5 +1,5 @@
-// Order pieces that other areas use: dispatch data and payment methods, and
-// the line type of the order editor.
+// Order pieces that other areas use: dispatch data and payment methods, the
+// line type of the order editor, and what both read-only document screens draw.
 export { type Country, fetchCountries, useCountryName } from './countries';
 export {
   type DispatchPayload,
@@ -16,3 +16,21 @@ export { OrderDispatchFields, type OrderDispatchFieldsProps } from './OrderDispa
 export { OrderDispatchSummary } from './OrderDispatchSummary';
 export { PaymentMethodField, type PaymentMethodFieldProps } from './PaymentMethodField';
 export { PAYMENT_METHODS, type PaymentChip, paymentChips, paymentMethodLabel } from './paymentMethods';
+export {
+  ClosedOrderLine,
+  CustomerCard,
+  DocumentSkeleton,
+  NotFound,
+  packageTotal,
+  Section,
+  StatusBand,
+  SumRow,
+  SummaryCard,
+  type SummaryLabels,
+} from './DocumentSections';
+export { isErpRejected, OrderErpNotice } from './OrderErpNotice';
+export { OrderLinesCard, type OrderLinesCardProps, type OrderLinesPaging } from './OrderLinesCard';
+export { OrderTimeline, TIMELINE_STAGES } from './OrderTimeline';
+export { type DocumentPdfs, offersInvoice, offersPackingList, type PdfKind, type PdfTexts, useDocumentPdfs } from './useDocumentPdfs';
+export { type OrderDocumentState, useOrderDocument } from './useOrderDocument';
+export { type LineSort, type OrderLinesState, useOrderLines } from './useOrderLines';

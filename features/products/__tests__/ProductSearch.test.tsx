@@ -9,7 +9,7 @@ import { type Company, type User, useSession } from '@/core/session';
 import { usePriceCipherStore } from '@/core/stores/priceCipher';
 import { deferred } from '@/core/testing/deferred';
 import { ProductSearch } from '@/features/products/ProductSearch';
-import { StackLayout } from '@/features/shell/StackLayout';
+import { StackLayout } from '@/features/shell/kit';
 import { Text } from '@/ui/Text';
 import { ToastLayout } from '@/ui/testing/ToastLayout';
 

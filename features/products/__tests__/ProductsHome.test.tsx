@@ -7,7 +7,7 @@ import { FEATURES } from '@/core/config';
 import { type Company, type User, useSession } from '@/core/session';
 import { useFilterSettings } from '@/core/stores/filterSettings';
 import { monthFigures, ProductsHome, visibleTiles } from '@/features/products/ProductsHome';
-import { StackLayout } from '@/features/shell/StackLayout';
+import { StackLayout } from '@/features/shell/kit';
 import { Text } from '@/ui/Text';
 
 // The stock-control screens are not in the app yet; these tests describe the

@@ -10,7 +10,7 @@ import {
   ProductFiltersProvider,
   type ProductFilterParams,
   useFilterModal,
-} from '@/features/products/ProductFiltersSheet';
+} from '@/features/products/kit/ProductFiltersSheet';
 import { EMPTY_FILTERS, type SearchFilters, SearchFiltersModal } from '@/features/products/SearchFiltersModal';
 import { Touchable } from '@/ui/Touchable';
 import { renderWithProviders } from '@/ui/testing/render';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { QtyStepper, type QtyStepperProps } from '@/features/products/QtyStepper';
+import { QtyStepper, type QtyStepperProps } from '@/features/products/kit/QtyStepper';
 import { flatStyle } from '@/ui/testing/flatStyle';
 import { colors } from '@/ui/theme';
 

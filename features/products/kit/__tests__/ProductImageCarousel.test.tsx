@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useLanguage } from '@/core/i18n';
-import { type CarouselImage, ProductImageCarousel } from '@/features/products/ProductImageCarousel';
+import { type CarouselImage, ProductImageCarousel } from '@/features/products/kit/ProductImageCarousel';
 import { ImageViewer } from '@/ui/overlays';
 import { renderWithProviders } from '@/ui/testing/render';
 

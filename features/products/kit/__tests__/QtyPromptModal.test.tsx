@@ -9,7 +9,7 @@ import {
   QtyPromptModal,
   type QtyPromptModalProps,
   type QtyPromptProduct,
-} from '@/features/products/QtyPromptModal';
+} from '@/features/products/kit/QtyPromptModal';
 import { flatStyle } from '@/ui/testing/flatStyle';
 import { renderWithProviders } from '@/ui/testing/render';
 import { colors } from '@/ui/theme';

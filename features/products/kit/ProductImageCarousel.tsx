@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { ProductImage } from '@/features/products/ProductImage';
+import { ProductImage } from '@/features/products/kit/ProductImage';
 import { Icon } from '@/ui/Icon';
 import { ImageViewer } from '@/ui/overlays';
 import { Text } from '@/ui/Text';

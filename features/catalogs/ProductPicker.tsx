@@ -8,11 +8,17 @@ import { searchProducts } from '@/core/api/products';
 import type { Product, ProductListItem } from '@/core/api/types';
 import { useAllowedPriceNums } from '@/core/rules/prices';
 import { useOpenDocs } from '@/core/stores/openDocs';
-import { mainImageOf } from '@/features/products/ProductDetailView';
-import { type FilterChoice, ProductFiltersSheet, type ProductFilterParams } from '@/features/products/ProductFiltersSheet';
-import { ProductPreviewModal } from '@/features/products/ProductPreviewModal';
-import { ProductRowSeparator, ProductSearchRow } from '@/features/products/ProductSearchRow';
-import { QtyPromptModal, type QtyPromptProduct } from '@/features/products/QtyPromptModal';
+import {
+  type FilterChoice,
+  mainImageOf,
+  type ProductFilterParams,
+  ProductFiltersSheet,
+  ProductPreviewModal,
+  ProductRowSeparator,
+  ProductSearchRow,
+  QtyPromptModal,
+  type QtyPromptProduct,
+} from '@/features/products/kit';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/controls';
 import { EmptyState, ListRow } from '@/ui/display';

@@ -24,10 +24,10 @@ import {
   validatePrice,
 } from '@/core/rules/prices';
 import { bultosFor, lineAmount, looseQty, readNumber } from '@/core/rules/quantity';
-import { BultosTag, PiezasTag } from '@/features/products/PackageTags';
-import { ProductImage, productHue } from '@/features/products/ProductImage';
-import { withUnit } from '@/features/products/ProductSearchRow';
-import { QtyStepper } from '@/features/products/QtyStepper';
+import { BultosTag, PiezasTag } from '@/features/products/kit/PackageTags';
+import { ProductImage, productHue } from '@/features/products/kit/ProductImage';
+import { withUnit } from '@/features/products/kit/ProductSearchRow';
+import { QtyStepper } from '@/features/products/kit/QtyStepper';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/controls';
 import { Card, ListRow } from '@/ui/display';

@@ -5,7 +5,7 @@ import { getProduct, searchProducts } from '@/core/api/products';
 import type { PagedResult, ProductListItem } from '@/core/api/types';
 import { useLanguage } from '@/core/i18n';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
-import { CatalogPickerModal, type CatalogPickerModalProps } from '@/features/products/ProductPicker';
+import { CatalogPickerModal, type CatalogPickerModalProps } from '@/features/catalogs/ProductPicker';
 import { renderWithProviders } from '@/ui/testing/render';
 import { ToastProvider } from '@/ui/toast';
 

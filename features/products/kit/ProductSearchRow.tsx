@@ -14,7 +14,7 @@ import {
 } from '@/core/rules/prices';
 import { readNumber } from '@/core/rules/quantity';
 import { usePriceCipher } from '@/core/stores/priceCipher';
-import { ProductImage, productHue } from '@/features/products/ProductImage';
+import { ProductImage, productHue } from '@/features/products/kit/ProductImage';
 import { ListRow } from '@/ui/display';
 import { Text } from '@/ui/Text';
 import { colors, radius, type StatusTone, typography } from '@/ui/theme';

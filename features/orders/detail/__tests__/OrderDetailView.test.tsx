@@ -1,0 +1,278 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import {
+  cancelOrder,
+  closeOrder,
+  deleteOrder,
+  getOrderDetailsPage,
+  getOrderHeader,
+  reopenOrder,
+  submitOrder,
+} from '@/core/api/orders';
+import type { Order } from '@/core/api/types';
+import { ApiError } from '@/core/http';
+import { downloadOrderReport, downloadPackingListReport, persistPdf } from '@/core/pdf';
+import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
+import { useActiveOrder } from '@/core/stores/openDocs';
+import { deferred } from '@/core/testing/deferred';
+import { OrderDetailScreen } from '@/features/orders/detail/OrderDetailScreen';
+import { ToastProvider } from '@/ui/toast';
+
+jest.mock('@/core/api/orders', () => ({
+  ...jest.requireActual('@/core/api/orders'),
+  getOrderHeader: jest.fn(),
+  getOrderDetailsPage: jest.fn(),
+  submitOrder: jest.fn(),
+  closeOrder: jest.fn(),
+  reopenOrder: jest.fn(),
+  cancelOrder: jest.fn(),
+  deleteOrder: jest.fn(),
+}));
+jest.mock('@/core/pdf', () => ({
+  ...jest.requireActual('@/core/pdf'),
+  downloadOrderReport: jest.fn(),
+  downloadPackingListReport: jest.fn(),
+  downloadReport: jest.fn(),
+  persistPdf: jest.fn(),
+}));
+
+const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
+
+const doc = (extra: Partial<Order> = {}): Order => ({
+  id: 5010,
+  status: 'Cotizacion',
+  orderNumber: null,
+  quotationNumber: 'COT-0110',
+  customerName: 'Ferretería El Tornillo',
+  customerCode: 'C-001',
+  vendorId: 101,
+  orderDate: '2026-12-01',
+  details: [{ id: 1, productId: 9, productName: 'Tornillo', qty: 2, price: 5, subtotal: 10 }],
+  subtotal: 10,
+  itbmsTotal: 0.7,
+  total: 10.7,
+  ...extra,
+});
+
+function signIn(permissions: string[] = ['orders.delete']) {
+  useSession.setState({
+    hydrated: true,
+    accessToken: 'at',
+    user: { id: 101, firstname: 'María', lastname: 'González', email: 'maria@tovira.test', role: 'Vendedor', mustChangePassword: false },
+    activeCompany: { companyId: 1, companyName: 'Distribuidora', vendorId: 101, allowedPriceNums: '' },
+    permissions,
+    moduleSettings: { ...DEFAULT_MODULE_SETTINGS },
+  });
+}
+
+function open(url = '/orders/5010') {
+  return renderRouter(
+    {
+      '(app)/orders/index': () => null,
+      '(app)/orders/[id]': () => (
+        <ToastProvider>
+          <OrderDetailScreen />
+        </ToastProvider>
+      ),
+    },
+    { initialUrl: url },
+  );
+}
+
+const settle = () => act(async () => {});
+const advance = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+
+const appState = { current: 'active' as AppStateStatus, listeners: new Set<(s: AppStateStatus) => void>() };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  signIn();
+  appState.current = 'active';
+  appState.listeners.clear();
+  Object.defineProperty(AppState, 'currentState', { get: () => appState.current, configurable: true });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    const l = listener as (s: AppStateStatus) => void;
+    appState.listeners.add(l);
+    return { remove: () => appState.listeners.delete(l) } as ReturnType<typeof AppState.addEventListener>;
+  });
+  mocked(getOrderDetailsPage).mockResolvedValue({ data: [], page: 1, total: 0, totalPages: 1 });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('a route id that is not a whole number shows not found and asks nothing', async () => {
+  open('/orders/12abc');
+  await settle();
+  expect(screen.getByText('No encontrada')).toBeTruthy();
+  expect(getOrderHeader).not.toHaveBeenCalled();
+});
+
+it('a failed first load says so, then shows not found', async () => {
+  mocked(getOrderHeader).mockRejectedValue(new ApiError(404, '', 'Not Found'));
+  open();
+  await settle();
+  expect(screen.getByText('No se pudo cargar la cotización')).toBeTruthy();
+  expect(screen.getByText('No encontrada')).toBeTruthy();
+});
+
+it('sending a quote shows the order at once and reads the header again after 3 and 8 seconds', async () => {
+  useActiveOrder.getState().setDoc({ id: 5010, orderNumber: 'COT-0110', customerName: 'x', kind: 'quote', clientPriceNum: 1, lineCount: 1 });
+  mocked(getOrderHeader).mockResolvedValue(doc());
+  mocked(submitOrder).mockResolvedValue(doc({ status: 'PedidoAbierto', orderNumber: 'PED-0500' }));
+  open();
+  await settle();
+  expect(screen.getByText('COT-0110')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Crear pedido' }));
+  await settle();
+  expect(screen.getByText('PED-0500')).toBeTruthy();
+  expect(screen.getByText('Cotización enviada a aprobación')).toBeTruthy();
+  expect(getOrderHeader).toHaveBeenCalledTimes(1);
+  await advance(3000);
+  expect(getOrderHeader).toHaveBeenCalledTimes(2);
+  await advance(5000);
+  expect(getOrderHeader).toHaveBeenCalledTimes(3);
+  // Sending does not touch the documents kept on the device.
+  expect(useActiveOrder.getState().quote?.id).toBe(5010);
+});
+
+it('an action answer is not undone by a refresh that was asked before it', async () => {
+  mocked(getOrderHeader).mockResolvedValueOnce(doc({ status: 'PedidoAbierto', orderNumber: 'PED-0500' }));
+  open();
+  await settle();
+  const slow = deferred<Order>();
+  mocked(getOrderHeader).mockReturnValueOnce(slow.promise);
+  await advance(15000);
+  expect(getOrderHeader).toHaveBeenCalledTimes(2);
+  mocked(closeOrder).mockResolvedValue(doc({ status: 'PedidoCerrado', orderNumber: 'PED-0500' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Cerrar pedido' }));
+  await settle();
+  await act(async () => slow.resolve(doc({ status: 'PedidoAbierto', orderNumber: 'PED-0500' })));
+  expect(screen.getAllByText('Pedido cerrado').length).toBeGreaterThan(0);
+  expect(screen.queryByRole('button', { name: 'Cerrar pedido' })).toBeNull();
+});
+
+it('an open order refreshes every 15 s while the app is active; an invoiced one does not', async () => {
+  mocked(getOrderHeader).mockResolvedValue(doc({ status: 'PedidoAbierto', orderNumber: 'PED-0500' }));
+  const { unmount } = open();
+  await settle();
+  await advance(15000);
+  expect(getOrderHeader).toHaveBeenCalledTimes(2);
+  act(() => {
+    appState.current = 'background';
+    for (const l of [...appState.listeners]) l('background');
+  });
+  await advance(30000);
+  expect(getOrderHeader).toHaveBeenCalledTimes(2);
+  unmount();
+
+  mocked(getOrderHeader).mockClear();
+  appState.current = 'active';
+  mocked(getOrderHeader).mockResolvedValue(doc({ status: 'Facturado', orderNumber: 'PED-0500' }));
+  open();
+  await settle();
+  await advance(45000);
+  expect(getOrderHeader).toHaveBeenCalledTimes(1);
+  expect(screen.getByRole('button', { name: 'Descargar PDF' })).toBeTruthy();
+  // An invoiced document offers no cancel, even to its creator.
+  expect(screen.queryByLabelText('Cancelar pedido')).toBeNull();
+});
+
+it('closing forgets the order on the device; a refused reopen shows the server text and keeps the document', async () => {
+  useActiveOrder.getState().setDoc({ id: 5010, orderNumber: 'PED-0500', customerName: 'x', kind: 'order', clientPriceNum: 1, lineCount: 1 });
+  mocked(getOrderHeader).mockResolvedValue(doc({ status: 'PedidoAbierto', orderNumber: 'PED-0500' }));
+  mocked(closeOrder).mockResolvedValue(doc({ status: 'PedidoCerrado', orderNumber: 'PED-0500' }));
+  signIn(['OrgAdmin']);
+  open();
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Cerrar pedido' }));
+  await settle();
+  expect(useActiveOrder.getState().order).toBeNull();
+
+  mocked(reopenOrder).mockRejectedValue(new ApiError(403, '{"message":"Solo un administrador"}', 'Forbidden'));
+  await advance(600);
+  fireEvent.press(screen.getByRole('button', { name: 'Reabrir pedido' }));
+  await settle();
+  expect(screen.getByText('Solo un administrador')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Reabrir pedido' })).toBeTruthy();
+});
+
+it('cancelling asks first, forgets the order and goes back; a lost connection says the fixed text', async () => {
+  useActiveOrder.getState().setDoc({ id: 5010, orderNumber: 'PED-0500', customerName: 'x', kind: 'order', clientPriceNum: 1, lineCount: 1 });
+  mocked(getOrderHeader).mockResolvedValue(doc({ status: 'Aprobado', orderNumber: 'PED-0500' }));
+  mocked(cancelOrder).mockRejectedValueOnce(new TypeError('Network request failed'));
+  const router = open();
+  await settle();
+  fireEvent.press(screen.getByLabelText('Cancelar pedido'));
+  expect(screen.getByText('Se cancelará PED-0500. Quedará registrado como cancelado.')).toBeTruthy();
+  fireEvent.press(screen.getAllByRole('button', { name: 'Cancelar pedido' }).at(-1)!);
+  await settle();
+  expect(screen.getByText('No se pudo eliminar')).toBeTruthy();
+  expect(useActiveOrder.getState().order?.id).toBe(5010);
+
+  mocked(cancelOrder).mockResolvedValueOnce(doc({ status: 'Anulado', orderNumber: 'PED-0500' }));
+  fireEvent.press(screen.getByLabelText('Cancelar pedido'));
+  fireEvent.press(screen.getAllByRole('button', { name: 'Cancelar pedido' }).at(-1)!);
+  await settle();
+  expect(cancelOrder).toHaveBeenLastCalledWith(5010, { reason: 'Eliminado por usuario' });
+  expect(useActiveOrder.getState().order).toBeNull();
+  expect(router.getPathname()).toBe('/orders');
+});
+
+it('a quote with an ERP record warns that KOBRI keeps it; deleting it forgets the quote', async () => {
+  useActiveOrder.getState().setDoc({ id: 5010, orderNumber: 'COT-0110', customerName: 'x', kind: 'quote', clientPriceNum: 1, lineCount: 1 });
+  mocked(getOrderHeader).mockResolvedValue(doc({ erp: { status: 'sent', error: null } }));
+  mocked(deleteOrder).mockResolvedValue(undefined);
+  open();
+  await settle();
+  expect(screen.queryByText('El ERP rechazó este pedido')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Eliminar cotización'));
+  expect(screen.getByText(/Bórralo también en KOBRI/)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Eliminar' }));
+  await settle();
+  expect(deleteOrder).toHaveBeenCalledWith(5010);
+  expect(useActiveOrder.getState().quote).toBeNull();
+});
+
+describe('PDFs', () => {
+  it('ask first, and two quick presses on the confirmation start one download', async () => {
+    mocked(getOrderHeader).mockResolvedValue(doc());
+    mocked(downloadOrderReport).mockResolvedValue({ uri: 'file:///cache/cotizacion-COT-0110.pdf', filename: 'cotizacion-COT-0110.pdf' });
+    mocked(persistPdf).mockResolvedValue({ status: 'saved', location: 'Download' });
+    open();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Descargar cotización'));
+    expect(downloadOrderReport).not.toHaveBeenCalled();
+    const confirm = screen.getByRole('button', { name: 'Descargar' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await settle();
+    expect(downloadOrderReport).toHaveBeenCalledTimes(1);
+    expect(downloadOrderReport).toHaveBeenCalledWith(5010, 'COT-0110');
+    expect(screen.getByText('PDF guardado en Download')).toBeTruthy();
+  });
+
+  it('a packing list the server does not have shows its own text; no folder chosen says so', async () => {
+    mocked(getOrderHeader).mockResolvedValue(doc({ status: 'Aprobado', orderNumber: 'PED-0345' }));
+    mocked(downloadPackingListReport).mockRejectedValue(new Error('este pedido no tiene lista de empaque (no se aprobó en Tovira).'));
+    open();
+    await settle();
+    fireEvent.press(screen.getByLabelText('Descargar lista de empaque'));
+    fireEvent.press(screen.getByRole('button', { name: 'Descargar' }));
+    await settle();
+    expect(screen.getByText('No se pudo generar el PDF: este pedido no tiene lista de empaque (no se aprobó en Tovira).')).toBeTruthy();
+
+    mocked(downloadOrderReport).mockResolvedValue({ uri: 'file:///x.pdf', filename: 'cotizacion-PED-0345.pdf' });
+    mocked(persistPdf).mockResolvedValue({ status: 'cancelled' });
+    fireEvent.press(screen.getByLabelText('Descargar pedido'));
+    fireEvent.press(screen.getByRole('button', { name: 'Descargar' }));
+    await settle();
+    expect(screen.getByText('No se eligió carpeta')).toBeTruthy();
+  });
+});

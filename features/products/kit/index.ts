@@ -1,0 +1,24 @@
+// What other areas may use of the products area. Anything not listed here is the
+// products screens' own business: lint refuses an import of it from another area.
+export { BultosTag, PiezasTag, type PiezasTagProps } from './PackageTags';
+export {
+  type FilterChoice,
+  ProductFiltersProvider,
+  ProductFiltersSheet,
+  type ProductFilterParams,
+  type ProductFiltersSheetProps,
+  useFilterModal,
+} from './ProductFiltersSheet';
+export { failureText, mainImageOf, productIdOf } from './productHelpers';
+export { ProductImage, type ProductImageProps, productHue } from './ProductImage';
+export { type CarouselImage, ProductImageCarousel, type ProductImageCarouselProps } from './ProductImageCarousel';
+export { ProductPreviewModal, type ProductPreviewModalProps } from './ProductPreviewModal';
+export { ProductRowSeparator, ProductSearchRow, type ProductSearchRowProps, withUnit } from './ProductSearchRow';
+export {
+  QtyPromptModal,
+  type QtyPromptModalProps,
+  type QtyPromptProduct,
+  type QtyPromptTarget,
+  readTypedPrice,
+} from './QtyPromptModal';
+export { QTY_MAX, QtyStepper, type QtyStepperProps, type QtyStepperSize } from './QtyStepper';

@@ -1,0 +1,1 @@
+export { default } from '@/features/orders/detail/OrderDetailScreen';

@@ -1,0 +1,1 @@
+export { CreateOrderWizard as default } from '@/features/orders/create/CreateOrderWizard';
