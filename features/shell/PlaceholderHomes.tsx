@@ -13,10 +13,6 @@ export function ClientsHome() {
   return <TabHome tab="clients" />;
 }
 
-export function OrdersHome() {
-  return <TabHome tab="orders" />;
-}
-
 export function HistoryHome() {
   return <TabHome tab="history" />;
 }
