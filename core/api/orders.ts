@@ -2,7 +2,16 @@ import { ApiError, http } from '@/core/http';
 
 import { given, queryDate } from './params';
 import { pathSegment, withQuery, type QueryPair } from './query';
-import { checked, listOf, looseRecord, numberOr, numeric, record, text, v } from './shape';
+import {
+  checked,
+  listOf,
+  looseRecord,
+  numberOr,
+  numeric,
+  record,
+  text,
+  v,
+} from './shape';
 import type {
   CancelOrderRequest,
   OrderCharge,
@@ -161,12 +170,103 @@ export async function getOrdersMonthSummary(): Promise<OrdersMonthSummary> {
   return checked(ordersMonthSummary, await http(`${ORDERS}/month-summary`), 'GET /api/v1/orders/month-summary');
 }
 
-/** The document's header; its lines may be empty (they come page by page). */
-export async function getOrderHeader(id: Id): Promise<Order> {
-  return normalizeOrderNumbers((await http(orderPath(id))) as Order);
+// What the edit and detail screens read of a document and its lines. Numbers
+// that arrive as texts are read as numbers; a line or charge that cannot be
+// read is dropped rather than hiding the others; fields not named here are
+// kept as they came.
+
+// A field the server leaves out stays left out, and null stays null.
+const maybeNumber = v.nullish(numeric);
+const maybeText = v.nullish(text);
+/** A yes/no that may be missing, also sent as 0/1 or as text. */
+const maybeFlag = v.nullish(
+  v.pipe(
+    v.union([v.boolean(), v.picklist([0, 1]), v.picklist(['true', 'false', 'True', 'False'])]),
+    v.transform((value) => value === true || value === 1 || value === 'true' || value === 'True'),
+  ),
+);
+
+const orderPrice = record({ priceNum: numeric, name: v.nullish(text, ''), price: numberOr(0) });
+
+const orderLine = looseRecord({
+  id: v.pipe(numeric, v.integer()),
+  productId: v.nullish(v.pipe(numeric, v.integer())),
+  productName: maybeText,
+  productCode: maybeText,
+  qty: maybeNumber,
+  price: maybeNumber,
+  basePrice: maybeNumber,
+  priceNum: maybeNumber,
+  prices: v.nullish(listOf(orderPrice)),
+  markedPriceNum: maybeNumber,
+  canChangePrice: maybeFlag,
+  minPrice: maybeNumber,
+  costUnit: maybeNumber,
+  discountPct: maybeNumber,
+  discountAmt: maybeNumber,
+  itbmsPct: maybeNumber,
+  itbmsAmt: maybeNumber,
+  subtotal: maybeNumber,
+  qtyPerBox: maybeNumber,
+  unitFactor: maybeNumber,
+  totalBultos: maybeNumber,
+  lineWeightKg: maybeNumber,
+  lineCubicajeM3: maybeNumber,
+  lineCubicajeP3: maybeNumber,
+  stockAvailable: maybeNumber,
+});
+
+const orderChargeEntry = record({ id: v.pipe(numeric, v.integer()), name: v.nullish(text, ''), amount: numeric });
+
+const orderDocument = looseRecord({
+  id: v.pipe(numeric, v.integer()),
+  status: text,
+  orderNumber: maybeText,
+  quotationNumber: maybeText,
+  customerId: maybeNumber,
+  customerName: maybeText,
+  customerCode: maybeText,
+  vendorId: v.nullish(v.union([numeric, text])),
+  priceNum: maybeNumber,
+  priority: maybeText,
+  notes: maybeText,
+  deliveryCountryId: maybeNumber,
+  details: v.nullish(listOf(orderLine)),
+  charges: v.nullish(listOf(orderChargeEntry)),
+  subtotal: maybeNumber,
+  discountTotal: maybeNumber,
+  chargeTotal: maybeNumber,
+  itbmsTotal: maybeNumber,
+  total: maybeNumber,
+  totalBultos: maybeNumber,
+  totalWeightKg: maybeNumber,
+  totalCubicajeM3: maybeNumber,
+  totalCubicajeP3: maybeNumber,
+});
+
+/** A single document as the server answers it, checked and with its numbers in their places. */
+function documentOf(answer: unknown, what: string): Order {
+  return normalizeOrderNumbers(checked(orderDocument, answer, what) as Order);
 }
 
-export function getOrderDetailsPage(
+/** The document's header; its lines may be empty (they come page by page). */
+export async function getOrderHeader(id: Id): Promise<Order> {
+  return documentOf(await http(orderPath(id)), 'GET /api/v1/orders/{id}');
+}
+
+/** A page of lines; a bare list counts as the only page. */
+const linesPage = v.union([
+  v.pipe(
+    record({ data: listOf(orderLine), page: numberOr(1), total: maybeNumber, totalPages: numberOr(1) }),
+    v.transform((p) => ({ ...p, total: p.total ?? p.data.length })),
+  ),
+  v.pipe(
+    listOf(orderLine),
+    v.transform((data) => ({ data, page: 1, total: data.length, totalPages: 1 })),
+  ),
+]);
+
+export async function getOrderDetailsPage(
   id: Id,
   {
     page = 1,
@@ -176,14 +276,15 @@ export function getOrderDetailsPage(
   }: { page?: number; pageSize?: number; sort?: 'asc' | 'desc'; search?: string | null } = {},
 ): Promise<PagedResult<OrderDetail>> {
   const text = (search ?? '').trim();
-  return http(
+  const answer = await http(
     withQuery(orderPath(id, 'details'), [
       ['page', page],
       ['pageSize', pageSize],
       ['sort', sort],
       ['search', text === '' ? undefined : text],
     ]),
-  ) as Promise<PagedResult<OrderDetail>>;
+  );
+  return checked(linesPage, answer, 'GET /api/v1/orders/{id}/details') as PagedResult<OrderDetail>;
 }
 
 /**
@@ -213,7 +314,7 @@ export async function createOrder(body: NewOrderRequest): Promise<Order> {
 }
 
 export async function updateOrder(id: Id, body: OrderUpdateRequest): Promise<Order> {
-  return normalizeOrderNumbers((await http(orderPath(id), { method: 'PUT', body })) as Order);
+  return documentOf(await http(orderPath(id), { method: 'PUT', body }), 'PUT /api/v1/orders/{id}');
 }
 
 const DISPATCH_TEXTS = ['deliveryAddress', 'deliveryVia', 'consignadoA', 'marcaBultos', 'paymentMethod'] as const;
@@ -250,8 +351,10 @@ export function orderUpdateBody(
   return change ? { ...body, ...change } : body;
 }
 
-export function addOrderDetail(id: Id, body: NewOrderLine): Promise<OrderDetail> {
-  return http(orderPath(id, 'details'), { method: 'POST', body }) as Promise<OrderDetail>;
+/** Adds a line; answers the new line with its server id and the price the server applied. */
+export async function addOrderDetail(id: Id, body: NewOrderLine): Promise<OrderDetail> {
+  const answer = await http(orderPath(id, 'details'), { method: 'POST', body });
+  return checked(orderLine, answer, 'POST /api/v1/orders/{id}/details') as OrderDetail;
 }
 
 export function updateOrderDetail(id: Id, lineId: Id, body: OrderLineUpdate): Promise<unknown> {
@@ -262,9 +365,20 @@ export function deleteOrderDetail(id: Id, lineId: Id): Promise<unknown> {
   return http(orderPath(id, 'details', pathSegment(lineId)), { method: 'DELETE' });
 }
 
+const productPrice = looseRecord({
+  price: numeric,
+  priceNum: maybeNumber,
+  costAverage: maybeNumber,
+  itbms: maybeNumber,
+  allPrices: v.nullish(listOf(orderPrice)),
+  canChangePrice: maybeFlag,
+  minPrice: maybeNumber,
+});
+
 /** The price of a product on a document; silent, the caller falls back to the product's own prices. */
-export function getProductPrice(id: Id, productId: Id): Promise<ProductPriceInfo> {
-  return http(orderPath(id, 'product-price', pathSegment(productId)), { silent: true }) as Promise<ProductPriceInfo>;
+export async function getProductPrice(id: Id, productId: Id): Promise<ProductPriceInfo> {
+  const answer = await http(orderPath(id, 'product-price', pathSegment(productId)), { silent: true });
+  return checked(productPrice, answer, 'GET /api/v1/orders/{id}/product-price/{productId}') as ProductPriceInfo;
 }
 
 const postedCharge = v.union([

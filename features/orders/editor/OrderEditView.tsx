@@ -1,0 +1,192 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { fmt } from '@/core/format';
+import { useCompanyPrices } from '@/core/rules/prices';
+import { usePermissions } from '@/core/rules/permissions';
+import { type EditLine, hasDispatchData, OrderDispatchFields, PaymentMethodField } from '@/features/orders/kit';
+import { EmptyState, ExpandAllToggle } from '@/ui/display';
+import { Icon } from '@/ui/Icon';
+import { SearchBar } from '@/ui/inputs';
+import { ConfirmDialog } from '@/ui/overlays';
+import { ScreenShell } from '@/ui/ScreenShell';
+import { Text } from '@/ui/Text';
+import { Touchable } from '@/ui/Touchable';
+import { colors, radius, typography } from '@/ui/theme';
+
+import { RefreshingLines } from './EditPlaceholders';
+import type { EditorController, EditorState } from './editorController';
+import { allExpanded, editorTitleKey, lineCountOf, shownLines, visibleLines } from './editorModel';
+import { lineCaps } from './lineRules';
+import { type LineActions, OrderEditLineRow } from './OrderEditLineRow';
+
+/** Tablets: the shorter side of the window is at least this wide. */
+export const EDIT_TABLET_MIN_SIDE = 600;
+
+type Props = { controller: EditorController; state: EditorState };
+
+const Separator = () => <View style={styles.separator} />;
+
+/** The editor: the terms, the items header and search, the line cards, and the blocks under them. */
+export function OrderEditView({ controller, state }: Props) {
+  const { t } = useTranslation();
+  const { width, height } = useWindowDimensions();
+  const isTablet = Math.min(width, height) >= EDIT_TABLET_MIN_SIDE;
+  const { can, allows } = usePermissions();
+  const { prices: companyLevels } = useCompanyPrices();
+  const [removal, setRemoval] = useState<{ id: number; name: string } | null>(null);
+
+  const header = state.header;
+  const quoteView = controller.quoteView();
+  const lineCount = lineCountOf(state);
+  const visible = useMemo(() => visibleLines(state.lines), [state.lines]);
+  const shown = useMemo(() => shownLines(state.lines, state.searchText), [state.lines, state.searchText]);
+  const caps = useMemo(() => lineCaps(visible, allows('oversell')), [visible, allows]);
+
+  const actions = useMemo<LineActions>(
+    () => ({
+      setQty: controller.setQty,
+      setPrice: controller.setPrice,
+      toggleExpand: controller.toggleExpand,
+      askRemove: (id, name) => setRemoval({ id, name }),
+    }),
+    [controller],
+  );
+  const terms = useMemo(() => ({ can, companyLevels }), [can, companyLevels]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: EditLine }) => (
+      <OrderEditLineRow
+        line={item}
+        expanded={state.expanded.has(Number(item.id))}
+        isTablet={isTablet}
+        maxQty={caps.get(Number(item.id)) ?? null}
+        actions={actions}
+        terms={terms}
+      />
+    ),
+    [state.expanded, isTablet, caps, actions, terms],
+  );
+
+  const sortable = lineCount >= 2;
+  const listHeader = header ? (
+    <View style={styles.headerBlock}>
+      <View style={styles.card}>
+        <PaymentMethodField value={state.dispatch.paymentMethod} onChange={controller.setPaymentMethod} />
+      </View>
+      <View style={styles.itemsHeader}>
+        <Text style={styles.caps}>{t('orders.common.products', { count: lineCount })}</Text>
+        <View style={styles.itemsActions}>
+          <Touchable
+            accessibilityLabel={state.sort === 'asc' ? t('orders.edit.sortOldest') : t('orders.edit.sortNewest')}
+            disabled={!sortable}
+            onPress={controller.changeLinesSort}
+            style={[styles.sortLink, sortable ? null : styles.dimmed]}
+          >
+            <Icon name={state.sort === 'asc' ? 'arrow-down' : 'arrow-up'} size={14} color={colors.primary} />
+            <Text style={styles.link}>{state.sort === 'asc' ? t('orders.edit.sortOldest') : t('orders.edit.sortNewest')}</Text>
+          </Touchable>
+          <ExpandAllToggle
+            allExpanded={allExpanded(state.lines, state.expanded)}
+            onToggle={controller.toggleAll}
+            disabled={visible.length === 0}
+          />
+        </View>
+      </View>
+      {lineCount > 5 || state.searchText !== '' ? (
+        <SearchBar value={state.searchText} onChangeText={controller.setSearchText} placeholder={t('orders.edit.searchLines')} />
+      ) : null}
+    </View>
+  ) : null;
+
+  const listFooter = (
+    <View style={styles.footerBlock}>
+      {state.loadingMore ? (
+        <ActivityIndicator color={colors.textTertiary} />
+      ) : state.linePage < state.pageCount ? (
+        <Touchable accessibilityLabel={t('orders.edit.moreLines', { shown: fmt.int(shown.length), total: fmt.int(lineCount) })} onPress={() => void controller.loadMoreLines()} style={styles.moreLink}>
+          <Text style={styles.link}>{t('orders.edit.moreLines', { shown: fmt.int(shown.length), total: fmt.int(lineCount) })}</Text>
+          <Icon name="chevron-down" size={14} color={colors.primary} />
+        </Touchable>
+      ) : null}
+      <OrderDispatchFields
+        key={header ? `doc-${header.id}` : 'none'}
+        value={state.dispatch}
+        onChange={controller.setDispatch}
+        defaultOpen={hasDispatchData(state.savedDispatch)}
+      />
+    </View>
+  );
+
+  const empty = state.refreshing ? (
+    <RefreshingLines count={visible.length} isTablet={isTablet} />
+  ) : (
+    <EmptyState icon="cube-outline" title={t('orders.edit.noProducts')} />
+  );
+
+  return (
+    <ScreenShell title={t(editorTitleKey(header, quoteView))} scroll={false}>
+      <FlashList
+        data={state.refreshing ? [] : shown}
+        keyExtractor={(line) => String(line.id)}
+        renderItem={renderItem}
+        extraData={renderItem}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={listHeader}
+        ListFooterComponent={listFooter}
+        ListEmptyComponent={empty}
+        onEndReached={() => void controller.loadMoreLines()}
+        onEndReachedThreshold={0.4}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="none"
+        automaticallyAdjustKeyboardInsets
+        contentContainerStyle={styles.content}
+      />
+      <ConfirmDialog
+        visible={removal !== null}
+        danger
+        title={t('orders.edit.removeProductTitle')}
+        message={
+          quoteView
+            ? t('orders.edit.removeProductFromQuote', { name: removal?.name ?? '' })
+            : t('orders.edit.removeProductFromOrder', { name: removal?.name ?? '' })
+        }
+        confirmLabel={t('orders.common.remove')}
+        onCancel={() => setRemoval(null)}
+        onConfirm={() => {
+          if (removal) controller.removeItem(removal.id);
+          setRemoval(null);
+        }}
+      />
+    </ScreenShell>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 12, paddingBottom: 100 },
+  separator: { height: 8 },
+  headerBlock: { gap: 12, marginBottom: 12 },
+  card: {
+    padding: 12,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.md,
+  },
+  itemsHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  itemsActions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  caps: {
+    fontSize: typography.micro,
+    fontWeight: typography.semibold,
+    textTransform: 'uppercase',
+    letterSpacing: 0.6,
+    color: colors.textTertiary,
+  },
+  sortLink: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dimmed: { opacity: 0.4 },
+  link: { fontSize: typography.caption, fontWeight: typography.semibold, color: colors.primary },
+  footerBlock: { gap: 12, marginTop: 12 },
+  moreLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 8 },
+});

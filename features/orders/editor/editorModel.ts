@@ -1,0 +1,187 @@
+import { matchesLine } from '@/core/api/orders';
+import type { Order, OrderDetail, PagedResult } from '@/core/api/types';
+import type { DocKind } from '@/core/stores/openDocs';
+import { dispatchFromOrder, EMPTY_DISPATCH, type EditCharge, type EditLine, type OrderDispatch } from '@/features/orders/kit';
+
+// What the order editor holds of a document, and the rules that work out what
+// it shows from that: pure functions over plain values, so that the screen's
+// loads and the save can be checked without a screen.
+
+export type LineSort = 'asc' | 'desc';
+
+/** Lines are read in pages of this size, the first one together with the header. */
+export const EDIT_LINES_PAGE_SIZE = 20;
+export const LINE_SEARCH_WAIT_MS = 350;
+
+/** The document's values as the last load left them, and the edits made since. */
+export type EditorDoc = {
+  header: Order | null;
+  lines: EditLine[];
+  baseline: EditLine[];
+  charges: EditCharge[];
+  notes: string;
+  savedNotes: string;
+  dispatch: OrderDispatch;
+  savedDispatch: OrderDispatch;
+  linePage: number;
+  pageCount: number;
+  /** The server's count of lines for the applied search. */
+  lineTotal: number;
+};
+
+export const EMPTY_DOC: EditorDoc = {
+  header: null,
+  lines: [],
+  baseline: [],
+  charges: [],
+  notes: '',
+  savedNotes: '',
+  dispatch: EMPTY_DISPATCH,
+  savedDispatch: EMPTY_DISPATCH,
+  linePage: 1,
+  pageCount: 1,
+  lineTotal: 0,
+};
+
+const sameId = (a: unknown, b: unknown) => Number(a) === Number(b);
+
+/**
+ * Which lines a load takes: the header's own lines when it carries any, or
+ * when the page is missing; otherwise the page's.
+ */
+export function takenLines(header: Order, page: PagedResult<OrderDetail> | null): {
+  lines: OrderDetail[];
+  pageCount: number;
+  lineTotal: number;
+} {
+  const own = Array.isArray(header.details) ? header.details : [];
+  if (own.length > 0 || !page) return { lines: own, pageCount: 1, lineTotal: own.length };
+  const lines = Array.isArray(page.data) ? page.data : [];
+  return {
+    lines,
+    pageCount: Math.max(1, Number(page.totalPages) || 1),
+    lineTotal: Number.isFinite(Number(page.total)) ? Number(page.total) : lines.length,
+  };
+}
+
+/** The whole state a successful load leaves; every unsaved edit is dropped. */
+export function loadedDoc(header: Order, page: PagedResult<OrderDetail> | null): EditorDoc {
+  const taken = takenLines(header, page);
+  const notes = header.notes ?? '';
+  const dispatch = dispatchFromOrder(header);
+  return {
+    header,
+    lines: taken.lines,
+    baseline: taken.lines,
+    charges: Array.isArray(header.charges) ? header.charges : [],
+    notes,
+    savedNotes: notes,
+    dispatch,
+    savedDispatch: dispatch,
+    linePage: 1,
+    pageCount: taken.pageCount,
+    lineTotal: taken.lineTotal,
+  };
+}
+
+const withoutHeld = (held: readonly EditLine[], incoming: readonly OrderDetail[]) => {
+  const ids = new Set(held.map((line) => Number(line.id)));
+  return incoming.filter((line) => !ids.has(Number(line.id)));
+};
+
+/** A further page of lines appended to the working and baseline lines, lines already held left out. */
+export function withNextPage(doc: EditorDoc, page: PagedResult<OrderDetail>): EditorDoc {
+  const data = Array.isArray(page.data) ? page.data : [];
+  return {
+    ...doc,
+    lines: [...doc.lines, ...withoutHeld(doc.lines, data)],
+    baseline: [...doc.baseline, ...withoutHeld(doc.baseline, data)],
+    linePage: Number(page.page) || doc.linePage + 1,
+    pageCount: Math.max(1, Number(page.totalPages) || 1),
+    lineTotal: Number.isFinite(Number(page.total)) ? Number(page.total) : doc.lineTotal,
+  };
+}
+
+/** The header read again alone: the lines it held before are kept. */
+export function withRefreshedHeader(doc: EditorDoc, answer: Order): EditorDoc {
+  if (!doc.header) return { ...doc, header: answer };
+  return { ...doc, header: { ...answer, details: doc.header.details } };
+}
+
+export const visibleLines = (lines: readonly EditLine[]) => lines.filter((line) => !line.deleted);
+
+/** The document's number of products: the server's count minus the server lines marked for removal. */
+export function lineCountOf(doc: Pick<EditorDoc, 'lines' | 'lineTotal'>): number {
+  const removed = doc.lines.filter((line) => line.deleted && !line.isNew).length;
+  return Math.max(0, doc.lineTotal - removed);
+}
+
+const differs = (line: EditLine, base: EditLine | undefined) =>
+  base !== undefined && (Number(line.qty) !== Number(base.qty) || Number(line.price) !== Number(base.price));
+
+/** Whether a line removal, quantity or price waits for Save. */
+export function hasUnsavedLineChanges(doc: Pick<EditorDoc, 'lines' | 'baseline'>): boolean {
+  const base = new Map(doc.baseline.map((line) => [Number(line.id), line]));
+  return doc.lines.some((line) => line.deleted || differs(line, base.get(Number(line.id))));
+}
+
+/** Lines whose quantity or price differs from what the server holds (neither temporary nor removed). */
+export function changedLines(doc: Pick<EditorDoc, 'lines' | 'baseline'>): EditLine[] {
+  const base = new Map(doc.baseline.map((line) => [Number(line.id), line]));
+  return doc.lines.filter((line) => !line.isNew && !line.deleted && differs(line, base.get(Number(line.id))));
+}
+
+/** The lines drawn: the visible ones narrowed on the device by the search text. */
+export function shownLines(lines: readonly EditLine[], searchText: string): EditLine[] {
+  const visible = visibleLines(lines);
+  return searchText.trim() === '' ? visible : visible.filter((line) => matchesLine(line, searchText));
+}
+
+export function allExpanded(lines: readonly EditLine[], expanded: ReadonlySet<number>): boolean {
+  const visible = visibleLines(lines);
+  return visible.length > 0 && visible.every((line) => expanded.has(Number(line.id)));
+}
+
+/** The slot a loaded document takes among the documents in progress. */
+export function registrationKind(status: string, submitOnSave: boolean, heldAs: DocKind | undefined): DocKind {
+  if (status !== 'Cotizacion') return 'order';
+  if (submitOnSave || heldAs === 'order') return 'order';
+  return 'quote';
+}
+
+/** A quote that is still shown as a quote (not one the wizard made as an order, nor held as the open order). */
+export function isQuoteView(header: Order | null, submitOnSave: boolean, heldAs: DocKind | undefined): boolean {
+  return header?.status === 'Cotizacion' && !submitOnSave && heldAs !== 'order';
+}
+
+export type EditorTitleKey = 'orders.edit.editQuote' | 'orders.edit.editOrder' | 'orders.edit.title';
+
+export function editorTitleKey(header: Order | null, quoteView: boolean): EditorTitleKey {
+  if (!header) return 'orders.edit.title';
+  return quoteView ? 'orders.edit.editQuote' : 'orders.edit.editOrder';
+}
+
+/** A working line with one field changed; the other lines keep their identity. */
+export function updateLine(lines: EditLine[], id: number, change: Partial<EditLine>): EditLine[] {
+  let touched = false;
+  const next = lines.map((line) => {
+    if (!sameId(line.id, id)) return line;
+    touched = true;
+    return { ...line, ...change };
+  });
+  return touched ? next : lines;
+}
+
+/** The open detail rows after a press on one line. */
+export function toggledExpansion(expanded: ReadonlySet<number>, id: number): Set<number> {
+  const next = new Set(expanded);
+  if (next.has(id)) next.delete(id);
+  else next.add(id);
+  return next;
+}
+
+/** "Expand all" closes every row when all visible lines are open, else opens all visible lines. */
+export function toggledAll(lines: readonly EditLine[], expanded: ReadonlySet<number>): Set<number> {
+  if (allExpanded(lines, expanded)) return new Set();
+  return new Set(visibleLines(lines).map((line) => Number(line.id)));
+}

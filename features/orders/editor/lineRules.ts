@@ -1,0 +1,83 @@
+import type { PriceLevel, PriceOption } from '@/core/api/types';
+import { type LineFloor, lineFloor, priceName } from '@/core/rules/prices';
+import { fromPieces, readNumber, toPieces } from '@/core/rules/quantity';
+import type { EditLine } from '@/features/orders/kit';
+
+// The price terms and stock cap of one line of the order editor.
+
+const given = (value: unknown) => value !== null && value !== undefined && value !== '';
+
+/** The line's own word on whether its price is open, else the user's "sales.price_open". */
+export function isPriceOpen(line: Pick<EditLine, 'canChangePrice'>, can: (code: string) => boolean): boolean {
+  if (line.canChangePrice === true || line.canChangePrice === false) return line.canChangePrice;
+  return can('sales.price_open');
+}
+
+/** The level the line was sold at: from its own prices, else made of its level and base price. */
+export function selectedLevel(
+  line: Pick<EditLine, 'prices' | 'priceNum' | 'basePrice'>,
+  companyLevels: readonly PriceLevel[],
+): PriceOption | null {
+  if (!given(line.priceNum)) return null;
+  const own = (line.prices ?? []).find((price) => Number(price.priceNum) === Number(line.priceNum));
+  if (own) return own;
+  if (!given(line.basePrice)) return null;
+  return {
+    priceNum: Number(line.priceNum),
+    name: priceName(companyLevels, line.priceNum),
+    price: Number(line.basePrice),
+  };
+}
+
+export function floorOfLine(line: EditLine, open: boolean, companyLevels: readonly PriceLevel[]): LineFloor {
+  return lineFloor({
+    priceOpen: open,
+    minPrice: line.minPrice,
+    cost: given(line.costUnit) ? Number(line.costUnit) : null,
+    selected: selectedLevel(line, companyLevels),
+    markedPriceNum: line.markedPriceNum,
+  });
+}
+
+/** Whether the unit price differs from the list price at two decimals. */
+export function isPriceAdjusted(line: Pick<EditLine, 'price' | 'basePrice'>): boolean {
+  if (!given(line.basePrice)) return false;
+  return readNumber(line.price).toFixed(2) !== readNumber(line.basePrice).toFixed(2);
+}
+
+/**
+ * The most a line may hold: its available stock less what the other visible
+ * lines of the same product hold (in pieces of this line's unit), not below 0.
+ * None when overselling is allowed or the stock is unknown.
+ */
+export function lineMaxQty(
+  line: EditLine,
+  visible: readonly EditLine[],
+  oversell: boolean,
+): number | null {
+  if (oversell || !given(line.stockAvailable)) return null;
+  const factor = line.unitFactor;
+  const others = visible
+    .filter((other) => other !== line && Number(other.id) !== Number(line.id) && Number(other.productId) === Number(line.productId))
+    .reduce((sum, other) => sum + toPieces(other.qty, factor), 0);
+  return fromPieces(Math.max(0, toPieces(line.stockAvailable, factor) - others), factor);
+}
+
+/** The caps of every visible line, by line id. */
+export function lineCaps(visible: readonly EditLine[], oversell: boolean): Map<number, number | null> {
+  return new Map(visible.map((line) => [Number(line.id), lineMaxQty(line, visible, oversell)]));
+}
+
+/**
+ * A typed unit price as a number: blanks around it ignored, a point as the
+ * decimal separator; an empty or unreadable text (a comma, letters) reads as 0.
+ */
+export function parsePriceText(text: string): number {
+  const trimmed = text.trim();
+  if (trimmed === '') return 0;
+  const n = Number(trimmed);
+  return Number.isFinite(n) && /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? n : 0;
+}
+
+/** The plain text of a price: shortest decimal form, no grouping (12.5, not 12.50). */
+export const priceText = (price: number) => String(readNumber(price));

@@ -1,0 +1,45 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+
+import { useFollowUpRefresh } from '@/ui/hooks';
+import { useToast } from '@/ui/toast';
+
+import { createEditorController, type EditorRoute } from './editorController';
+import { LINE_SEARCH_WAIT_MS } from './editorModel';
+
+/**
+ * The editor of one document: loads on every focus (the first one with the
+ * placeholders), reads the header again 3 s and 8 s after opening and after
+ * an id change, and waits 350 ms after the last key before a line search.
+ */
+export function useOrderEditor(route: EditorRoute) {
+  // The host's toast is the same function for its whole life.
+  const toast = useToast();
+  const [controller] = useState(() => createEditorController(route, (message, variant) => toast(message, { variant })));
+  useEffect(() => controller.setRoute(route), [controller, route]);
+  const state = useStore(controller.store);
+
+  const firstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      const silent = !firstFocus.current;
+      firstFocus.current = false;
+      void controller.loadOrder(silent);
+      // A new route (another id) loads again while the screen is in front.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [controller, route.id, route.submitOnSave]),
+  );
+
+  const followUp = useFollowUpRefresh(controller.refreshHeader);
+  useEffect(() => {
+    followUp();
+  }, [followUp, route.id]);
+
+  useEffect(() => {
+    const timer = setTimeout(controller.applySearch, LINE_SEARCH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [controller, state.searchText]);
+
+  return useMemo(() => ({ controller, state, followUp }), [controller, state, followUp]);
+}

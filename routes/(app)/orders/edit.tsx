@@ -1,0 +1,1 @@
+export { OrderEditScreen as default } from '@/features/orders/editor/OrderEditScreen';
