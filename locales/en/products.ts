@@ -212,7 +212,7 @@ export const enProducts: typeof esProducts = {
     movementCount_one: '{{count}} movement',
     movementCount_other: '{{count}} movements',
     qtyShort: 'Qty',
-    empty: 'No movements in this period',
+    empty: 'No movements in this period.',
     detail: {
       document: 'Document',
       date: 'Date',
@@ -270,6 +270,9 @@ export const enProducts: typeof esProducts = {
       productCount_other: '{{count}} products',
       createdDaysAgo_one: 'created {{count}} day ago',
       createdDaysAgo_other: 'created {{count}} days ago',
+      searchStopped_one: 'Checked {{count}} catalog without finding that name.',
+      searchStopped_other: 'Checked {{count}} catalogs without finding that name.',
+      searchMore: 'Keep searching',
     },
     new: {
       title: 'New catalog',
@@ -550,7 +553,7 @@ export const enProducts: typeof esProducts = {
       appliedBadge: 'Stock adjusted',
       withDiff_one: '{{count}} with a difference',
       withDiff_other: '{{count}} with differences',
-      searchPlaceholder: 'Search or scan a product...',
+      searchPlaceholder: 'Scan or search: name, SKU, code...',
       countedBadge: 'Counted {{qty}}',
       countedSection: 'Counted',
       emptyClosed: 'This count has no products',

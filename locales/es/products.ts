@@ -213,7 +213,7 @@ export const esProducts = {
     movementCount_one: '{{count}} movimiento',
     movementCount_other: '{{count}} movimientos',
     qtyShort: 'Cant.',
-    empty: 'Sin movimientos en este periodo',
+    empty: 'Sin movimientos en este período.',
     detail: {
       document: 'Documento',
       date: 'Fecha',
@@ -271,6 +271,9 @@ export const esProducts = {
       productCount_other: '{{count}} productos',
       createdDaysAgo_one: 'creado hace {{count}} día',
       createdDaysAgo_other: 'creado hace {{count}} días',
+      searchStopped_one: 'Se revisó {{count}} catálogo sin encontrar ese nombre.',
+      searchStopped_other: 'Se revisaron {{count}} catálogos sin encontrar ese nombre.',
+      searchMore: 'Seguir buscando',
     },
     new: {
       title: 'Nuevo catálogo',
@@ -551,7 +554,7 @@ export const esProducts = {
       appliedBadge: 'Stock ajustado',
       withDiff_one: '{{count}} con diferencia',
       withDiff_other: '{{count}} con diferencia',
-      searchPlaceholder: 'Buscar o escanear producto...',
+      searchPlaceholder: 'Escanea o busca: nombre, SKU, código...',
       countedBadge: 'Contado {{qty}}',
       countedSection: 'Contados',
       emptyClosed: 'Este conteo no tiene productos',

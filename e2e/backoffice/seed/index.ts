@@ -3,17 +3,20 @@
 import { createAccountSeed } from './accounts';
 import { createCatalogSeed } from './catalogs';
 import { createDocumentViewSeed } from './documentViews';
+import { createPhysicalCountSeed } from './physicalCounts';
 import { createReportSeed } from './reports';
 import { createSalesSeed } from './sales';
 import { createShowroomSeed } from './showroom';
 
 export function createSeed() {
+  const sales = createSalesSeed();
   const seed = {
     ...createAccountSeed(),
     ...createReportSeed(),
-    ...createSalesSeed(),
+    ...sales,
     ...createCatalogSeed(),
     ...createShowroomSeed(),
+    ...createPhysicalCountSeed(sales.products),
   };
   return { ...seed, ...createDocumentViewSeed(seed) };
 }
