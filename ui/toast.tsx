@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { create } from 'zustand';
 
 import { setErrorHandler } from '@/core/http';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -12,6 +13,25 @@ export type ShowToast = (message: string, options?: ToastOptions) => void;
 
 export const TOAST_DURATION_MS = 5000;
 const FADE_MS = 200;
+/** Where the pill sits above the bottom edge of the window when nothing else is there. */
+const TOAST_BOTTOM = 96;
+const FOOTER_GAP = 12;
+
+/**
+ * The height at the bottom of the window that the front screen's footer bar covers, with the screen that
+ * reported it: the pill rises above that bar rather than covering its buttons.
+ */
+const useFooterClearance = create<{ owner: object | null; height: number }>(() => ({ owner: null, height: 0 }));
+
+/** Records the bottom height a screen's footer bar covers while that screen is in front. */
+export function setToastClearance(owner: object, height: number) {
+  useFooterClearance.setState({ owner, height });
+}
+
+/** Forgets a screen's footer bar, unless another screen has reported its own since. */
+export function clearToastClearance(owner: object) {
+  if (useFooterClearance.getState().owner === owner) useFooterClearance.setState({ owner: null, height: 0 });
+}
 
 const VARIANTS: Record<ToastVariant, { bg: string; icon: IconName }> = {
   default: { bg: '#1E293B', icon: 'information-circle-outline' },
@@ -74,6 +94,8 @@ export type ToastProps = { message: string; variant: ToastVariant; visible: bool
 export function Toast({ message, variant, visible }: ToastProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(20));
+  const clearance = useFooterClearance((state) => state.height);
+  const bottom = Math.max(TOAST_BOTTOM, clearance + FOOTER_GAP);
 
   useEffect(() => {
     // Hiding removes the pill at once; the values still run back so that the
@@ -97,7 +119,7 @@ export function Toast({ message, variant, visible }: ToastProps) {
         accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[styles.pill, { backgroundColor: look.bg, opacity, transform: [{ translateY: offset }] }]}
+        style={[styles.pill, { bottom, backgroundColor: look.bg, opacity, transform: [{ translateY: offset }] }]}
       >
         <Icon name={look.icon} size={18} color="#fff" />
         <Text style={styles.message}>{message}</Text>
@@ -110,7 +132,6 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end' },
   pill: {
     position: 'absolute',
-    bottom: 96,
     maxWidth: '90%',
     flexDirection: 'row',
     alignItems: 'center',
