@@ -6,7 +6,7 @@ import { addOrderCharge } from '@/core/api/orders';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
-import { deferred } from '@/core/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { type OpenDocInput, useActiveOrder } from '@/core/stores/openDocs';
 import { readChargeAmount } from '@/features/orders/charge/chargeAmount';
 import { AddChargeProvider, useAddCharge } from '@/features/orders/kit';
