@@ -1,5 +1,5 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -280,8 +280,8 @@ export function ScreenShell({
 }
 
 /**
- * The footer bar. While its screen is in front it tells the toast how much of the window's bottom it
- * covers, so that a toast never hides the bar's buttons.
+ * The footer bar. It tells the toast how much of the window's bottom it covers, so that a toast never hides
+ * the bar's buttons; the newest screen's bar counts.
  */
 function FooterBar({ children, bottomInset, maxWidth }: { children: ReactNode; bottomInset: number; maxWidth: number }) {
   const bar = useRef<View>(null);
@@ -294,12 +294,9 @@ function FooterBar({ children, bottomInset, maxWidth }: { children: ReactNode; b
       if (Number.isFinite(top) && top > 0) setCovered(Math.max(0, windowHeight - top));
     });
 
-  useFocusEffect(
-    useCallback(() => {
-      setToastClearance(owner, covered);
-      return () => clearToastClearance(owner);
-    }, [owner, covered]),
-  );
+  useEffect(() => {
+    setToastClearance(owner, covered);
+  }, [owner, covered]);
   useEffect(() => () => clearToastClearance(owner), [owner]);
 
   return (

@@ -18,19 +18,24 @@ const TOAST_BOTTOM = 96;
 const FOOTER_GAP = 12;
 
 /**
- * The height at the bottom of the window that the front screen's footer bar covers, with the screen that
- * reported it: the pill rises above that bar rather than covering its buttons.
+ * The heights at the bottom of the window that footer bars cover, in the order their screens appeared: the
+ * newest is the front screen's, and the pill rises above it rather than covering the bar's buttons.
  */
-const useFooterClearance = create<{ owner: object | null; height: number }>(() => ({ owner: null, height: 0 }));
+type Clearance = { owner: object; height: number };
+const useFooterClearance = create<{ entries: Clearance[] }>(() => ({ entries: [] }));
 
-/** Records the bottom height a screen's footer bar covers while that screen is in front. */
+/** Records (or updates in place) the bottom height a screen's footer bar covers. */
 export function setToastClearance(owner: object, height: number) {
-  useFooterClearance.setState({ owner, height });
+  useFooterClearance.setState(({ entries }) => ({
+    entries: entries.some((entry) => entry.owner === owner)
+      ? entries.map((entry) => (entry.owner === owner ? { owner, height } : entry))
+      : [...entries, { owner, height }],
+  }));
 }
 
-/** Forgets a screen's footer bar, unless another screen has reported its own since. */
+/** Forgets a screen's footer bar; the screen beneath, if it has one, counts again. */
 export function clearToastClearance(owner: object) {
-  if (useFooterClearance.getState().owner === owner) useFooterClearance.setState({ owner: null, height: 0 });
+  useFooterClearance.setState(({ entries }) => ({ entries: entries.filter((entry) => entry.owner !== owner) }));
 }
 
 const VARIANTS: Record<ToastVariant, { bg: string; icon: IconName }> = {
@@ -94,7 +99,7 @@ export type ToastProps = { message: string; variant: ToastVariant; visible: bool
 export function Toast({ message, variant, visible }: ToastProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(20));
-  const clearance = useFooterClearance((state) => state.height);
+  const clearance = useFooterClearance((state) => state.entries.at(-1)?.height ?? 0);
   const bottom = Math.max(TOAST_BOTTOM, clearance + FOOTER_GAP);
 
   useEffect(() => {
