@@ -37,7 +37,7 @@ import { failureText, mainImageOf, productIdOf } from '@/features/products/kit/p
 import { type CarouselImage, ProductImageCarousel } from '@/features/products/kit/ProductImageCarousel';
 import { QtyPromptModal, type QtyPromptProduct, type QtyPromptTarget } from '@/features/products/kit/QtyPromptModal';
 import { ReservedOrdersModal } from '@/features/products/ReservedOrdersSheet';
-import { STOCK_SCREENS_AVAILABLE } from '@/features/products/stockScreens';
+import { STOCK_SCREENS } from '@/features/products/stockScreens';
 import { Button } from '@/ui/Button';
 import { Badge, Card, Stat } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
@@ -480,7 +480,7 @@ function LoadedDetail({ productId, onBack, picker }: LoadedDetailProps) {
   } else {
     footer = (
       <View style={styles.footerRow}>
-        {STOCK_SCREENS_AVAILABLE && can('kardex.view') ? (
+        {STOCK_SCREENS.movements && can('kardex.view') ? (
           <Button
             title={t('products.detail.kardex')}
             variant="outline"

@@ -11,7 +11,7 @@ import { usePermissions } from '@/core/rules/permissions';
 import { readNumber } from '@/core/rules/quantity';
 import { useSession } from '@/core/session';
 import { useFilterSettings } from '@/core/stores/filterSettings';
-import { STOCK_SCREENS_AVAILABLE } from '@/features/products/stockScreens';
+import { STOCK_SCREENS, type StockScreen } from '@/features/products/stockScreens';
 import { Card, SectionHeader, Stat } from '@/ui/display';
 import { Icon, type IconName } from '@/ui/Icon';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -27,27 +27,27 @@ type Tile = {
   route: Href;
   permission?: string;
   feature?: keyof typeof FEATURES;
-  /** A stock-control screen, shown only once those screens are in the app. */
-  stock?: true;
+  /** A stock-control screen, shown only once that screen is in the app. */
+  stock?: StockScreen;
 };
 
 export const PRODUCT_TILES: readonly Tile[] = [
   { key: 'search', icon: 'search-outline', route: '/(app)/products/search' },
   { key: 'catalogs', icon: 'images-outline', route: '/(app)/products/catalogs' as Href },
-  { key: 'movements', icon: 'swap-vertical', route: '/(app)/products/movements' as Href, permission: 'kardex.view', stock: true },
-  { key: 'counts', icon: 'clipboard-outline', route: '/(app)/products/counts' as Href, feature: 'physicalCount', stock: true },
-  { key: 'showroom', icon: 'storefront-outline', route: '/(app)/products/showroom' as Href, permission: 'showroom.view', stock: true },
+  { key: 'movements', icon: 'swap-vertical', route: '/(app)/products/movements' as Href, permission: 'kardex.view', stock: 'movements' },
+  { key: 'counts', icon: 'clipboard-outline', route: '/(app)/products/counts' as Href, feature: 'physicalCount', stock: 'counts' },
+  { key: 'showroom', icon: 'storefront-outline', route: '/(app)/products/showroom' as Href, permission: 'showroom.view', stock: 'showroom' },
 ];
 
 /** The tiles a user sees: those whose permission is granted and whose feature is on. */
 export function visibleTiles(
   can: (code: string) => boolean,
   features: Readonly<Record<string, boolean>> = FEATURES,
-  stockScreens: boolean = STOCK_SCREENS_AVAILABLE,
+  stockScreens: Readonly<Record<StockScreen, boolean>> = STOCK_SCREENS,
 ): Tile[] {
   return PRODUCT_TILES.filter(
     (tile) =>
-      (!tile.stock || stockScreens) &&
+      (!tile.stock || stockScreens[tile.stock]) &&
       (!tile.permission || can(tile.permission)) &&
       (!tile.feature || features[tile.feature]),
   );

@@ -1,6 +1,12 @@
 /**
- * The stock-control screens (a product's kardex, physical counts and the showroom)
- * are not part of the app yet. Until their routes exist nothing may lead to them:
- * the products home hides their tiles and the product card its kardex button.
+ * Which stock-control screens are in the app. A screen not built yet must not
+ * be reachable: the products home hides its tile and, for the kardex, the
+ * product card its button.
  */
-export const STOCK_SCREENS_AVAILABLE = false;
+export const STOCK_SCREENS = Object.freeze({
+  movements: false,
+  counts: true,
+  showroom: false,
+});
+
+export type StockScreen = keyof typeof STOCK_SCREENS;

@@ -28,13 +28,26 @@ const STATUS_CHIPS: readonly { tone: ShowroomAlertFilter; field: 'ok' | 'noStock
   { tone: 'sin_venta', field: 'noSales' },
 ];
 
+/** How far the donut's centre line shrinks (to half at most) so that it fits the ring's hole. */
+export function centreScale(room: number, big: string, small: string, bigSize: number, smallSize: number): number {
+  // Bold digits are about 0.6 of the type size wide; the " / " about 0.8 of a caption.
+  const wide = big.length * bigSize * 0.6 + small.length * smallSize * 0.6 + typography.caption * 0.8;
+  return Math.min(1, Math.max(0.5, room / wide));
+}
+
 function ChartPart({ summary, isTablet, onCandidates }: Pick<SummaryHeroProps, 'summary' | 'isTablet' | 'onCandidates'>) {
   const { t } = useTranslation();
   const size = isTablet ? 168 : 128;
   const stroke = isTablet ? 20 : 14;
   const { exhibited, candidates } = summary;
+  const big = fmt.int(exhibited);
+  const small = fmt.int(candidates);
+  const bigSize = isTablet ? 30 : 28;
+  const smallSize = isTablet ? 22 : typography.h2;
+  const scale = centreScale(size - 2 * stroke - 16, big, small, bigSize, smallSize);
   return (
-    <View style={styles.chart}>
+    // On a phone the legend's labels would be cut to a word beside the ring, so it goes under it there.
+    <View style={isTablet ? styles.chart : styles.chartStacked}>
       <Donut
         size={size}
         stroke={stroke}
@@ -43,17 +56,10 @@ function ChartPart({ summary, isTablet, onCandidates }: Pick<SummaryHeroProps, '
           { value: candidates, color: TONES.sin_stock.solid },
         ]}
       >
-        <Text
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-          style={[styles.centre, { maxWidth: size - 2 * stroke - 16 }]}
-        >
-          <Text style={[styles.centreBig, { fontSize: isTablet ? 30 : 28, color: TONES.ok.fg }]}>{fmt.int(exhibited)}</Text>
-          <Text style={styles.centreSlash}>{' / '}</Text>
-          <Text style={[styles.centreSmall, { fontSize: isTablet ? 22 : typography.h2, color: TONES.sin_stock.fg }]}>
-            {fmt.int(candidates)}
-          </Text>
+        <Text numberOfLines={1} style={styles.centre}>
+          <Text style={[styles.centreBig, { fontSize: bigSize * scale, color: TONES.ok.fg }]}>{big}</Text>
+          <Text style={[styles.centreSlash, { fontSize: typography.caption * scale }]}>{' / '}</Text>
+          <Text style={[styles.centreSmall, { fontSize: smallSize * scale, color: TONES.sin_stock.fg }]}>{small}</Text>
         </Text>
       </Donut>
       <View style={styles.legend}>
@@ -226,11 +232,12 @@ const styles = StyleSheet.create({
   vRule: { width: 1, backgroundColor: colors.borderLight },
   hRule: { height: 1, backgroundColor: colors.borderLight },
   chart: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  chartStacked: { alignItems: 'center', gap: 12 },
   centre: { textAlign: 'center' },
   centreBig: { fontWeight: typography.bold },
   centreSlash: { fontSize: typography.caption, color: colors.textTertiary },
   centreSmall: { fontWeight: typography.bold },
-  legend: { flex: 1, gap: 4 },
+  legend: { flex: 1, alignSelf: 'stretch', gap: 4 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingVertical: 6 },
   linkText: { fontSize: typography.bodySm, fontWeight: typography.semibold, color: colors.primary },
   status: { gap: 10 },

@@ -212,7 +212,7 @@ export const enProducts: typeof esProducts = {
     movementCount_one: '{{count}} movement',
     movementCount_other: '{{count}} movements',
     qtyShort: 'Qty',
-    empty: 'No movements in this period',
+    empty: 'No movements in this period.',
     detail: {
       document: 'Document',
       date: 'Date',
@@ -550,7 +550,7 @@ export const enProducts: typeof esProducts = {
       appliedBadge: 'Stock adjusted',
       withDiff_one: '{{count}} with a difference',
       withDiff_other: '{{count}} with differences',
-      searchPlaceholder: 'Search or scan a product...',
+      searchPlaceholder: 'Scan or search: name, SKU, code...',
       countedBadge: 'Counted {{qty}}',
       countedSection: 'Counted',
       emptyClosed: 'This count has no products',

@@ -213,7 +213,7 @@ export const esProducts = {
     movementCount_one: '{{count}} movimiento',
     movementCount_other: '{{count}} movimientos',
     qtyShort: 'Cant.',
-    empty: 'Sin movimientos en este periodo',
+    empty: 'Sin movimientos en este período.',
     detail: {
       document: 'Documento',
       date: 'Fecha',
@@ -551,7 +551,7 @@ export const esProducts = {
       appliedBadge: 'Stock ajustado',
       withDiff_one: '{{count}} con diferencia',
       withDiff_other: '{{count}} con diferencia',
-      searchPlaceholder: 'Buscar o escanear producto...',
+      searchPlaceholder: 'Escanea o busca: nombre, SKU, código...',
       countedBadge: 'Contado {{qty}}',
       countedSection: 'Contados',
       emptyClosed: 'Este conteo no tiene productos',

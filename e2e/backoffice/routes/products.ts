@@ -91,6 +91,8 @@ export function productListItem(state: BackofficeState, product: SeedProduct, re
     unitFactor: product.unitFactor,
     unitAbbreviation: product.unitAbbreviation,
     stockAvailable: stockFigures(product, reserved).stockAvailable,
+    // On hand, which the physical count compares the counted quantity with.
+    stock: qtyOf(stockPiecesOf(product), product.unitFactor),
     mirrorCost: product.mirrorCost,
     prices: namedPrices(state, product),
   };

@@ -2,17 +2,20 @@
 // copy, so one test's changes never leak into the next.
 import { createAccountSeed } from './accounts';
 import { createCatalogSeed } from './catalogs';
+import { createPhysicalCountSeed } from './physicalCounts';
 import { createReportSeed } from './reports';
 import { createSalesSeed } from './sales';
 import { createShowroomSeed } from './showroom';
 
 export function createSeed() {
+  const sales = createSalesSeed();
   return {
     ...createAccountSeed(),
     ...createReportSeed(),
-    ...createSalesSeed(),
+    ...sales,
     ...createCatalogSeed(),
     ...createShowroomSeed(),
+    ...createPhysicalCountSeed(sales.products),
   };
 }
 

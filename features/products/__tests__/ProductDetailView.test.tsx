@@ -14,9 +14,10 @@ import { ProductDetailView, type ProductDetailPicker } from '@/features/products
 import { Text } from '@/ui/Text';
 import { ToastProvider } from '@/ui/toast';
 
-// The stock-control screens are not in the app yet; these tests describe the
-// home and the card as they are once those screens exist.
-jest.mock('@/features/products/stockScreens', () => ({ STOCK_SCREENS_AVAILABLE: true }));
+// These tests describe the home and the card with every stock-control screen in the app.
+jest.mock('@/features/products/stockScreens', () => ({
+  STOCK_SCREENS: { movements: true, counts: true, showroom: true },
+}));
 
 jest.mock('@/core/api/products', () => ({
   getProduct: jest.fn(),

@@ -10,9 +10,10 @@ import { monthFigures, ProductsHome, visibleTiles } from '@/features/products/Pr
 import { StackLayout } from '@/features/shell/kit';
 import { Text } from '@/ui/Text';
 
-// The stock-control screens are not in the app yet; these tests describe the
-// home and the card as they are once those screens exist.
-jest.mock('@/features/products/stockScreens', () => ({ STOCK_SCREENS_AVAILABLE: true }));
+// These tests describe the home and the card with every stock-control screen in the app.
+jest.mock('@/features/products/stockScreens', () => ({
+  STOCK_SCREENS: { movements: true, counts: true, showroom: true },
+}));
 
 jest.mock('@/core/api/products', () => ({
   ...jest.requireActual('@/core/api/products'),
@@ -102,9 +103,13 @@ describe('tiles', () => {
     expect(keys((code) => (granted as string[]).includes(code), physicalCount)).toEqual(expected);
   });
 
-  it('hides every stock-control tile while those screens are not in the app', () => {
-    const all = visibleTiles(() => true, { ...FEATURES, physicalCount: true }, false).map((tile) => tile.key);
-    expect(all).toEqual(['search', 'catalogs']);
+  it.each([
+    ['none of them', { movements: false, counts: false, showroom: false }, ['search', 'catalogs']],
+    ['only the counts', { movements: false, counts: true, showroom: false }, ['search', 'catalogs', 'counts']],
+    ['all but the showroom', { movements: true, counts: true, showroom: false }, ['search', 'catalogs', 'movements', 'counts']],
+  ])('shows the tile of a stock-control screen only once it is in the app: %s', (_name, screens, expected) => {
+    const all = visibleTiles(() => true, { ...FEATURES, physicalCount: true }, screens).map((tile) => tile.key);
+    expect(all).toEqual(expected);
   });
 
   it('shows the movements and showroom tiles to a SuperAdmin whatever the list holds', async () => {

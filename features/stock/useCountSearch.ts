@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { searchProducts } from '@/core/api/products';
+import type { ProductListItem } from '@/core/api/types';
+
+export const COUNT_SEARCH_WAIT_MS = 350;
+export const COUNT_SEARCH_PAGE_SIZE = 15;
+
+/**
+ * The count's product search: it waits after the last keystroke, uses only
+ * the newest answer, and hands a single exact code match to `onScanned`, so a
+ * scanner that types a code lands straight in the quantity sheet.
+ */
+export function useCountSearch(onScanned: (text: string, results: ProductListItem[]) => void) {
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<ProductListItem[]>([]);
+  const [searching, setSearching] = useState(false);
+  const ticket = useRef(0);
+  const scanned = useRef(onScanned);
+
+  useEffect(() => {
+    scanned.current = onScanned;
+  }, [onScanned]);
+
+  useEffect(() => {
+    const query = text.trim();
+    const mine = ++ticket.current;
+    if (query === '') return;
+    const timer = setTimeout(() => {
+      setSearching(true);
+      searchProducts({ q: query, page: 1, pageSize: COUNT_SEARCH_PAGE_SIZE })
+        .then((answer) => {
+          if (mine !== ticket.current) return;
+          setResults(answer.data);
+          scanned.current(query, answer.data);
+        })
+        .catch(() => {
+          if (mine === ticket.current) setResults([]);
+        })
+        .finally(() => {
+          if (mine === ticket.current) setSearching(false);
+        });
+    }, COUNT_SEARCH_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [text]);
+
+  // A text of blanks asks for nothing and shows no results at once.
+  const change = useCallback((next: string) => {
+    setText(next);
+    if (next.trim() === '') {
+      setResults([]);
+      setSearching(false);
+    }
+  }, []);
+  const clear = useCallback(() => change(''), [change]);
+
+  return { text, setText: change, clear, results, searching };
+}

@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** One page as the paged loaders read it. */
+export type Page<T> = { data: T[]; page: number; totalPages: number };
+
+/**
+ * A list read page by page. Only the newest request changes the rows, the page
+ * numbers and the busy flags: an older answer, or its failure, is dropped. A
+ * failed first page empties the list; a failed next page keeps what is shown.
+ */
+export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T>>) {
+  const [rows, setRows] = useState<T[]>([]);
+  const [page, setPage] = useState(1);
+  const [totalPages, setTotalPages] = useState(1);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const ticket = useRef(0);
+  const fetchRef = useRef(fetchPage);
+  useEffect(() => {
+    fetchRef.current = fetchPage;
+  }, [fetchPage]);
+
+  const load = useCallback(async (pageNumber: number, append: boolean) => {
+    const mine = ++ticket.current;
+    if (append) setLoadingMore(true);
+    else {
+      setLoading(true);
+      setLoadingMore(false);
+    }
+    try {
+      const answer = await fetchRef.current(pageNumber);
+      if (mine !== ticket.current) return;
+      setRows((shown) => (append ? [...shown, ...answer.data] : answer.data));
+      setPage(answer.page);
+      setTotalPages(answer.totalPages);
+    } catch {
+      if (mine !== ticket.current || append) return;
+      setRows([]);
+      setPage(1);
+      setTotalPages(1);
+    } finally {
+      if (mine === ticket.current) {
+        setLoading(false);
+        setLoadingMore(false);
+      }
+    }
+  }, []);
+
+  const reload = useCallback(() => load(1, false), [load]);
+
+  /** The next page, when the list is idle and one is left. */
+  const loadMore = useCallback(() => {
+    if (loading || loadingMore || page >= totalPages) return;
+    void load(page + 1, true);
+  }, [load, loading, loadingMore, page, totalPages]);
+
+  return { rows, loading, loadingMore, reload, loadMore };
+}

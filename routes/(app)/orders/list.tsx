@@ -1,0 +1,1 @@
+export { OrdersList as default } from '@/features/orders/list/OrdersList';

@@ -1,0 +1,1 @@
+export { PhysicalCountDetailScreen as default } from '@/features/stock/PhysicalCountDetailScreen';

@@ -1,0 +1,1 @@
+export { PhysicalCountsScreen as default } from '@/features/stock/PhysicalCountsScreen';
