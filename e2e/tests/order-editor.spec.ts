@@ -110,19 +110,34 @@ test.describe('order editor', () => {
     await expect(page.getByText('Guarda los cambios antes de cambiar el orden')).toBeVisible();
   });
 
-  test('loads the next page near the end of the list, and says when a page fails', async ({ page, request, backoffice }) => {
+  test('loads the next page when scrolling near the end of the list, and says when a page fails', async ({
+    page,
+    request,
+    backoffice,
+  }) => {
     await signIn(page, request);
     await page.goto(`/orders/edit?id=${LONG_QUOTE_ID}`);
     await expect(page.getByText('230 productos')).toBeVisible();
     await backoffice.clearRequests();
-    await page.getByRole('button', { name: /Ver más · 20 de 230/ }).click();
-    await expect(page.getByRole('button', { name: /Ver más · 40 de 230/ })).toBeVisible();
-    expect((await backoffice.requests()).map((r) => r.url)).toContain(`${detailsPath(LONG_QUOTE_ID)}?page=2&pageSize=20&sort=asc`);
+    const pageRequests = async (n: number) =>
+      (await backoffice.requests()).filter((r) => r.url === `${detailsPath(LONG_QUOTE_ID)}?page=${n}&pageSize=20&sort=asc`).length;
+    await page.getByText('230 productos').hover();
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 2500);
+        return pageRequests(2);
+      })
+      .toBe(1);
 
     await backoffice.fault({ method: 'GET', path: detailsPath(LONG_QUOTE_ID), status: 500, times: 1 });
-    await page.getByRole('button', { name: /Ver más · 40 de 230/ }).click();
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 2500);
+        return (await backoffice.requests()).filter((r) => r.url.includes('page=3')).length;
+      })
+      .toBeGreaterThan(0);
     await expect(page.getByText('No se pudieron cargar más productos')).toBeVisible();
-    await expect(page.getByRole('button', { name: /Ver más · 40 de 230/ })).toBeVisible();
+    expect(await pageRequests(2)).toBe(1);
   });
 
   test('removing a line lowers the count and the badge at once; coming back drops the unsaved edit', async ({ page, request }) => {
