@@ -60,6 +60,9 @@ describe('error answers', () => {
     ['an HTML error page', 502, '<html><body>Bad gateway</body></html>', 'Bad Gateway', 'Bad Gateway'],
     ['a JSON list', 400, '["a","b"]', 'Bad Request', 'Bad Request'],
     ['broken JSON', 400, '{"message":', 'Bad Request', 'Bad Request'],
+    ['a JSON text is its content', 500, '"Servidor ocupado"', 'Internal Server Error', 'Servidor ocupado'],
+    ['an empty JSON text is no message', 500, '""', 'Internal Server Error', 'Internal Server Error'],
+    ['a blank JSON text is no message', 500, '"  "', 'Internal Server Error', 'Internal Server Error'],
     ['empty body with a status text', 503, '', 'Service Unavailable', 'Service Unavailable'],
     ['empty body without a status text', 500, '', '', 'Error 500'],
   ];

@@ -73,7 +73,7 @@ it('creates a catalog owned by the caller, fills it and reads it back', async ()
 
   await updateCatalog(created.id, { name: 'Otra', description: 'x', active: false, sortOrder: 0, showPrice: false, showStock: true });
   const saved = await updateCatalogItem(created.id, catalog.items![0].id, { prices });
-  expect(saved.prices?.find((p) => p.priceNum === 3)?.isVisible).toBe(false);
+  expect(saved?.prices?.find((p) => p.priceNum === 3)?.isVisible).toBe(false);
   await removeCatalogItem(created.id, catalog.items![1].id);
   const after = await getCatalog(created.id);
   expect(after).toEqual(expect.objectContaining({ name: 'Otra', active: false, showPrice: false }));

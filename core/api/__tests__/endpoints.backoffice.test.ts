@@ -122,7 +122,7 @@ it('reads a customer with its statement and open invoices', async () => {
   )!;
   const customer = await getCustomer(withBalance.id);
   const statement = await getCustomerStatement(withBalance.id, { page: 1, pageSize: 5 });
-  expect(statement.summary.saldoActual).toBe(customer.balance);
+  expect(statement.summary?.saldoActual).toBe(customer.balance);
   expect(statement.movements.length).toBeLessThanOrEqual(5);
   const pending = await getPendingDocuments(withBalance.id);
   expect(pending.totalPending).toBeCloseTo(Math.max(0, customer.balance ?? 0), 2);
