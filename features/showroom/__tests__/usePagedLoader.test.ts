@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { PagedResult } from '@/core/api/types';
+import { AnswerShapeError } from '@/core/api/shape';
 import { deferred } from '@/testing/deferred';
 import { usePagedLoader } from '@/features/showroom/usePagedLoader';
 
@@ -71,4 +72,14 @@ it('asks for no page beyond the last, nor while a load runs', async () => {
   await answer(1, page(1, ['a'], 1));
   act(() => hook.result.current.loadMore(fetchPage));
   expect(asked).toEqual([1]);
+});
+
+it('tells an unreadable first page from an empty one until a first page is read again', async () => {
+  const { hook, fetchPage, answer } = setup();
+  act(() => hook.result.current.load(fetchPage, 1, false));
+  await answer(1, new AnswerShapeError('GET /api/v1/showroom', ''));
+  expect(hook.result.current).toMatchObject({ rows: [], unreadable: true });
+  act(() => hook.result.current.load(fetchPage, 1, false));
+  await answer(2, page(1, []));
+  expect(hook.result.current.unreadable).toBe(false);
 });
