@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.js
  */
 import {
   changePassword,
@@ -19,14 +19,14 @@ import { ApiError } from '@/core/http';
 import { secureStore } from '@/core/platform/secureStore';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
 import { whenWritten } from '@/core/storage/orderedWrites';
-import { setTestBaseUrl } from '@/core/testing/baseUrl';
+import { setTestBaseUrl } from '@/testing/baseUrl';
 import {
   DEMO_PASSWORD,
   recordSessionTokens,
   signInTo,
   startTestBackoffice,
   type TestBackoffice,
-} from '@/core/testing/backoffice';
+} from '@/testing/backoffice';
 import {
   captureConsole,
   collectErrorToasts,
@@ -35,9 +35,9 @@ import {
   startScriptedServer,
   waitFor,
   withNodeFetch,
-} from '@/core/testing/loopback';
+} from '@/testing/loopback';
 
-jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
+jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
 withNodeFetch();
 const logLines = captureConsole();

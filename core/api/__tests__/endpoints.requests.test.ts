@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.js
  */
 import * as customers from '@/core/api/customers';
 import * as orders from '@/core/api/orders';
@@ -7,12 +7,12 @@ import * as products from '@/core/api/products';
 import { AnswerShapeError } from '@/core/api/shape';
 import { useLanguage } from '@/core/i18n';
 import { useSession, type Company } from '@/core/session';
-import { captureConsole, collectErrorToasts, replyJson, scriptedServerForTests, withNodeFetch } from '@/core/testing/loopback';
+import { captureConsole, collectErrorToasts, replyJson, scriptedServerForTests, withNodeFetch } from '@/testing/loopback';
 
 // The real server binds to these exact requests: method, path, query keys in
 // their order and escaping, body, and whether a failure raises the error toast.
 
-jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
+jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
 withNodeFetch();
 captureConsole();
