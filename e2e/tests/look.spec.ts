@@ -37,3 +37,64 @@ test.describe('look', () => {
     expect(await code.evaluate((node) => getComputedStyle(node).fontVariantNumeric)).toBe('tabular-nums');
   });
 });
+
+test.describe('layout at phone width', () => {
+  test('the stock card keeps its figures off its frame, each with its unit', async ({ page, request }) => {
+    await seedSession(page, request, 'maria@tovira.test', { withPermissions: true });
+    await page.goto('/products/100001');
+    const label = page.getByText('Disponible', { exact: true }).first();
+    await expect(label).toBeVisible();
+    const labelBox = (await label.boundingBox())!;
+    const cardTop = await label.evaluate((node) => {
+      // The nearest ancestor that draws a frame is the card.
+      let el: HTMLElement | null = node as HTMLElement;
+      while (el && getComputedStyle(el).borderTopWidth === '0px') el = el.parentElement;
+      return el ? el.getBoundingClientRect().top : 0;
+    });
+    expect(labelBox.y - cardTop).toBeGreaterThanOrEqual(8);
+    await expect(page.getByText(/^CTO · ver pedidos$/)).toBeVisible();
+    await expect(page.getByText(/^CTO · físico$/)).toBeVisible();
+  });
+
+  test('the catalog editor keeps a gap after each thumbnail and its filter button shows its whole label', async ({ page, request }) => {
+    await seedSession(page, request, 'carlos@tovira.test', { withPermissions: true });
+    await page.goto('/products/catalogs/edit?catId=501');
+    const name = page.getByText('Martillo de uña 16 oz Stanley', { exact: true });
+    await expect(name).toBeVisible();
+    const nameBox = (await name.boundingBox())!;
+    const thumbRight = await name.evaluate((node) => {
+      const row = node.parentElement!.parentElement!;
+      return (row.firstElementChild as HTMLElement).getBoundingClientRect().right;
+    });
+    expect(nameBox.x - thumbRight).toBeGreaterThanOrEqual(8);
+    const byFilter = page.getByText('Por marca o categoría', { exact: true });
+    await expect(byFilter).toBeVisible();
+    expect(await byFilter.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+  });
+
+  test('the filter kinds of a new catalog fit the width, the last one included', async ({ page, request }) => {
+    await seedSession(page, request, 'carlos@tovira.test', { withPermissions: true });
+    await page.goto('/products/catalogs/new');
+    await page.getByText('Traer por marca o categoría').click();
+    const last = page.getByRole('tab', { name: 'Subcategorías' });
+    await expect(last).toBeVisible();
+    const box = (await last.boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width - 16);
+  });
+
+  test('a toast on the product card sits above the add button', async ({ page, request }) => {
+    await seedSession(page, request, 'maria@tovira.test', { withPermissions: true, openDocs: [{ kind: 'order', lineCount: 2 }] });
+    await page.goto('/products/100002');
+    const add = page.getByRole('button', { name: 'Agregar' });
+    await expect(add).toBeVisible();
+    const addBox = (await add.boundingBox())!;
+    await add.click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Agregar' }).click();
+    const toast = page.getByRole('alert');
+    await expect(toast).toBeVisible();
+    await page.waitForTimeout(300);
+    const toastBox = (await toast.boundingBox())!;
+    expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(addBox.y);
+  });
+});
