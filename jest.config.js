@@ -4,7 +4,7 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/routes/', '<rootDir>/dist'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/$1',
-    '^@ungap/structured-clone$': '<rootDir>/core/testing/structuredClone.js',
+    '^@ungap/structured-clone$': '<rootDir>/testing/structuredClone.js',
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
