@@ -40,7 +40,7 @@ test.describe('a second user over a held session', () => {
     await expect(heading(page, 'Inicia sesión')).toHaveCount(0);
 
     // Signing out is the only way to another user; the new one starts from nothing.
-    await page.goto('/select-company');
+    await page.getByRole('button', { name: 'Cambiar empresa' }).click();
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await backoffice.clearRequests();
     await typeLogin(page, 'maria@tovira.test');
