@@ -24,6 +24,8 @@ export type Fault = {
   delayMs?: number;
   /** How many matching requests it applies to; unlimited when missing. */
   times?: number;
+  /** How many matching requests go through untouched first (so that the n-th one fails). */
+  skip?: number;
 };
 
 export type BackofficeConfig = {
