@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.js
  */
 import type { ServerResponse } from 'node:http';
 
@@ -13,9 +13,9 @@ import {
   replyJson,
   scriptedServerForTests,
   withNodeFetch,
-} from '@/core/testing/loopback';
+} from '@/testing/loopback';
 
-jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
+jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
 withNodeFetch();
 const logLines = captureConsole();

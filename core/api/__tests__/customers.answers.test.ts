@@ -1,13 +1,13 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.js
  */
 import * as customers from '@/core/api/customers';
 import { AnswerShapeError } from '@/core/api/shape';
 import { useLanguage } from '@/core/i18n';
 import { useSession, type Company } from '@/core/session';
-import { captureConsole, replyJson, scriptedServerForTests, withNodeFetch } from '@/core/testing/loopback';
+import { captureConsole, replyJson, scriptedServerForTests, withNodeFetch } from '@/testing/loopback';
 
-jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
+jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
 withNodeFetch();
 captureConsole();

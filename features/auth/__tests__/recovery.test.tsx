@@ -1,4 +1,4 @@
-import { router as appRouter } from 'expo-router';
+import { router as appRouter, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { changePassword, forgotPassword, resetPassword, verifyResetCode } from '@/core/api/auth';
@@ -9,9 +9,9 @@ import { resetTokenStore } from '@/core/stores/resetToken';
 import { ForgotScreen } from '@/features/auth/ForgotScreen';
 import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
 import { boxDigit, VerifyCodeScreen } from '@/features/auth/VerifyCodeScreen';
-import { textField } from '@/ui/testing/textField';
+import { textField } from '@/testing/ui/textField';
 import { Text } from '@/ui/Text';
-import { ToastLayout } from '@/ui/testing/ToastLayout';
+import { ToastLayout } from '@/testing/ui/ToastLayout';
 
 jest.mock('@/core/api/auth', () => ({
   forgotPassword: jest.fn(),
@@ -35,7 +35,7 @@ const user: User = {
 };
 
 /** The sign-in stack with the login at its bottom, opened on `url`. */
-function renderRecovery(url: string) {
+function renderRecovery(url: Href) {
   const router = renderRouter(
     {
       _layout: ToastLayout,
