@@ -7,8 +7,9 @@ import { changePassword, resetPassword } from '@/core/api/auth';
 import { isStatus } from '@/core/http';
 import { useSession } from '@/core/session';
 import { resetTokenStore } from '@/core/stores/resetToken';
+import { failureText } from '@/core/failureText';
 import { RecoveryColumn, routeText } from '@/features/auth/recoveryParts';
-import { confirmationMismatch, failureMessage, newPasswordValid } from '@/features/auth/validation';
+import { confirmationMismatch, newPasswordValid } from '@/features/auth/validation';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/inputs';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -51,7 +52,7 @@ export function ResetPasswordScreen() {
       toast(t('auth.reset.updatedLogin'), { variant: 'success' });
       router.replace('/(auth)/login');
     } catch (failure) {
-      toast(failureMessage(failure, t('auth.reset.failed')), { variant: 'error' });
+      toast(failureText(failure, t('auth.reset.failed'), { anyMessage: true }), { variant: 'error' });
     }
   };
 
@@ -77,7 +78,7 @@ export function ResetPasswordScreen() {
       } else if (isStatus(failure, 400, 401)) {
         toast(t('auth.reset.wrongCurrent'), { variant: 'error' });
       } else {
-        toast(failureMessage(failure, t('auth.reset.failed')), { variant: 'error' });
+        toast(failureText(failure, t('auth.reset.failed'), { anyMessage: true }), { variant: 'error' });
       }
     }
   };

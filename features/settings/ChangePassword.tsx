@@ -6,7 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { changePassword } from '@/core/api/auth';
 import { isStatus } from '@/core/http';
 import { useSession } from '@/core/session';
-import { confirmationMismatch, failureMessage, NEW_PASSWORD_MIN, newPasswordValid } from '@/features/auth/kit';
+import { failureText } from '@/core/failureText';
+import { confirmationMismatch, NEW_PASSWORD_MIN, newPasswordValid } from '@/features/auth/kit';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/inputs';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -41,7 +42,7 @@ export function ChangePassword() {
       } else if (isStatus(failure, 400, 401)) {
         toast(t('settings.changePassword.wrongCurrent'), { variant: 'error' });
       } else {
-        toast(failureMessage(failure, t('auth.reset.failed')), { variant: 'error' });
+        toast(failureText(failure, t('auth.reset.failed'), { anyMessage: true }), { variant: 'error' });
       }
     } finally {
       setBusy(false);

@@ -1,7 +1,6 @@
 // What other areas may use of the sign-in area: the account form rules.
 export {
   confirmationMismatch,
-  failureMessage,
   isEmailAddress,
   NEW_PASSWORD_MIN,
   newPasswordValid,
