@@ -9,7 +9,7 @@ import { seedSession } from './shell-session';
  */
 const drawnOnTop = (locator: Locator) =>
   locator.evaluate((element: HTMLElement) => {
-    for (const part of [element, ...element.querySelectorAll<HTMLElement>('*')]) {
+    for (const part of [element, ...Array.from(element.querySelectorAll<HTMLElement>('*'))]) {
       part.style.setProperty('pointer-events', 'auto', 'important');
     }
     const box = element.getBoundingClientRect();
