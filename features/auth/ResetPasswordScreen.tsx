@@ -10,8 +10,8 @@ import { resetTokenStore } from '@/core/stores/resetToken';
 import { failureText } from '@/core/failureText';
 import { RecoveryColumn, routeText } from '@/features/auth/recoveryParts';
 import { confirmationMismatch, newPasswordValid } from '@/features/auth/validation';
+import { PasswordFields } from '@/features/auth/kit/PasswordFields';
 import { Button } from '@/ui/Button';
-import { Input } from '@/ui/inputs';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { RichText, Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
@@ -111,33 +111,15 @@ export function ResetPasswordScreen() {
           />
         )}
         <View style={styles.fields}>
-          {forced ? (
-            <Input
-              type="password"
-              label={t('common.currentPassword')}
-              leftIcon="lock-open-outline"
-              value={current}
-              onChangeText={setCurrent}
-              autoComplete="current-password"
-            />
-          ) : null}
-          <Input
-            type="password"
-            label={t('common.newPassword')}
-            leftIcon="lock-closed-outline"
-            value={next}
-            onChangeText={setNext}
-            autoComplete="new-password"
-          />
-          <Input
-            type="password"
-            label={t('common.confirmPassword')}
-            leftIcon="lock-closed-outline"
-            error={mismatch}
-            value={confirm}
-            onChangeText={setConfirm}
-            autoComplete="new-password"
-            onSubmitEditing={() => void submit()}
+          <PasswordFields
+            current={current}
+            onCurrentChange={forced ? setCurrent : undefined}
+            next={next}
+            onNextChange={setNext}
+            confirm={confirm}
+            onConfirmChange={setConfirm}
+            mismatch={mismatch}
+            onSubmit={() => void submit()}
           />
         </View>
         <Button

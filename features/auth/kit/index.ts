@@ -1,4 +1,4 @@
-// What other areas may use of the sign-in area: the account form rules.
+// What other areas may use of the sign-in area: the account form rules and the password fields.
 export {
   confirmationMismatch,
   isEmailAddress,
@@ -6,3 +6,4 @@ export {
   newPasswordValid,
   normalizeEmail,
 } from '../validation';
+export { PasswordFields, type PasswordFieldsProps } from './PasswordFields';
