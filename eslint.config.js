@@ -10,13 +10,14 @@ const expoConfig = require('eslint-config-expo/flat');
 // - A file in features/<area>/ takes another area's pieces only through that area's public
 //   face, features/<other>/kit (its index); everything else there is the other area's own.
 // - core/ and ui/ never import features/.
-// - App code never imports the test support (testing/) or the browser suite and its fake
-//   back office (e2e/); tests may.
+// - App code never imports the test support (testing/); tests may.
+// - Nothing in core/, ui/, features/ or routes/ imports the browser suite (e2e/): tests reach
+//   the fake back office through testing/backoffice.ts.
 // no-restricted-imports compares the import text, so each rule is written twice: for the
 // "@/" alias and for the relative path that reaches the same folder from the file's depth.
 
 const SOURCES = '*.{ts,tsx,js,jsx}';
-const TEST_FILES = ['**/__tests__/**', '**/*.test.{ts,tsx}', '**/testing/**'];
+const TEST_FILES = ['**/__tests__/**', '**/*.test.{ts,tsx}'];
 const MAX_DEPTH = 6;
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -34,15 +35,22 @@ const NATIVE_PIECES = {
 
 const AREA_MESSAGE = "Another area's pieces come only through its public face: import from '@/features/<area>/kit'.";
 const FEATURES_MESSAGE = 'core/ and ui/ never import features/: pass what they need in from the screen.';
-const TEST_SUPPORT_MESSAGE = 'App code never imports the test support (testing/) or the browser suite (e2e/).';
+const TEST_SUPPORT_MESSAGE = 'App code never imports the test support (testing/).';
+const BROWSER_SUITE_MESSAGE = 'Only e2e/ and testing/ import the browser suite and its fake back office (e2e/).';
 
 /** Depth = folders between the project root and the file. */
-function testSupportPatterns(depth) {
+function testSupportPatterns() {
   return [
     { regex: '^@/(?:.*/)?testing(?:/|$)', message: TEST_SUPPORT_MESSAGE },
     { regex: '^\\.{1,2}/(?:.*/)?testing(?:/|$)', message: TEST_SUPPORT_MESSAGE },
-    { regex: '^@/e2e(?:/|$)', message: TEST_SUPPORT_MESSAGE },
-    { regex: `^${up(depth)}e2e(?:/|$)`, message: TEST_SUPPORT_MESSAGE },
+  ];
+}
+
+/** Even tests reach the fake back office only through testing/backoffice.ts. */
+function browserSuitePatterns(depth) {
+  return [
+    { regex: '^@/e2e(?:/|$)', message: BROWSER_SUITE_MESSAGE },
+    { regex: `^${up(depth)}e2e(?:/|$)`, message: BROWSER_SUITE_MESSAGE },
   ];
 }
 
@@ -65,11 +73,12 @@ function featuresPatterns(depth) {
 /** One config entry for the app files and a later one for the tests among them (later entries win). */
 function layerEntries(files, { paths = [], patterns, depth }) {
   const rule = (list) => ['error', { paths, patterns: list }];
+  const always = [...patterns, ...browserSuitePatterns(depth)];
   return [
-    { files, rules: { 'no-restricted-imports': rule([...patterns, ...testSupportPatterns(depth)]) } },
+    { files, rules: { 'no-restricted-imports': rule([...always, ...testSupportPatterns()]) } },
     {
       files: files.flatMap((glob) => TEST_FILES.map((tests) => [glob, tests])),
-      rules: { 'no-restricted-imports': rule(patterns) },
+      rules: { 'no-restricted-imports': rule(always) },
     },
   ];
 }

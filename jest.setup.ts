@@ -1,3 +1,3 @@
-// Every test starts from empty device storage; the in-memory stand-ins live
-// beside the platform modules they replace.
-import '@/core/platform/testing/setup';
+// Every test starts from empty device storage: the platform modules are replaced by
+// the in-memory stand-ins of the test support (testing/platform/).
+import '@/testing/platform/setup';

@@ -45,6 +45,16 @@ function parseJson(text: string): unknown {
 export function extractMessage(text: string | null | undefined): string | undefined {
   if (!text) return undefined;
   const trimmed = text.trim();
+  if (trimmed.startsWith('"')) {
+    // A JSON text answer: its content is the message, and a blank one is none (never the quotes themselves).
+    let content: unknown;
+    try {
+      content = JSON.parse(trimmed);
+    } catch {
+      return undefined;
+    }
+    return typeof content === 'string' ? extractMessage(content) : undefined;
+  }
   if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) {
     const usable = trimmed !== '' && trimmed.length <= MAX_PLAIN_MESSAGE && !trimmed.startsWith('<');
     return usable ? trimmed : undefined;

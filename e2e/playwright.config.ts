@@ -32,7 +32,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `node scripts/build-web.mjs --out ${E2E_DIST} --api ${E2E_BACKOFFICE_URL} ${process.env.E2E_REUSE_BUILD ? '--reuse' : ''} && npx tsx e2e/serve-web.ts ${E2E_DIST} ${E2E_WEB_PORT}`,
+      command: `node scripts/build-web.mjs --out ${E2E_DIST} --api ${E2E_BACKOFFICE_URL} --test-hooks ${process.env.E2E_REUSE_BUILD ? '--reuse' : ''} && npx tsx e2e/serve-web.ts ${E2E_DIST} ${E2E_WEB_PORT}`,
       url: E2E_WEB_URL,
       cwd: '..',
       reuseExistingServer: false,

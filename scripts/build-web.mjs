@@ -1,6 +1,7 @@
 // Builds the web export against a given API address.
-//   node scripts/build-web.mjs --out dist-e2e --api http://127.0.0.1:47410 [--reuse]
-// With --reuse an existing export built for the same address is kept.
+//   node scripts/build-web.mjs --out dist-e2e --api http://127.0.0.1:47410 [--test-hooks] [--reuse]
+// With --reuse an existing export built for the same address (and hooks) is kept. --test-hooks builds in
+// the openers that the browser suite uses for pieces no screen opens.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,9 +13,11 @@ const option = (name, fallback) => {
 };
 const out = option('--out', 'dist');
 const api = option('--api', process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:4010');
+const testHooks = args.includes('--test-hooks');
 const stamp = join(out, '.api-base-url');
+const built = testHooks ? `${api} +test-hooks` : api;
 
-if (args.includes('--reuse') && existsSync(stamp) && readFileSync(stamp, 'utf8') === api) {
+if (args.includes('--reuse') && existsSync(stamp) && readFileSync(stamp, 'utf8') === built) {
   console.log(`Reusing the web export in ${out} (API ${api})`);
   process.exit(0);
 }
@@ -22,7 +25,13 @@ if (args.includes('--reuse') && existsSync(stamp) && readFileSync(stamp, 'utf8')
 console.log(`Building the web export into ${out} (API ${api})…`);
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: api, CI: '1', EXPO_NO_TELEMETRY: '1' },
+  env: {
+    ...process.env,
+    EXPO_PUBLIC_API_BASE_URL: api,
+    EXPO_PUBLIC_TEST_HOOKS: testHooks ? '1' : '0',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  },
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
-writeFileSync(stamp, api);
+writeFileSync(stamp, built);

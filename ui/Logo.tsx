@@ -1,6 +1,7 @@
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { APP_NAME } from '@/core/config';
+import { APP_FONT_FAMILY } from '@/ui/theme';
 
 export type LogoVariant = 'default' | 'dark' | 'blue';
 
@@ -103,6 +104,7 @@ export function Wordmark({ width, color = '#FFFFFF' }: WordmarkProps) {
         x={0}
         y={236}
         fill={color}
+        fontFamily={APP_FONT_FAMILY}
         fontSize={270}
         fontWeight="600"
         textLength={1040}
@@ -126,7 +128,7 @@ export type LogoFullProps = { size?: number; textColor?: string };
 export function LogoFull({ size = 280, textColor = '#FFFFFF' }: LogoFullProps) {
   return (
     <Svg width={size} height={size * 0.224} viewBox="0 0 1000 224" accessible accessibilityLabel={APP_NAME}>
-      <SvgText x={0} y={176} fill={textColor} fontSize={200} fontWeight="600" textLength={780} lengthAdjust="spacingAndGlyphs">
+      <SvgText x={0} y={176} fill={textColor} fontFamily={APP_FONT_FAMILY} fontSize={200} fontWeight="600" textLength={780} lengthAdjust="spacingAndGlyphs">
         {APP_NAME}
       </SvgText>
       <G transform="translate(830 48)">

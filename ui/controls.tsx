@@ -20,6 +20,8 @@ export function Chip({ label, active = false, onPress, closeable = false }: Chip
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      // The browser build reads only the aria form of the selected state.
+      aria-selected={active}
       onPress={onPress}
       style={[styles.chip, active ? styles.chipActive : null]}
     >

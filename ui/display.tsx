@@ -7,7 +7,7 @@ import { Button } from '@/ui/Button';
 import { useSinglePress } from '@/ui/hooks';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
-import { colors, radius, shadow, type StatusTone, typography } from '@/ui/theme';
+import { codeText, colors, radius, shadow, type StatusTone, typography } from '@/ui/theme';
 
 /** Hue of an avatar: the code of the name's very first character (before any trimming) × 17, mod 360. */
 export function avatarHue(name: string | null | undefined): number {
@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
     fontWeight: typography.medium,
     color: colors.text,
   },
-  mono: { fontFamily: 'Menlo', fontSize: 12 },
+  mono: { ...codeText, fontSize: 12 },
   badge: {
     alignSelf: 'flex-start',
     flexDirection: 'row',

@@ -98,7 +98,7 @@ export function Input({
             setFocused(false);
             onBlur?.(event);
           }}
-          style={[styles.input, multiline ? styles.inputMultiline : null, style]}
+          style={[styles.input, styles.noBrowserOutline, multiline ? styles.inputMultiline : null, style]}
         />
         {isPassword ? (
           <Pressable
@@ -135,9 +135,10 @@ export type SearchBarProps = {
 /** The recessed search field. Every keystroke goes straight to `onChangeText`; screens wait themselves. */
 export function SearchBar({ value, onChangeText, placeholder, autoFocus, style, inputRef }: SearchBarProps) {
   const { t } = useTranslation();
+  const [focused, setFocused] = useState(false);
   const hint = placeholder ?? t('shared.searchBar.placeholder');
   return (
-    <View style={[styles.search, style]}>
+    <View style={[styles.search, focused ? styles.searchFocused : null, style]}>
       <Icon name="search-outline" size={18} color={colors.textTertiary} />
       <TextInput
         ref={inputRef}
@@ -149,7 +150,9 @@ export function SearchBar({ value, onChangeText, placeholder, autoFocus, style, 
         autoFocus={autoFocus}
         autoCorrect={false}
         returnKeyType="search"
-        style={styles.searchInput}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.searchInput, styles.noBrowserOutline]}
       />
       {value !== '' ? (
         <Pressable
@@ -181,6 +184,8 @@ const styles = StyleSheet.create({
   boxMultiline: { alignItems: 'flex-start', paddingVertical: 10 },
   input: { flex: 1, minHeight: 42, fontSize: typography.body, color: colors.text, paddingVertical: 0 },
   inputMultiline: { minHeight: 24 },
+  // The browser's square focus ring would sit inside the rounded frame; the frame itself shows focus instead.
+  noBrowserOutline: { outlineWidth: 0 },
   error: { fontSize: typography.caption, color: colors.error },
   hint: { fontSize: typography.caption, color: colors.textTertiary },
   search: {
@@ -190,7 +195,10 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
     borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: 'transparent',
     backgroundColor: colors.surfaceSunken,
   },
+  searchFocused: { borderColor: colors.primary },
   searchInput: { flex: 1, height: 40, fontSize: typography.body, color: colors.text, paddingVertical: 0 },
 });

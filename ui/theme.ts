@@ -1,3 +1,5 @@
+import { Platform, type TextStyle } from 'react-native';
+
 // One light palette for the whole app: nothing here changes at run time.
 
 /** The three colours that mark a status or level: pill or badge ground, its text, and its dot. */
@@ -82,6 +84,18 @@ export const shadow = {
   md: shadowPreset(4, 0.08, 8, 3),
   pop: shadowPreset(10, 0.15, 24, 8),
 } as const;
+
+/**
+ * The app's own face, the platform's interface font. Texts get it by default; SVG text has to name it, or a
+ * browser draws it in its serif face. The web stack is the one react-native-web gives every text.
+ */
+export const APP_FONT_FAMILY = Platform.select({
+  web: '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif',
+  default: undefined,
+});
+
+/** Codes (SKU, barcode, picture labels) in the app's face, with digits of one width so codes line up. */
+export const codeText = { fontVariant: ['tabular-nums'] } satisfies TextStyle;
 
 /** The largest system font multiplier that the screen header's texts follow. */
 export const MAX_FONT_SCALE = 1.3;

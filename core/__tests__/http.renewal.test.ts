@@ -1,10 +1,10 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.js
  */
 import { ApiError, http } from '@/core/http';
 import { useSession } from '@/core/session';
-import { setTestBaseUrl } from '@/core/testing/baseUrl';
-import { recordSessionTokens, signInTo, startTestBackoffice, type TestBackoffice } from '@/core/testing/backoffice';
+import { setTestBaseUrl } from '@/testing/baseUrl';
+import { recordSessionTokens, signInTo, startTestBackoffice, type TestBackoffice } from '@/testing/backoffice';
 import {
   captureConsole,
   collectErrorToasts,
@@ -13,10 +13,10 @@ import {
   startScriptedServer,
   waitFor,
   withNodeFetch,
-} from '@/core/testing/loopback';
+} from '@/testing/loopback';
 
 // A short request limit keeps the hanging cases quick.
-jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl({ API_TIMEOUT_MS: 400 }));
+jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl({ API_TIMEOUT_MS: 400 }));
 
 withNodeFetch();
 const logLines = captureConsole();

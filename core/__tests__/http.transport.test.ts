@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.js
  */
 import type { ServerResponse } from 'node:http';
 
@@ -13,9 +13,9 @@ import {
   replyJson,
   scriptedServerForTests,
   withNodeFetch,
-} from '@/core/testing/loopback';
+} from '@/testing/loopback';
 
-jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
+jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
 withNodeFetch();
 const logLines = captureConsole();
@@ -60,6 +60,9 @@ describe('error answers', () => {
     ['an HTML error page', 502, '<html><body>Bad gateway</body></html>', 'Bad Gateway', 'Bad Gateway'],
     ['a JSON list', 400, '["a","b"]', 'Bad Request', 'Bad Request'],
     ['broken JSON', 400, '{"message":', 'Bad Request', 'Bad Request'],
+    ['a JSON text is its content', 500, '"Servidor ocupado"', 'Internal Server Error', 'Servidor ocupado'],
+    ['an empty JSON text is no message', 500, '""', 'Internal Server Error', 'Internal Server Error'],
+    ['a blank JSON text is no message', 500, '"  "', 'Internal Server Error', 'Internal Server Error'],
     ['empty body with a status text', 503, '', 'Service Unavailable', 'Service Unavailable'],
     ['empty body without a status text', 500, '', '', 'Error 500'],
   ];

@@ -1,5 +1,5 @@
 import type * as I18nModule from '@/core/i18n';
-import type { createMemoryStorage } from '@/core/platform/testing/memoryStorage';
+import type { createMemoryStorage } from '@/testing/platform/memoryStorage';
 
 type MemoryStorage = ReturnType<typeof createMemoryStorage>;
 

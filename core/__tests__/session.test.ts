@@ -1,4 +1,4 @@
-import type { createMemoryStorage } from '@/core/platform/testing/memoryStorage';
+import type { createMemoryStorage } from '@/testing/platform/memoryStorage';
 import type * as SessionModule from '@/core/session';
 import type * as OrderedWrites from '@/core/storage/orderedWrites';
 

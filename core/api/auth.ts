@@ -13,6 +13,7 @@ import {
 import { resetTokenStore } from '@/core/stores/resetToken';
 
 import { pathSegment } from './query';
+import { acknowledgement, checked, flag, listIn, looseRecord, maybeText, optionalText, record, text, v, wholeNumber } from './shape';
 
 // Account and company access. Every call is silent: the sign-in and account
 // screens show their own texts for each failure.
@@ -33,13 +34,37 @@ export type VerifyCodeResult = { ok: true; resetToken: string };
 const AUTH = '/api/v1/auth';
 const SILENT = { silent: true } as const;
 
-export function getMe(): Promise<User> {
-  return http<User>(`${AUTH}/me`, SILENT);
+const nonEmptyText = v.pipe(v.string(), v.nonEmpty());
+
+const tokenPair = record({ accessToken: nonEmptyText, refreshToken: nonEmptyText });
+
+const userAnswer = record({
+  id: wholeNumber,
+  firstname: v.optional(text, ''),
+  lastname: v.optional(text, ''),
+  email: text,
+  phone: optionalText,
+  role: v.optional(text, ''),
+  mustChangePassword: flag,
+});
+
+const companyEntry = looseRecord({
+  companyId: wholeNumber,
+  companyName: text,
+  vendorId: v.nullish(v.union([wholeNumber, text])),
+  vendorCode: maybeText,
+  allowedPriceNums: maybeText,
+});
+
+/** The companies come as a bare list or under "data"; an entry without id and name is dropped. */
+const companyList = listIn(companyEntry, ['data']);
+
+export async function getMe(): Promise<User> {
+  return checked(userAnswer, await http(`${AUTH}/me`, SILENT), 'GET /api/v1/auth/me');
 }
 
 export async function getMyCompanies(): Promise<Company[]> {
-  const answer = await http<unknown>(`${AUTH}/my-companies`, SILENT);
-  return Array.isArray(answer) ? (answer as Company[]) : [];
+  return checked(companyList, await http(`${AUTH}/my-companies`, SILENT), 'GET /api/v1/auth/my-companies') as Company[];
 }
 
 /**
@@ -55,11 +80,12 @@ export async function login(email: string, password: string): Promise<LoginResul
   const held = useSession.getState();
   if (held.accessToken || held.refreshToken || held.user || held.activeCompany) held.logout();
   resetTokenStore.clear();
-  const tokens = await http<AuthTokens>(`${AUTH}/login`, {
+  const answer = await http(`${AUTH}/login`, {
     method: 'POST',
     body: { email, password, clientType: 'mobile' },
     silent: true,
   });
+  const tokens = checked(tokenPair, answer, 'POST /api/v1/auth/login');
   useSession.getState().setTokens(tokens.accessToken, tokens.refreshToken);
   const [user, companies] = await Promise.allSettled([getMe(), getMyCompanies()]);
   if (user.status === 'rejected' || companies.status === 'rejected') {
@@ -69,15 +95,28 @@ export async function login(email: string, password: string): Promise<LoginResul
   return { tokens, user: user.value, companies: companies.value };
 }
 
+const companyTokens = record({
+  accessToken: nonEmptyText,
+  refreshToken: nonEmptyText,
+  mustChangePassword: flag,
+});
+
 /** Moves the server session to a company: a new token pair scoped to it. */
-export function switchCompany(companyId: number): Promise<CompanyTokens> {
-  return http<CompanyTokens>(`${AUTH}/switch-company`, { method: 'POST', body: { companyId }, silent: true });
+export async function switchCompany(companyId: number): Promise<CompanyTokens> {
+  const answer = await http(`${AUTH}/switch-company`, { method: 'POST', body: { companyId }, silent: true });
+  return checked(companyTokens, answer, 'POST /api/v1/auth/switch-company');
 }
 
 /** Asks the server to e-mail a reset code. */
-export function forgotPassword(email: string): Promise<unknown> {
-  return http(`${AUTH}/forgot-password`, { method: 'POST', body: { email, clientType: 'mobile' }, silent: true });
+export async function forgotPassword(email: string): Promise<unknown> {
+  const answer = await http(`${AUTH}/forgot-password`, { method: 'POST', body: { email, clientType: 'mobile' }, silent: true });
+  return checked(acknowledgement, answer, 'POST /api/v1/auth/forgot-password');
 }
+
+const resetCodeAnswer = v.union([
+  looseRecord({ resetToken: maybeText, token: maybeText }),
+  v.pipe(v.union([v.literal(''), v.null(), v.undefined(), v.boolean()]), v.transform(() => null)),
+]);
 
 /**
  * Checks a reset code. A refused code fails the call; an accepted one answers the
@@ -89,42 +128,43 @@ export async function verifyResetCode(email: string, code: string): Promise<Veri
     body: { email, code },
     silent: true,
   });
-  const fields = isRecord(answer) ? answer : {};
-  const token = fields.resetToken ?? fields.token ?? code;
-  return { ok: true, resetToken: String(token) };
+  const fields = checked(resetCodeAnswer, answer, 'POST /api/v1/auth/verify-reset-code');
+  const token = (fields && (fields.resetToken ?? fields.token)) || code;
+  return { ok: true, resetToken: token };
 }
 
-export function resetPassword(token: string, newPassword: string): Promise<unknown> {
-  return http(`${AUTH}/reset-password`, { method: 'POST', body: { token, newPassword }, silent: true });
+export async function resetPassword(token: string, newPassword: string): Promise<unknown> {
+  const answer = await http(`${AUTH}/reset-password`, { method: 'POST', body: { token, newPassword }, silent: true });
+  return checked(acknowledgement, answer, 'POST /api/v1/auth/reset-password');
 }
 
-export function changePassword(userId: number | string, currentPassword: string, newPassword: string): Promise<unknown> {
-  return http(`/api/v1/users/${pathSegment(userId)}/password`, {
+export async function changePassword(userId: number | string, currentPassword: string, newPassword: string): Promise<unknown> {
+  const answer = await http(`/api/v1/users/${pathSegment(userId)}/password`, {
     method: 'PUT',
     body: { currentPassword, newPassword },
     silent: true,
   });
+  return checked(acknowledgement, answer, 'PUT /api/v1/users/{id}/password');
 }
+
+/** A grant: a bare name, or an object with its name and whether it is granted (true when not said). */
+const grantEntry = v.union([
+  v.pipe(
+    v.string(),
+    v.transform((name): PermissionGrant => ({ name, granted: true })),
+  ),
+  v.pipe(
+    looseRecord({ name: v.string(), granted: v.nullish(v.boolean(), true) }),
+    v.transform((grant): PermissionGrant => grant),
+  ),
+]);
+
+const grantList = listIn(grantEntry, ['permissions', 'data']);
 
 /** The user's permissions in the active company; the server sends a list, bare or wrapped. */
 export async function getMyPermissions(): Promise<{ permissions: PermissionGrant[] }> {
-  const answer = await http<unknown>('/api/v1/permissions/my-permissions', SILENT);
-  let list: unknown[];
-  if (Array.isArray(answer)) list = answer;
-  else if (isRecord(answer) && Array.isArray(answer.permissions)) list = answer.permissions;
-  else if (isRecord(answer) && Array.isArray(answer.data)) list = answer.data;
-  else {
-    console.warn('[Permissions] forma inesperada en my-permissions:', (JSON.stringify(answer) ?? '').slice(0, 200));
-    list = [];
-  }
-  const permissions: PermissionGrant[] = [];
-  for (const entry of list) {
-    if (typeof entry === 'string') permissions.push({ name: entry, granted: true });
-    else if (isRecord(entry)) {
-      permissions.push({ ...entry, name: entry.name as string, granted: (entry.granted ?? true) as boolean });
-    }
-  }
-  return { permissions };
+  const answer = await http('/api/v1/permissions/my-permissions', SILENT);
+  return { permissions: checked(grantList, answer, 'GET /api/v1/permissions/my-permissions') };
 }
 
 const SECTIONS = ['kardex', 'customers', 'orders'] as const;
@@ -140,8 +180,12 @@ export function mergeModuleSettings(answer: unknown): ModuleSettings {
   return merged as ModuleSettings;
 }
 
+/** The settings answer is an object; its sections are laid over the defaults as far as they are objects. */
+const settingsAnswer = v.looseObject({});
+
 export async function getModuleSettings(): Promise<ModuleSettings> {
-  return mergeModuleSettings(await http<unknown>('/api/v1/module-settings', SILENT));
+  const answer = await http('/api/v1/module-settings', SILENT);
+  return mergeModuleSettings(checked(settingsAnswer, answer, 'GET /api/v1/module-settings'));
 }
 
 /**

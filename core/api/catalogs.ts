@@ -1,10 +1,13 @@
 import { http } from '@/core/http';
 
 import { pathSegment, withQuery } from './query';
+import { acknowledgement, checked, flag, listOf, looseRecord, maybeNumber, maybeText, numberOr, numeric, text, v, wholeNumber } from './shape';
 import type { Id, PagedResult } from './types';
 
 // Price catalogs: a named selection of products a seller shows to customers,
-// with the price levels each item shows. Thin calls; callers handle failures.
+// with the price levels each item shows. Every answer is checked here: a
+// catalog read as blanks must never reach the editor, whose Save would write
+// those blanks over the real catalog.
 
 const CATALOGS = '/api/v1/catalogs';
 
@@ -89,30 +92,94 @@ export type CatalogListOptions = { page?: number; pageSize?: number };
 
 const given = (value: number | undefined) => (value === undefined || value === 0 ? undefined : value);
 
-export function listCatalogs({ page, pageSize }: CatalogListOptions = {}): Promise<PagedResult<Catalog>> {
-  return http(
+const catalogItemPrice = looseRecord({
+  priceNum: numeric,
+  name: v.optional(text, ''),
+  finalPrice: numberOr(0),
+  isVisible: flag,
+  priceOverride: v.nullish(numeric, null),
+});
+
+const catalogItem = looseRecord({
+  id: wholeNumber,
+  productId: wholeNumber,
+  productName: text,
+  productSku: maybeText,
+  productDescription: maybeText,
+  notes: maybeText,
+  sortOrder: maybeNumber,
+  showStock: v.nullish(v.boolean()),
+  showDimensions: v.nullish(v.boolean()),
+  images: v.nullish(listOf(looseRecord({ url: v.nullish(v.string(), null), isMain: v.nullish(v.boolean()) }))),
+  prices: v.nullish(listOf(catalogItemPrice)),
+  stockAvailable: maybeNumber,
+  unitFactor: maybeNumber,
+  unitAbbreviation: maybeText,
+  unitOfMeasureName: maybeText,
+  qtyPerBox: maybeNumber,
+  nearestExpiration: maybeText,
+  grossWeight: maybeNumber,
+  grossWeightUnit: maybeText,
+  cubicajeM3: maybeNumber,
+  cubicajeP3: maybeNumber,
+  colors: v.nullish(listOf(looseRecord({ name: maybeText, hex: maybeText }))),
+});
+
+/** A catalog's header fields; the list rows and the full record share them. */
+const catalogFields = {
+  id: wholeNumber,
+  name: text,
+  description: maybeText,
+  active: v.boolean(),
+  itemCount: maybeNumber,
+  created: maybeText,
+  showPrice: v.nullish(v.boolean()),
+  showStock: v.nullish(v.boolean()),
+  sortOrder: maybeNumber,
+  vendorId: v.nullish(v.union([wholeNumber, text])),
+};
+
+const catalogRecord = looseRecord({ ...catalogFields, items: v.nullish(listOf(catalogItem)) });
+
+const catalogPage = looseRecord({
+  data: listOf(looseRecord(catalogFields)),
+  page: numberOr(1),
+  total: numberOr(0),
+  totalPages: numberOr(1),
+});
+
+export async function listCatalogs({ page, pageSize }: CatalogListOptions = {}): Promise<PagedResult<Catalog>> {
+  const answer = await http(
     withQuery(CATALOGS, [
       ['page', given(page)],
       ['pageSize', given(pageSize)],
     ]),
-  ) as Promise<PagedResult<Catalog>>;
+  );
+  return checked(catalogPage, answer, 'GET /api/v1/catalogs') as PagedResult<Catalog>;
 }
 
-export const createCatalog = (body: { name: string; description: string | null }) =>
-  http(CATALOGS, { method: 'POST', body }) as Promise<Catalog>;
+/** The created catalog: its id is what the creation screen needs to go on. */
+const createdCatalog = looseRecord({ id: wholeNumber });
+
+export async function createCatalog(body: { name: string; description: string | null }): Promise<Catalog> {
+  return checked(createdCatalog, await http(CATALOGS, { method: 'POST', body }), 'POST /api/v1/catalogs') as Catalog;
+}
 
 const catalogPath = (catalogId: Id) => `${CATALOGS}/${pathSegment(catalogId)}`;
 const itemPath = (catalogId: Id, itemId: Id) => `${catalogPath(catalogId)}/items/${pathSegment(itemId)}`;
 
-export const getCatalog = (catalogId: Id) => http(catalogPath(catalogId)) as Promise<Catalog>;
+export async function getCatalog(catalogId: Id): Promise<Catalog> {
+  return checked(catalogRecord, await http(catalogPath(catalogId)), 'GET /api/v1/catalogs/{id}') as Catalog;
+}
 
 export async function updateCatalog(catalogId: Id, body: CatalogHeaderInput): Promise<void> {
-  await http(catalogPath(catalogId), { method: 'PUT', body });
+  checked(acknowledgement, await http(catalogPath(catalogId), { method: 'PUT', body }), 'PUT /api/v1/catalogs/{id}');
 }
 
 /** Silent: the viewer words a refusal itself (403 means neither owner nor administrator). */
 export async function deleteCatalog(catalogId: Id): Promise<void> {
-  await http(catalogPath(catalogId), { method: 'DELETE', silent: true });
+  const answer = await http(catalogPath(catalogId), { method: 'DELETE', silent: true });
+  checked(acknowledgement, answer, 'DELETE /api/v1/catalogs/{id}');
 }
 
 /** A bare product id (number or text) is sent as {productId}; an object goes as it is. */
@@ -121,14 +188,28 @@ export async function addCatalogItem(
   product: Id | { productId: number; prices?: CatalogPriceInput[] },
 ): Promise<void> {
   const body = typeof product === 'object' ? product : { productId: Number(product) };
-  await http(`${catalogPath(catalogId)}/items`, { method: 'POST', body });
+  const answer = await http(`${catalogPath(catalogId)}/items`, { method: 'POST', body });
+  checked(acknowledgement, answer, 'POST /api/v1/catalogs/{id}/items');
 }
 
-export const updateCatalogItem = (catalogId: Id, itemId: Id, body: CatalogItemInput | { prices: CatalogPriceInput[] }) =>
-  http(itemPath(catalogId, itemId), { method: 'PUT', body }) as Promise<CatalogItem>;
+/** The saved item as the server answers it, or null when it answers without a body. */
+const savedItem = v.union([
+  catalogItem,
+  v.pipe(v.union([v.literal(''), v.null(), v.undefined()]), v.transform(() => null)),
+]);
+
+export async function updateCatalogItem(
+  catalogId: Id,
+  itemId: Id,
+  body: CatalogItemInput | { prices: CatalogPriceInput[] },
+): Promise<CatalogItem | null> {
+  const answer = await http(itemPath(catalogId, itemId), { method: 'PUT', body });
+  return checked(savedItem, answer, 'PUT /api/v1/catalogs/{id}/items/{itemId}') as CatalogItem | null;
+}
 
 export async function removeCatalogItem(catalogId: Id, itemId: Id): Promise<void> {
-  await http(itemPath(catalogId, itemId), { method: 'DELETE' });
+  const answer = await http(itemPath(catalogId, itemId), { method: 'DELETE' });
+  checked(acknowledgement, answer, 'DELETE /api/v1/catalogs/{id}/items/{itemId}');
 }
 
 const GENERATE_KINDS = ['brandIds', 'categoryIds', 'subgroupIds', 'subcategoryIds'] as const;
@@ -159,8 +240,12 @@ export function generateRequest(chosen: {
   });
 }
 
-export function generateCatalog(catalogId: Id, request: CatalogGenerateRequest): Promise<Catalog> {
+/** The generated catalog: the editor takes its item list in place of the one it shows. */
+const generatedCatalog = looseRecord({ items: listOf(catalogItem) });
+
+export async function generateCatalog(catalogId: Id, request: CatalogGenerateRequest): Promise<Catalog> {
   const body = withoutEmptyKinds(request);
   console.log('[generateCatalog]', catalogId, JSON.stringify(body));
-  return http(`${catalogPath(catalogId)}/generate`, { method: 'POST', body }) as Promise<Catalog>;
+  const answer = await http(`${catalogPath(catalogId)}/generate`, { method: 'POST', body });
+  return checked(generatedCatalog, answer, 'POST /api/v1/catalogs/{id}/generate') as Catalog;
 }

@@ -3,7 +3,7 @@ import { t } from '@/core/i18n';
 
 import { levelNumber, queryDate } from './params';
 import { pathSegment, withQuery } from './query';
-import { checked, listOf, numeric, optionalListOf, optionalNumber, optionalText, record, text, v } from './shape';
+import { checked, flag, listIn, listOf, looseRecord, maybeNumber, maybeText, numeric, optionalListOf, optionalNumber, optionalText, record, text, v, wholeNumber } from './shape';
 import type {
   ClassificationItem,
   FilterSettings,
@@ -63,6 +63,36 @@ export function normalizeProductPage<T = ProductListItem>(answer: unknown, reque
   };
 }
 
+const priceOption = looseRecord({ priceNum: numeric, name: v.optional(text, ''), price: numeric });
+
+/** The fields a product row shows are checked; a row with an object for a name is dropped, not drawn. */
+const productRow = looseRecord({
+  id: wholeNumber,
+  name: text,
+  sku: v.optional(text, ''),
+  barcode1: maybeText,
+  brandName: maybeText,
+  mainImage: maybeText,
+  qtyPerBox: maybeNumber,
+  unitFactor: maybeNumber,
+  unitAbbreviation: maybeText,
+  stockAvailable: maybeNumber,
+  mirrorCost: maybeNumber,
+  prices: v.nullish(listOf(priceOption)),
+});
+
+/** A bare list (one page) or a page with its list; anything else is no search answer. */
+const productPage = v.union([
+  listOf(productRow),
+  looseRecord({
+    data: listOf(productRow),
+    total: maybeNumber,
+    page: maybeNumber,
+    pageSize: maybeNumber,
+    totalPages: maybeNumber,
+  }),
+]);
+
 export async function searchProducts({
   q,
   categoryId,
@@ -81,14 +111,21 @@ export async function searchProducts({
       ['PageSize', pageSize],
     ]),
   );
-  return normalizeProductPage<ProductListItem>(answer, pageSize);
+  const checkedPage = checked(productPage, answer, 'GET /api/v1/products/search');
+  return normalizeProductPage<ProductListItem>(checkedPage, pageSize);
 }
 
-export const listCategories = () => http('/api/v1/categories') as Promise<ClassificationItem[]>;
-export const listBrands = () => http('/api/v1/brands') as Promise<ClassificationItem[]>;
+const classificationList = listIn(looseRecord({ id: wholeNumber, name: text }), ['data']);
+
+async function classification(path: string): Promise<ClassificationItem[]> {
+  return checked(classificationList, await http(path), `GET ${path}`);
+}
+
+export const listCategories = () => classification('/api/v1/categories');
+export const listBrands = () => classification('/api/v1/brands');
 /** The product groups. */
-export const listSubgroups = () => http('/api/v1/subgroups') as Promise<ClassificationItem[]>;
-export const listSubcategories = () => http('/api/v1/subcategories') as Promise<ClassificationItem[]>;
+export const listSubgroups = () => classification('/api/v1/subgroups');
+export const listSubcategories = () => classification('/api/v1/subcategories');
 
 const countryList = listOf(record({ id: numeric, name: text }));
 
@@ -106,6 +143,9 @@ function firstList(answer: unknown, fields: string[]): unknown[] | null {
   }
   return null;
 }
+
+/** A list, bare or under one of the fields; its entries are read by the normalizers. */
+const anyList = (fields: readonly string[]) => listIn(v.unknown(), fields);
 
 /** Sellable levels with the level and name made uniform (`PriceNum`/`Name` are read too); server order kept. */
 export function normalizeSellablePrices(answer: unknown): SellablePriceLevel[] {
@@ -126,7 +166,7 @@ export async function getSellablePrices(customerPriceNum?: Id | null): Promise<S
   const answer = await http(withQuery(`${PRODUCTS}/sellable-prices`, [['customerPriceNum', level]]), {
     silent: true,
   });
-  return normalizeSellablePrices(answer);
+  return normalizeSellablePrices(checked(anyList(['data']), answer, 'GET /api/v1/products/sellable-prices'));
 }
 
 /** The company's levels, sorted, each with a name ("Price 3" when the server gives none). */
@@ -146,24 +186,120 @@ export function normalizeCompanyPrices(answer: unknown): PriceLevel[] {
 }
 
 export async function getCompanyPrices(): Promise<PriceLevel[]> {
-  return normalizeCompanyPrices(await http(`${PRODUCTS}/available-prices`, { silent: true }));
+  const answer = await http(`${PRODUCTS}/available-prices`, { silent: true });
+  const levels = v.union([anyList(['data', 'prices']), looseRecord({ priceNum: v.unknown() })]);
+  return normalizeCompanyPrices(checked(levels, answer, 'GET /api/v1/products/available-prices'));
 }
 
-export const getProduct = (id: Id) => http(`${PRODUCTS}/${pathSegment(id)}`) as Promise<Product>;
+/** The product card's record: every text it shows is a text, every figure a number. */
+const productRecord = looseRecord({
+  id: wholeNumber,
+  name: text,
+  sku: v.optional(text, ''),
+  barcode1: maybeText,
+  barcode2: maybeText,
+  status: maybeText,
+  material: maybeText,
+  description: maybeText,
+  specialDescription: maybeText,
+  unitOfMeasureName: maybeText,
+  unitAbbreviation: maybeText,
+  unitFactor: maybeNumber,
+  qtyPerBox: maybeNumber,
+  prepackQty: maybeNumber,
+  prices: v.nullish(listOf(priceOption)),
+  costFob: maybeNumber,
+  costCif: maybeNumber,
+  costAverage: maybeNumber,
+  mirrorCost: maybeNumber,
+  itbms: maybeNumber,
+  stockAvailable: maybeNumber,
+  stockReserved: maybeNumber,
+  stock: maybeNumber,
+  created: maybeText,
+  updated: maybeText,
+  brandName: maybeText,
+  categoryName: maybeText,
+  subcategoryName: maybeText,
+  groupName: maybeText,
+  subgroupName: maybeText,
+  supplierName: maybeText,
+  manufacturerName: maybeText,
+  countryName: maybeText,
+  tariffCode: maybeText,
+  colors: v.nullish(listOf(looseRecord({ hex: v.optional(text, ''), colorName: v.optional(text, '') }))),
+  images: v.nullish(listOf(looseRecord({ id: v.optional(wholeNumber, 0), url: v.nullish(v.string(), null), isMain: flag }))),
+  grossWeight: maybeNumber,
+  grossWeightUnit: maybeText,
+  netWeight: maybeNumber,
+  netWeightUnit: maybeText,
+  length: maybeNumber,
+  width: maybeNumber,
+  height: maybeNumber,
+  cubicajeM3: maybeNumber,
+  cubicajeP3: maybeNumber,
+});
 
-export const getProductStock = (id: Id) =>
-  http(`${PRODUCTS}/${pathSegment(id)}/stock`) as Promise<WarehouseStock[]>;
+export async function getProduct(id: Id): Promise<Product> {
+  return checked(productRecord, await http(`${PRODUCTS}/${pathSegment(id)}`), 'GET /api/v1/products/{id}') as Product;
+}
 
-export const getReservedOrders = (productId: Id) =>
-  http(`${PRODUCTS}/${pathSegment(productId)}/reserved-orders`) as Promise<ReservedOrdersResult>;
+const warehouseStock = listIn(
+  looseRecord({ id: wholeNumber, warehouseName: text, stockAvailable: numeric, unitFactor: maybeNumber }),
+  ['data'],
+);
+
+export async function getProductStock(id: Id): Promise<WarehouseStock[]> {
+  return checked(warehouseStock, await http(`${PRODUCTS}/${pathSegment(id)}/stock`), 'GET /api/v1/products/{id}/stock');
+}
+
+const reservedOrders = looseRecord({
+  productCode: maybeText,
+  productName: maybeText,
+  unitFactor: maybeNumber,
+  totalReserved: numeric,
+  orders: listOf(
+    looseRecord({
+      orderId: wholeNumber,
+      orderNumber: maybeText,
+      orderDate: maybeText,
+      status: text,
+      isMine: flag,
+      customerId: maybeNumber,
+      customerName: maybeText,
+      vendorName: maybeText,
+      qty: numeric,
+      unitFactor: maybeNumber,
+      price: numeric,
+    }),
+  ),
+});
+
+export async function getReservedOrders(productId: Id): Promise<ReservedOrdersResult> {
+  const answer = await http(`${PRODUCTS}/${pathSegment(productId)}/reserved-orders`);
+  return checked(reservedOrders, answer, 'GET /api/v1/products/{id}/reserved-orders') as ReservedOrdersResult;
+}
+
+const cipherEntries = listIn(record({ digit: wholeNumber, letter: text }), ['data']);
 
 /** The company's letter code for amounts; silent, prices then show as numbers. */
-export const getPriceCipher = () =>
-  http(`${PRODUCTS}/price-cipher`, { silent: true }) as Promise<PriceCipherEntry[]>;
+export async function getPriceCipher(): Promise<PriceCipherEntry[]> {
+  return checked(cipherEntries, await http(`${PRODUCTS}/price-cipher`, { silent: true }), 'GET /api/v1/products/price-cipher');
+}
 
-export const getFilterSettings = () => http(`${PRODUCTS}/filter-settings`) as Promise<FilterSettings>;
+const filterSettings = looseRecord({
+  filters: v.nullish(v.union([v.array(v.string()), v.string()]), null),
+});
 
-export const getInventorySummary = () => http('/api/v1/inventory/summary') as Promise<InventorySummary>;
+export async function getFilterSettings(): Promise<FilterSettings> {
+  return checked(filterSettings, await http(`${PRODUCTS}/filter-settings`), 'GET /api/v1/products/filter-settings');
+}
+
+const inventorySummary = looseRecord({ unidadesVendidasMes: numeric, montoVendidoMes: numeric });
+
+export async function getInventorySummary(): Promise<InventorySummary> {
+  return checked(inventorySummary, await http('/api/v1/inventory/summary'), 'GET /api/v1/inventory/summary');
+}
 
 // ── Kardex ──────────────────────────────────────────────────────────────────
 // The stock card of one product. Every movement field but the four that make a

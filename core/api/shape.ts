@@ -101,3 +101,43 @@ export const record = v.object;
 export const looseRecord = v.looseObject;
 
 export { v };
+
+// ── Further pieces ──────────────────────────────────────────────────────────
+
+/** A whole number, also sent as a numeric text. */
+export const wholeNumber = v.pipe(numeric, v.integer());
+
+/** A text that may be missing; missing stays missing (undefined or null as sent). */
+export const maybeText = v.nullish(text);
+
+/** A number that may be missing; missing stays missing, numeric texts become numbers. */
+export const maybeNumber = v.nullish(numeric);
+
+/**
+ * The answer of a call whose body the caller does not read: an object, a
+ * list, no body at all or a bare flag. A page (a captive portal's) or a
+ * number is not what such a call answers: the request never reached the
+ * server that would have carried it out.
+ */
+export const acknowledgement = v.union([
+  v.looseObject({}),
+  v.array(v.unknown()),
+  v.literal(''),
+  v.null(),
+  v.undefined(),
+  v.boolean(),
+]);
+
+/** A list given bare or under one of the named fields of an object; malformed entries are dropped. */
+export function listIn<S extends v.GenericSchema>(
+  item: S,
+  fields: readonly string[],
+): v.GenericSchema<unknown, v.InferOutput<S>[]> {
+  const wrapped = fields.map((field) =>
+    v.pipe(
+      v.looseObject({ [field]: listOf(item) }),
+      v.transform((answer) => answer[field] as v.InferOutput<S>[]),
+    ),
+  );
+  return v.union([listOf(item), ...wrapped]) as unknown as v.GenericSchema<unknown, v.InferOutput<S>[]>;
+}

@@ -331,11 +331,12 @@ export type ReceivableEntry = {
   creditDays?: number | null;
 };
 
+/** Every figure may be missing from the server's answer. */
 export type ReceivablesSummary = {
-  totalReceivable: number;
-  totalOverdue: number;
-  customersWithBalance: number;
-  customersOverdue: number;
+  totalReceivable: number | null;
+  totalOverdue: number | null;
+  customersWithBalance: number | null;
+  customersOverdue: number | null;
   top: ReceivableEntry[];
 };
 
@@ -356,35 +357,39 @@ export type StatementMovement = {
   notes?: string | null;
 };
 
+/** The overdue amount and the age buckets; a bucket that is not a number reads as null. */
 export type StatementAging = {
   overdue: number;
-  days0To29: number;
-  days30To59: number;
-  days60To89: number;
-  days90To119: number;
-  days120To149: number;
-  days150To179: number;
-  days180Plus: number;
+  days0To29: number | null;
+  days30To59: number | null;
+  days60To89: number | null;
+  days90To119: number | null;
+  days120To149: number | null;
+  days150To179: number | null;
+  days180Plus: number | null;
 };
 
+export type StatementSummary = { saldoActual: number; totalCargos: number; totalAbonos: number };
+
+/** One page of a statement; the summary, aging and opening balance may be missing. */
 export type CustomerStatement = {
-  summary: { saldoActual: number; totalCargos: number; totalAbonos: number };
-  aging: StatementAging;
-  openingBalance: { date: string | null; balance: number };
+  summary: StatementSummary | null;
+  aging: StatementAging | null;
+  openingBalance: { date: string | null; balance: number } | null;
   movements: StatementMovement[];
   /** Movements in all pages. */
-  total: number;
-  totalPages: number;
+  total: number | null;
+  totalPages: number | null;
 };
 
 export type PendingDocument = {
-  movementId: number;
-  documentNumber: string;
-  movementType: string;
+  movementId: number | null;
+  documentNumber: string | null;
+  movementType: string | null;
   isOverdue: boolean;
-  date: string;
+  date: string | null;
   dueDate?: string | null;
-  days: number;
+  days: number | null;
   paid: number;
   amount: number;
   pending: number;

@@ -39,6 +39,13 @@ test.describe('sign-in', () => {
     expect(requests.map(pathOf)).toEqual(['POST /api/v1/auth/login']);
   });
 
+  test('a server error whose body is an empty JSON text shows the status text, not the quotes', async ({ page, backoffice }) => {
+    await backoffice.fault({ method: 'POST', path: '/api/v1/auth/login$', status: 500, body: '' });
+    await signIn(page, 'maria@tovira.test', 'Demo1234');
+    await expect(page.getByText('Internal Server Error')).toBeVisible();
+    await expect(page.getByText('""', { exact: true })).toHaveCount(0);
+  });
+
   test('one company is chosen by itself, in four rounds of requests, and the orders tab opens', async ({ page, backoffice }) => {
     // Holding one request of each pair shows whether its partner was sent beside it or after it.
     await backoffice.fault({ method: 'GET', path: '/api/v1/auth/me$', delayMs: 600, times: 1 });

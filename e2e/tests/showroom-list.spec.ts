@@ -116,6 +116,14 @@ test.describe('showroom list', () => {
     });
   }
 
+  test('the products tab opens the showroom from its tile', async ({ page, request }) => {
+    await signIn(page, request, MARIA);
+    await page.goto('/products');
+    await page.getByRole('button', { name: /^Exhibición/ }).click();
+    await expect(page).toHaveURL(/\/products\/showroom$/);
+    await expect(page.getByText('30 productos')).toBeVisible();
+  });
+
   test('a user without the showroom right lands on the products tab', async ({ page, request }) => {
     await signIn(page, request, CARLOS, 3);
     await page.goto('/products/showroom');

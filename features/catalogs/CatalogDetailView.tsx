@@ -43,7 +43,7 @@ import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { Touchable } from '@/ui/Touchable';
 import { useToast } from '@/ui/toast';
-import { colors, radius, typography } from '@/ui/theme';
+import { codeText, colors, radius, typography } from '@/ui/theme';
 import { TourTarget } from '@/ui/tour';
 
 export const CATALOG_WIDE_MIN_WIDTH = 900;
@@ -563,7 +563,7 @@ const styles = StyleSheet.create({
   picturesWide: { flex: 1, maxWidth: 640 },
   facts: { flex: 1, gap: 12 },
   heading: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  sku: { fontFamily: 'monospace', fontSize: typography.micro, color: colors.textTertiary },
+  sku: { ...codeText, fontSize: typography.micro, color: colors.textTertiary },
   productName: { fontSize: typography.h2, fontWeight: typography.bold, color: colors.text },
   headline: { fontSize: typography.h2, fontWeight: typography.bold, color: colors.primary },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -33,7 +33,7 @@ import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { Touchable } from '@/ui/Touchable';
 import { useToast } from '@/ui/toast';
-import { colors, radius, typography } from '@/ui/theme';
+import { codeText, colors, radius, typography } from '@/ui/theme';
 
 export type CatalogEditViewProps = {
   /** The catalog id, already checked; none shows the load failure. */
@@ -628,7 +628,7 @@ const styles = StyleSheet.create({
   emptyText: { padding: 16, color: colors.textSecondary, textAlign: 'center' },
   rowText: { flex: 1, gap: 2 },
   rowName: { fontSize: typography.body, color: colors.text },
-  sku: { fontSize: typography.micro, color: colors.textTertiary, fontFamily: 'monospace' },
+  sku: { ...codeText, fontSize: typography.micro, color: colors.textTertiary },
   rowPrice: { fontSize: typography.bodySm, color: colors.textSecondary },
   pending: { paddingHorizontal: 14, paddingVertical: 10 },
   pendingRule: { borderTopWidth: 1, borderTopColor: colors.border },

@@ -72,7 +72,7 @@ export function CatalogPriceEditModal({ visible, item, catalogId, onClose, onSav
       );
       const saved = await updateCatalogItem(catalogId, item.id, body);
       toast(t('products.catalogs.priceEdit.saved'), { variant: 'success' });
-      onSaved(saved && typeof saved === 'object' ? saved : { ...item, prices: prices.map((p) => ({ ...p, isVisible: Boolean(shown[String(p.priceNum)]) })) });
+      onSaved(saved ?? { ...item, prices: prices.map((p) => ({ ...p, isVisible: Boolean(shown[String(p.priceNum)]) })) });
       onClose();
     } catch {
       toast(t('products.catalogs.priceEdit.failed'), { variant: 'error' });

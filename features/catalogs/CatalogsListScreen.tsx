@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { type Catalog, listCatalogs } from '@/core/api/catalogs';
+import { isAnswerShapeError } from '@/core/api/shape';
 import { Button } from '@/ui/Button';
 import { Badge, Card } from '@/ui/display';
 import { SearchBar } from '@/ui/inputs';
@@ -33,27 +34,53 @@ export function daysSince(created: string | null | undefined, now = Date.now()):
 
 const matchesName = (row: Catalog, needle: string) => String(row.name ?? '').toLowerCase().includes(needle);
 
-type LoadResult = { rows: Catalog[]; page: number; totalPages: number };
+/** How many pages one name search reads before it stops and says so. */
+export const CATALOG_SEARCH_MAX_PAGES = 10;
+
+type LoadResult = {
+  rows: Catalog[];
+  page: number;
+  totalPages: number;
+  /** Catalogs read without a match when the search stopped at its page limit; 0 when it did not stop there. */
+  checkedWithoutMatch: number;
+};
+
+/** A load that was overtaken (the text changed, the screen was left) ends here. */
+export class CatalogLoadStopped extends Error {
+  constructor() {
+    super('catalog load stopped');
+    this.name = 'CatalogLoadStopped';
+  }
+}
 
 /**
  * Loads a page; with a name typed, keeps reading the following pages until one
  * holds a match or the last page is read, so a match deep in the list is found
- * without the user having to scroll through empty pages.
+ * without the user having to scroll through empty pages. A server that claims
+ * endless pages is read only up to a limit, and a load that `stillWanted` no
+ * longer wants reads no further page.
  */
-export async function loadCatalogPage(page: number, search: string): Promise<LoadResult> {
+export async function loadCatalogPage(
+  page: number,
+  search: string,
+  stillWanted: () => boolean = () => true,
+): Promise<LoadResult> {
   const needle = search.trim().toLowerCase();
   const pageSize = needle === '' ? CATALOG_PAGE_SIZE : CATALOG_SEARCH_PAGE_SIZE;
   let current = page;
-  for (;;) {
+  let checked = 0;
+  for (let read = 1; ; read += 1) {
     const answer = await listCatalogs({ page: current, pageSize });
-    const data = Array.isArray(answer?.data) ? answer.data : [];
-    const rows = needle === '' ? data : data.filter((row) => matchesName(row, needle));
+    if (!stillWanted()) throw new CatalogLoadStopped();
+    const rows = needle === '' ? answer.data : answer.data.filter((row) => matchesName(row, needle));
+    checked += answer.data.length;
     // Never step back to a page already read, even when the server answers another page than asked.
-    const reached = Math.max(current, Number(answer?.page) || current);
-    const totalPages = Number(answer?.totalPages) || 1;
-    if (needle === '' || rows.length > 0 || reached >= totalPages || data.length === 0) {
-      return { rows, page: reached, totalPages };
+    const reached = Math.max(current, Math.trunc(answer.page) || current);
+    const totalPages = Math.trunc(answer.totalPages) || 1;
+    if (needle === '' || rows.length > 0 || reached >= totalPages || answer.data.length === 0) {
+      return { rows, page: reached, totalPages, checkedWithoutMatch: 0 };
     }
+    if (read >= CATALOG_SEARCH_MAX_PAGES) return { rows, page: reached, totalPages, checkedWithoutMatch: checked };
     current = reached + 1;
   }
 }
@@ -118,6 +145,9 @@ export function CatalogsListScreen() {
   const [totalPages, setTotalPages] = useState(1);
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
+  // Why the list is empty when it is not simply empty: an unreadable answer, or a search stopped at its limit.
+  const [unreadable, setUnreadable] = useState(false);
+  const [stoppedAfter, setStoppedAfter] = useState(0);
   const ticket = useRef(0);
   const searchRef = useRef(search);
   const focusedOnce = useRef(false);
@@ -132,17 +162,22 @@ export function CatalogsListScreen() {
       setLoadingMore(false);
     }
     try {
-      const result = await loadCatalogPage(pageNumber, searchRef.current);
+      const result = await loadCatalogPage(pageNumber, searchRef.current, () => mine === ticket.current);
       if (mine !== ticket.current) return;
       setRows((shown) => (append ? [...shown, ...result.rows] : result.rows));
       setPage(result.page);
       setTotalPages(result.totalPages);
-    } catch {
+      setUnreadable(false);
+      setStoppedAfter(result.checkedWithoutMatch);
+    } catch (failure) {
       if (mine !== ticket.current) return;
       if (!append) {
         setRows([]);
         setPage(1);
         setTotalPages(1);
+        setStoppedAfter(0);
+        // An error status has had its notice; an answer of the wrong shape has not.
+        setUnreadable(isAnswerShapeError(failure));
       }
     } finally {
       if (mine === ticket.current) {
@@ -153,6 +188,10 @@ export function CatalogsListScreen() {
   }, []);
 
   useEffect(() => {
+    if (searchRef.current !== search) {
+      // The text changed: a search still reading pages for the old text stops now.
+      ticket.current += 1;
+    }
     searchRef.current = search;
     const timer = setTimeout(() => {
       searchTimer.current = null;
@@ -170,6 +209,8 @@ export function CatalogsListScreen() {
       return () => {
         if (searchTimer.current !== null) clearTimeout(searchTimer.current);
         searchTimer.current = null;
+        // Leaving stops a load under way; coming back loads afresh.
+        ticket.current += 1;
       };
     }, [load]),
   );
@@ -189,6 +230,20 @@ export function CatalogsListScreen() {
         {[0, 1, 2, 3, 4].map((n) => (
           <PlaceholderCard key={n} />
         ))}
+      </View>
+    );
+  } else if (rows.length === 0 && unreadable) {
+    body = (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{t('errors.generic')}</Text>
+        <Button title={t('shared.errorBoundary.retry')} variant="outline" onPress={() => void load(1, false)} />
+      </View>
+    );
+  } else if (rows.length === 0 && searching && stoppedAfter > 0) {
+    body = (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{t('products.catalogs.list.searchStopped', { count: stoppedAfter })}</Text>
+        <Button title={t('products.catalogs.list.searchMore')} variant="outline" onPress={() => void load(page + 1, true)} />
       </View>
     );
   } else if (rows.length === 0) {

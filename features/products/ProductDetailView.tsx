@@ -46,7 +46,7 @@ import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { Touchable } from '@/ui/Touchable';
 import { useToast } from '@/ui/toast';
-import { colors, radius, typography } from '@/ui/theme';
+import { codeText, colors, radius, typography } from '@/ui/theme';
 
 /** From this window width the pictures and the facts stand side by side. */
 export const WIDE_MIN_WIDTH = 900;
@@ -561,7 +561,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   titleTexts: { flex: 1, minWidth: 0, gap: 2 },
   name: { fontSize: typography.h2, fontWeight: typography.bold, color: colors.text },
-  code: { fontSize: typography.caption, color: colors.textSecondary, fontFamily: 'Menlo' },
+  code: { ...codeText, fontSize: typography.caption, color: colors.textSecondary },
   headline: { alignItems: 'flex-end', gap: 2 },
   headlinePrice: { fontSize: 22, fontWeight: typography.bold, color: colors.text, fontVariant: ['tabular-nums'] },
   headlineTier: { fontSize: typography.caption, color: colors.textSecondary },

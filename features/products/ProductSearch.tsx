@@ -10,6 +10,7 @@ import {
   listSubcategories,
   searchProducts,
 } from '@/core/api/products';
+import { isAnswerShapeError } from '@/core/api/shape';
 import type { ClassificationItem, ProductListItem } from '@/core/api/types';
 import { fmt } from '@/core/format';
 import { ApiError } from '@/core/http';
@@ -94,7 +95,14 @@ const SwitchButton = memo(function SwitchButton({ icon, label, onPress, active =
   );
 });
 
-type PageState = { rows: ProductListItem[]; total: number; page: number; totalPages: number };
+type PageState = {
+  rows: ProductListItem[];
+  total: number;
+  page: number;
+  totalPages: number;
+  /** The first page came back as something other than a search answer: no "no results" then. */
+  unreadable?: boolean;
+};
 
 const EMPTY_PAGE: PageState = { rows: [], total: 0, page: 1, totalPages: 1 };
 
@@ -160,7 +168,7 @@ export function ProductSearch() {
           if (append) return;
           // An empty list also stops the end of the list from asking for a
           // page of the search that failed.
-          setResult(EMPTY_PAGE);
+          setResult(isAnswerShapeError(error) ? { ...EMPTY_PAGE, unreadable: true } : EMPTY_PAGE);
           if (error instanceof ApiError && error.status >= 500) {
             toast(t('products.search.serverError'), { variant: 'error' });
           }
@@ -178,8 +186,7 @@ export function ProductSearch() {
     Promise.all([listBrands(), listCategories(), listSubcategories()])
       .then(([brand, category, subcategory]) => {
         if (!live) return;
-        const list = (value: unknown) => (Array.isArray(value) ? (value as ClassificationItem[]) : []);
-        setOptions({ brand: list(brand), category: list(category), subcategory: list(subcategory) });
+        setOptions({ brand, category, subcategory });
       })
       .catch(() => {
         // Chips name their filters by id.
@@ -311,6 +318,15 @@ export function ProductSearch() {
           <Skeleton.ProductRow key={i} />
         ))}
       </View>
+    );
+  } else if (rows.length === 0 && result.unreadable) {
+    list = (
+      <EmptyState
+        icon="alert-circle-outline"
+        title={t('products.search.serverError')}
+        actionLabel={t('shared.errorBoundary.retry')}
+        onAction={() => loadPage(1, false, text, filters)}
+      />
     );
   } else if (rows.length === 0) {
     list = (

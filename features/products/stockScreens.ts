@@ -6,7 +6,7 @@
 export const STOCK_SCREENS = Object.freeze({
   movements: true,
   counts: true,
-  showroom: false,
+  showroom: true,
 });
 
 export type StockScreen = keyof typeof STOCK_SCREENS;

@@ -9,10 +9,6 @@ function TabHome({ tab }: { tab: TabName }) {
   return <ScreenShell large showBack={false} title={t(`shared.tabs.${tab}`)} />;
 }
 
-export function ClientsHome() {
-  return <TabHome tab="clients" />;
-}
-
 export function HistoryHome() {
   return <TabHome tab="history" />;
 }

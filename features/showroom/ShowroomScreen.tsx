@@ -51,7 +51,7 @@ type Tab = (typeof SHOWROOM_STATUS)[keyof typeof SHOWROOM_STATUS];
 type PillValue = 'all' | ShowroomAlertFilter;
 
 /** The typed text as it stood a while after the last keystroke. */
-function useSettledText(typed: string, waitMs: number): string {
+export function useSettledText(typed: string, waitMs: number): string {
   const [settled, setSettled] = useState(typed);
   useEffect(() => {
     const timer = setTimeout(() => setSettled(typed), waitMs);

@@ -136,10 +136,10 @@ describe('dictionary shape', () => {
     }
   });
 
-  it('uses only the known placeholder names, with 198 keys carrying any', () => {
+  it('uses only the known placeholder names, with 200 keys carrying any', () => {
     const used = new Set(keys.flatMap((key) => placeholders(esTexts.get(key)!)));
     expect([...used].filter((name) => !PLACEHOLDER_NAMES.includes(name))).toEqual([]);
-    expect(keys.filter((key) => placeholders(esTexts.get(key)!).length > 0)).toHaveLength(198);
+    expect(keys.filter((key) => placeholders(esTexts.get(key)!).length > 0)).toHaveLength(200);
   });
 
   it('keeps plural pairs complete, with no bare base key', () => {
@@ -147,7 +147,7 @@ describe('dictionary shape', () => {
     const others = keys.filter((key) => key.endsWith('_other')).map((key) => key.slice(0, -6));
     expect([...others].sort()).toEqual([...ones].sort());
     expect(ones.filter((base) => esTexts.has(base))).toEqual([]);
-    expect(ones).toHaveLength(45);
+    expect(ones).toHaveLength(46);
   });
 
   it('marks a bold run only in the six bold-run texts, once each', () => {
@@ -194,7 +194,7 @@ describe('dictionary shape', () => {
     }
     expect(Object.entries(counts)).toEqual([
       ['orders', 202],
-      ['products', 436],
+      ['products', 439],
       ['clients', 255],
       ['shared', 102],
       ['common', 19],
@@ -207,7 +207,7 @@ describe('dictionary shape', () => {
       ['orderStatus', 8],
     ]);
     expect(keys.filter((key) => key.startsWith('clients.history.'))).toHaveLength(91);
-    expect(keys).toHaveLength(1097);
+    expect(keys).toHaveLength(1100);
   });
 
   it('nests keys 2 to 6 names deep in the known numbers', () => {
@@ -216,7 +216,7 @@ describe('dictionary shape', () => {
       const depth = key.split('.').length;
       depths[depth] = (depths[depth] ?? 0) + 1;
     }
-    expect(depths).toEqual({ 2: 51, 3: 497, 4: 476, 5: 59, 6: 14 });
+    expect(depths).toEqual({ 2: 51, 3: 497, 4: 479, 5: 59, 6: 14 });
   });
 });
 

@@ -270,6 +270,9 @@ export const enProducts: typeof esProducts = {
       productCount_other: '{{count}} products',
       createdDaysAgo_one: 'created {{count}} day ago',
       createdDaysAgo_other: 'created {{count}} days ago',
+      searchStopped_one: 'Checked {{count}} catalog without finding that name.',
+      searchStopped_other: 'Checked {{count}} catalogs without finding that name.',
+      searchMore: 'Keep searching',
     },
     new: {
       title: 'New catalog',

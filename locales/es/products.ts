@@ -271,6 +271,9 @@ export const esProducts = {
       productCount_other: '{{count}} productos',
       createdDaysAgo_one: 'creado hace {{count}} día',
       createdDaysAgo_other: 'creado hace {{count}} días',
+      searchStopped_one: 'Se revisó {{count}} catálogo sin encontrar ese nombre.',
+      searchStopped_other: 'Se revisaron {{count}} catálogos sin encontrar ese nombre.',
+      searchMore: 'Seguir buscando',
     },
     new: {
       title: 'Nuevo catálogo',

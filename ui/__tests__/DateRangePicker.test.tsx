@@ -6,7 +6,7 @@ import { fmt } from '@/core/format';
 import { intlLocale, t } from '@/core/i18n';
 import { monthTitle } from '@/ui/dateRange';
 import { type DateRange, DateRangePickerModal } from '@/ui/DateRangePicker';
-import { renderWithProviders } from '@/ui/testing/render';
+import { renderWithProviders } from '@/testing/ui/render';
 import { colors } from '@/ui/theme';
 
 // Correct under any time zone; run with TZ=America/Panama and TZ=UTC.

@@ -5,7 +5,7 @@ import { useLanguage } from '@/core/i18n';
 import { useSession } from '@/core/session';
 import { contentMaxWidth, ScreenShell, type ScreenShellProps, titleBandInsets } from '@/ui/ScreenShell';
 import { StackLayout } from '@/testing/appStack';
-import { setWindow } from '@/ui/testing/setWindow';
+import { setWindow } from '@/testing/ui/setWindow';
 import { Text } from '@/ui/Text';
 
 const company = { companyId: 1, companyName: 'Distribuidora Istmeña' };

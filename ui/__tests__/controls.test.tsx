@@ -6,7 +6,7 @@ import { i18n, t } from '@/core/i18n';
 import { Button } from '@/ui/Button';
 import { Chip, Segmented, Stepper, Switch } from '@/ui/controls';
 import { Input, SearchBar } from '@/ui/inputs';
-import { flatStyle } from '@/ui/testing/flatStyle';
+import { flatStyle } from '@/testing/ui/flatStyle';
 import { RichText, Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 

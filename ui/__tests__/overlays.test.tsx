@@ -4,7 +4,7 @@ import { Animated, Dimensions, Platform, Text } from 'react-native';
 
 import { t } from '@/core/i18n';
 import { ConfirmDialog, ImageViewer, SelectField, Sheet } from '@/ui/overlays';
-import { renderWithProviders } from '@/ui/testing/render';
+import { renderWithProviders } from '@/testing/ui/render';
 import { colors } from '@/ui/theme';
 
 /** Buttons with this label, including the backdrops that the modal panels hide from screen readers. */

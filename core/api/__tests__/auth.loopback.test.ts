@@ -1,9 +1,10 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.js
  */
 import {
   changePassword,
   forgotPassword,
+  getMe,
   getModuleSettings,
   getMyCompanies,
   getMyPermissions,
@@ -13,18 +14,19 @@ import {
   switchCompany,
   verifyResetCode,
 } from '@/core/api/auth';
+import { AnswerShapeError } from '@/core/api/shape';
 import { ApiError } from '@/core/http';
 import { secureStore } from '@/core/platform/secureStore';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
 import { whenWritten } from '@/core/storage/orderedWrites';
-import { setTestBaseUrl } from '@/core/testing/baseUrl';
+import { setTestBaseUrl } from '@/testing/baseUrl';
 import {
   DEMO_PASSWORD,
   recordSessionTokens,
   signInTo,
   startTestBackoffice,
   type TestBackoffice,
-} from '@/core/testing/backoffice';
+} from '@/testing/backoffice';
 import {
   captureConsole,
   collectErrorToasts,
@@ -33,9 +35,9 @@ import {
   startScriptedServer,
   waitFor,
   withNodeFetch,
-} from '@/core/testing/loopback';
+} from '@/testing/loopback';
 
-jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
+jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
 withNodeFetch();
 const logLines = captureConsole();
@@ -269,10 +271,58 @@ describe('reading the account answers', () => {
   it.each([
     ['a list under another name', { items: entries }],
     ['a text', 'nope'],
-  ])('stores no permissions from %s and warns', async (_label, value) => {
+    ['nothing', null],
+    ['a number', 42],
+  ])('refuses permissions sent as %s, keeping the grants held', async (_label, value) => {
     answer(value);
-    await expect(getMyPermissions()).resolves.toEqual({ permissions: [] });
-    expect(logLines.at(-1)).toMatch(/^warn \[Permissions\] forma inesperada en my-permissions:/);
+    await expect(getMyPermissions()).rejects.toBeInstanceOf(AnswerShapeError);
+    useSession.getState().setTokens('a', 'r');
+    useSession.getState().setActiveCompany({ companyId: 5, companyName: 'X' });
+    useSession.getState().setPermissions(['orders.delete']);
+    await refreshCompanyAccess();
+    expect(useSession.getState().permissions).toEqual(['orders.delete']);
+  });
+
+  it.each([
+    ['a captive portal page', '<html><body>Wi-Fi login</body></html>'],
+    ['nothing', null],
+    ['a number', 7],
+    ['an empty object', {}],
+    ['a text', 'x'],
+  ])('refuses a "me" answer of %s', async (_label, value) => {
+    answer(value);
+    await expect(getMe()).rejects.toBeInstanceOf(AnswerShapeError);
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['one token only', { accessToken: 'a' }],
+    ['a page', '<html></html>'],
+  ])('refuses a token answer of %s for login and company switch', async (_label, value) => {
+    answer(value);
+    await expect(login('a@b.co', 'x')).rejects.toBeInstanceOf(AnswerShapeError);
+    await expect(switchCompany(1)).rejects.toBeInstanceOf(AnswerShapeError);
+    expect(useSession.getState().accessToken).toBeNull();
+  });
+
+  it('reads the companies from a bare list or under data, dropping broken entries, and refuses anything else', async () => {
+    const list = [{ companyId: 1, companyName: 'Uno' }, null, { companyId: 2, companyName: { es: 'x' } }, { companyId: '3', companyName: 'Tres' }];
+    answer(list);
+    await expect(getMyCompanies()).resolves.toEqual([
+      { companyId: 1, companyName: 'Uno' },
+      { companyId: 3, companyName: 'Tres' },
+    ]);
+    answer({ data: list });
+    await expect(getMyCompanies()).resolves.toHaveLength(2);
+    answer({});
+    await expect(getMyCompanies()).rejects.toBeInstanceOf(AnswerShapeError);
+  });
+
+  it.each([['a page', '<html></html>'], ['a number', 3]])('refuses a recovery answer of %s', async (_label, value) => {
+    answer(value);
+    await expect(forgotPassword('a@b.co')).rejects.toBeInstanceOf(AnswerShapeError);
+    await expect(verifyResetCode('a@b.co', '123456')).rejects.toBeInstanceOf(AnswerShapeError);
+    await expect(resetPassword('t', 'Nueva123')).rejects.toBeInstanceOf(AnswerShapeError);
   });
 
   it.each([

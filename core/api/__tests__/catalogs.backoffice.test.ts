@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.js
  */
 import {
   addCatalogItem,
@@ -14,14 +14,14 @@ import {
   updateCatalogItem,
 } from '@/core/api/catalogs';
 import { ApiError } from '@/core/http';
-import { signInTo, startTestBackoffice, type TestBackoffice } from '@/core/testing/backoffice';
-import { setTestBaseUrl } from '@/core/testing/baseUrl';
-import { captureConsole, collectErrorToasts, withNodeFetch } from '@/core/testing/loopback';
+import { signInTo, startTestBackoffice, type TestBackoffice } from '@/testing/backoffice';
+import { setTestBaseUrl } from '@/testing/baseUrl';
+import { captureConsole, collectErrorToasts, withNodeFetch } from '@/testing/loopback';
 
 // The catalog calls against the fake back office: exact requests, answers and
 // the owner-or-administrator rule on changes.
 
-jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
+jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
 withNodeFetch();
 captureConsole();
@@ -73,7 +73,7 @@ it('creates a catalog owned by the caller, fills it and reads it back', async ()
 
   await updateCatalog(created.id, { name: 'Otra', description: 'x', active: false, sortOrder: 0, showPrice: false, showStock: true });
   const saved = await updateCatalogItem(created.id, catalog.items![0].id, { prices });
-  expect(saved.prices?.find((p) => p.priceNum === 3)?.isVisible).toBe(false);
+  expect(saved?.prices?.find((p) => p.priceNum === 3)?.isVisible).toBe(false);
   await removeCatalogItem(created.id, catalog.items![1].id);
   const after = await getCatalog(created.id);
   expect(after).toEqual(expect.objectContaining({ name: 'Otra', active: false, showPrice: false }));

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.js
  */
 import { ApiError } from '@/core/http';
 import { getCustomer, getCustomerStatement, getPendingDocuments, searchCustomers } from '@/core/api/customers';
@@ -21,15 +21,15 @@ import {
   getSellablePrices,
   searchProducts,
 } from '@/core/api/products';
-import { setTestBaseUrl } from '@/core/testing/baseUrl';
-import { captureConsole, collectErrorToasts, withNodeFetch } from '@/core/testing/loopback';
-import { signInTo, startTestBackoffice, type TestBackoffice } from '@/core/testing/backoffice';
+import { setTestBaseUrl } from '@/testing/baseUrl';
+import { captureConsole, collectErrorToasts, withNodeFetch } from '@/testing/loopback';
+import { signInTo, startTestBackoffice, type TestBackoffice } from '@/testing/backoffice';
 import { cipherTable } from '@/core/stores/priceCipher';
 
 // The app's endpoint functions against the fake back office: the two must
 // agree on paths, answers and refusals, or the browser suite tests nothing.
 
-jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
+jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
 withNodeFetch();
 captureConsole();
@@ -122,7 +122,7 @@ it('reads a customer with its statement and open invoices', async () => {
   )!;
   const customer = await getCustomer(withBalance.id);
   const statement = await getCustomerStatement(withBalance.id, { page: 1, pageSize: 5 });
-  expect(statement.summary.saldoActual).toBe(customer.balance);
+  expect(statement.summary?.saldoActual).toBe(customer.balance);
   expect(statement.movements.length).toBeLessThanOrEqual(5);
   const pending = await getPendingDocuments(withBalance.id);
   expect(pending.totalPending).toBeCloseTo(Math.max(0, customer.balance ?? 0), 2);

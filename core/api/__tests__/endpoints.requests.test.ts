@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.js
  */
 import * as customers from '@/core/api/customers';
 import * as orders from '@/core/api/orders';
@@ -7,12 +7,12 @@ import * as products from '@/core/api/products';
 import { AnswerShapeError } from '@/core/api/shape';
 import { useLanguage } from '@/core/i18n';
 import { useSession, type Company } from '@/core/session';
-import { captureConsole, collectErrorToasts, replyJson, scriptedServerForTests, withNodeFetch } from '@/core/testing/loopback';
+import { captureConsole, collectErrorToasts, replyJson, scriptedServerForTests, withNodeFetch } from '@/testing/loopback';
 
 // The real server binds to these exact requests: method, path, query keys in
 // their order and escaping, body, and whether a failure raises the error toast.
 
-jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
+jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
 withNodeFetch();
 captureConsole();
@@ -226,13 +226,26 @@ describe('answers', () => {
       ['the page size of the answer wins', { data: items(20), total: 45, pageSize: 50 }, 20, { total: 45, page: 1, totalPages: 1, count: 20 }],
       ['a larger page count of the server wins', { data: items(2), total: 2, totalPages: 4 }, 20, { total: 2, page: 1, totalPages: 4, count: 2 }],
       ['a bare list is one page', items(7), 20, { total: 7, page: 1, totalPages: 1, count: 7 }],
-      ['an empty answer is one empty page', {}, 20, { total: 0, page: 1, totalPages: 1, count: 0 }],
+      ['an empty list is one empty page', [], 20, { total: 0, page: 1, totalPages: 1, count: 0 }],
       ['a page size of 0 counts as one page', { data: items(3), total: 30, pageSize: 0 }, 20, { total: 30, page: 1, totalPages: 1, count: 3 }],
       ['numbers written as texts', { data: items(1), total: '41', page: '3' }, 10, { total: 41, page: 3, totalPages: 5, count: 1 }],
     ];
     it.each(cases)('%s', async (_label, answer, pageSize, expected) => {
       const page = await answered(answer, () => products.searchProducts({ pageSize }));
       expect({ total: page.total, page: page.page, totalPages: page.totalPages, count: page.data.length }).toEqual(expected);
+    });
+    it.each([['an empty object', {}], ['nothing', null], ['a number', 3], ['a page', '<html></html>']])(
+      'refuses %s instead of showing no results',
+      async (_label, answer) => {
+        await expect(answered(answer, () => products.searchProducts())).rejects.toBeInstanceOf(AnswerShapeError);
+      },
+    );
+
+    it('drops a row with no name or an object for one and keeps the others', async () => {
+      const page = await answered({ data: [null, { id: 1, name: { es: 'x' } }, { id: 2, name: 'Taza', sku: 'T-1' }], total: 3 }, () =>
+        products.searchProducts(),
+      );
+      expect(page.data.map((row) => row.id)).toEqual([2]);
     });
   });
 
@@ -251,11 +264,11 @@ describe('answers', () => {
       await expect(answered(answer, () => products.getCompanyPrices())).resolves.toEqual(sorted);
     });
 
-    it('reads one level object, and nothing usable as no levels', async () => {
+    it('reads one level object, and refuses an answer that holds no levels', async () => {
       await expect(answered({ priceNum: 2, name: 'Distribuidor' }, () => products.getCompanyPrices())).resolves.toEqual([
         { priceNum: 2, name: 'Distribuidor' },
       ]);
-      await expect(answered({ message: 'ok' }, () => products.getCompanyPrices())).resolves.toEqual([]);
+      await expect(answered({ message: 'ok' }, () => products.getCompanyPrices())).rejects.toBeInstanceOf(AnswerShapeError);
     });
 
     it('names a level without a name in the language in force when the answer arrives', async () => {
@@ -271,7 +284,7 @@ describe('answers', () => {
       { priceNum: 1, name: 'Mayorista' },
       { priceNum: 2, name: '' },
     ]);
-    await expect(answered('sin datos', () => products.getSellablePrices(3))).resolves.toEqual([]);
+    await expect(answered('sin datos', () => products.getSellablePrices(3))).rejects.toBeInstanceOf(AnswerShapeError);
   });
 
   it('a refused line addition hands over the levels it offers', async () => {

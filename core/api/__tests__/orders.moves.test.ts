@@ -1,15 +1,15 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.js
  */
 import * as orders from '@/core/api/orders';
 import { AnswerShapeError } from '@/core/api/shape';
 import { useSession, type Company } from '@/core/session';
-import { captureConsole, reply, replyJson, scriptedServerForTests, withNodeFetch } from '@/core/testing/loopback';
+import { captureConsole, reply, replyJson, scriptedServerForTests, withNodeFetch } from '@/testing/loopback';
 
 // A status move answers the document that the detail then shows in place of
 // its own; an answer that is no document must fail, not blank the screen.
 
-jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
+jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
 withNodeFetch();
 captureConsole();

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.js
  */
 import {
   applyPhysicalCountToStock,
@@ -12,14 +12,14 @@ import {
 } from '@/core/api/physicalCounts';
 import { searchProducts } from '@/core/api/products';
 import { AnswerShapeError } from '@/core/api/shape';
-import { signInTo, startTestBackoffice, type TestBackoffice } from '@/core/testing/backoffice';
-import { setTestBaseUrl } from '@/core/testing/baseUrl';
-import { captureConsole, collectErrorToasts, withNodeFetch } from '@/core/testing/loopback';
+import { signInTo, startTestBackoffice, type TestBackoffice } from '@/testing/backoffice';
+import { setTestBaseUrl } from '@/testing/baseUrl';
+import { captureConsole, collectErrorToasts, withNodeFetch } from '@/testing/loopback';
 
 // The count endpoints against the fake back office: requests as the server
 // binds them, and the server's own rules (administrators, open counts, one apply).
 
-jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
+jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
 withNodeFetch();
 captureConsole();

@@ -204,5 +204,10 @@ export function createCustomerSeed() {
     { id: 2, name: 'Consumidor final' },
     { id: 3, name: 'Extranjero' },
   ];
-  return { customers, movements, provinces, districts, corregimientos, taxpayerTypes, electronicBillingTypes };
+  // The receipts behind the payment movements, for their report downloads.
+  const companyOf = new Map(customers.map((c) => [c.id, c.companyId]));
+  const receipts = movements
+    .filter((m) => m.referenceType === 'receipt' && m.referenceId !== null)
+    .map((m) => ({ id: m.referenceId as number, companyId: companyOf.get(m.customerId) ?? 0, documentNumber: m.documentNumber }));
+  return { customers, movements, receipts, provinces, districts, corregimientos, taxpayerTypes, electronicBillingTypes };
 }

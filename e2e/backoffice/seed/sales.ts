@@ -1,6 +1,7 @@
 // The sales areas' data together, because orders are built from the products
 // and customers generated before them.
 import { createCustomerSeed } from './customers';
+import { addEditorDocuments } from './editorDocs';
 import { createOrderSeed } from './orders';
 import { createProductSeed } from './products';
 
@@ -8,6 +9,7 @@ export function createSalesSeed() {
   const products = createProductSeed();
   const customers = createCustomerSeed();
   const { orders, counters } = createOrderSeed(products.products, customers.customers);
+  addEditorDocuments(orders, counters, products.products, customers.customers);
   counters.customer = Math.max(0, ...customers.customers.map((c) => c.id));
   return { ...products, ...customers, orders, salesCounters: counters };
 }

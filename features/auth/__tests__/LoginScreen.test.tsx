@@ -5,7 +5,7 @@ import { useLanguage } from '@/core/i18n';
 import { ApiError } from '@/core/http';
 import { useSession } from '@/core/session';
 import { LoginScreen } from '@/features/auth/LoginScreen';
-import { textField } from '@/ui/testing/textField';
+import { textField } from '@/testing/ui/textField';
 import { Text } from '@/ui/Text';
 
 jest.mock('@/core/api/auth', () => ({ login: jest.fn() }));

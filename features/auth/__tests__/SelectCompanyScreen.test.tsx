@@ -5,7 +5,7 @@ import { getMyCompanies, refreshCompanyAccess, switchCompany } from '@/core/api/
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { DEFAULT_MODULE_SETTINGS, useSession, type Company, type User } from '@/core/session';
-import { deferred } from '@/core/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import {
   companyHue,
   resetCompanySwitchGuard,
@@ -13,7 +13,7 @@ import {
   vendorLine,
 } from '@/features/auth/SelectCompanyScreen';
 import { Text } from '@/ui/Text';
-import { ToastLayout } from '@/ui/testing/ToastLayout';
+import { ToastLayout } from '@/testing/ui/ToastLayout';
 
 jest.mock('@/core/api/auth', () => ({
   getMyCompanies: jest.fn(),

@@ -9,9 +9,9 @@ import { resetTokenStore } from '@/core/stores/resetToken';
 import { ForgotScreen } from '@/features/auth/ForgotScreen';
 import { ResetPasswordScreen } from '@/features/auth/ResetPasswordScreen';
 import { boxDigit, VerifyCodeScreen } from '@/features/auth/VerifyCodeScreen';
-import { textField } from '@/ui/testing/textField';
+import { textField } from '@/testing/ui/textField';
 import { Text } from '@/ui/Text';
-import { ToastLayout } from '@/ui/testing/ToastLayout';
+import { ToastLayout } from '@/testing/ui/ToastLayout';
 
 jest.mock('@/core/api/auth', () => ({
   forgotPassword: jest.fn(),

@@ -6,7 +6,7 @@ import type { PagedResult, ProductListItem } from '@/core/api/types';
 import { useLanguage } from '@/core/i18n';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
 import { CatalogPickerModal, type CatalogPickerModalProps } from '@/features/catalogs/ProductPicker';
-import { renderWithProviders } from '@/ui/testing/render';
+import { renderWithProviders } from '@/testing/ui/render';
 import { ToastProvider } from '@/ui/toast';
 
 jest.mock('@/core/api/products', () => ({

@@ -1,10 +1,10 @@
 /**
- * @jest-environment ./core/testing/nodeFetchEnvironment.js
+ * @jest-environment ./testing/nodeFetchEnvironment.js
  */
 import { getCatalog } from '@/core/api/catalogs';
 import { setErrorHandler } from '@/core/http';
-import { captureConsole, withNodeFetch } from '@/core/testing/loopback';
-import { signInTo, startTestBackoffice, type TestBackoffice } from '@/core/testing/backoffice';
+import { captureConsole, withNodeFetch } from '@/testing/loopback';
+import { signInTo, startTestBackoffice, type TestBackoffice } from '@/testing/backoffice';
 import {
   additionBody,
   levelMaps,

@@ -14,13 +14,20 @@ import {
   updateCatalogItem,
 } from '@/core/api/catalogs';
 import { getProduct, listBrands, listCategories, listSubcategories, listSubgroups } from '@/core/api/products';
+import { AnswerShapeError } from '@/core/api/shape';
 import type { Product } from '@/core/api/types';
 import { ApiError } from '@/core/http';
 import { i18n } from '@/core/i18n';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
 import { CatalogDetailView } from '@/features/catalogs/CatalogDetailView';
 import { CatalogEditView } from '@/features/catalogs/CatalogEditView';
-import { loadCatalogPage } from '@/features/catalogs/CatalogsListScreen';
+import {
+  CATALOG_SEARCH_MAX_PAGES,
+  CATALOG_SEARCH_WAIT_MS,
+  CatalogLoadStopped,
+  CatalogsListScreen,
+  loadCatalogPage,
+} from '@/features/catalogs/CatalogsListScreen';
 import { GenerateModal } from '@/features/catalogs/GenerateModal';
 import { type CatalogPickerModalProps } from '@/features/catalogs/ProductPicker';
 import { ToastProvider } from '@/ui/toast';
@@ -156,6 +163,66 @@ it('the name search ends at the last page even when the server answers another p
   const result = await loadCatalogPage(1, 'ñandú');
   expect(mocked(listCatalogs).mock.calls.map(([options]) => options?.page)).toEqual([1, 2, 3]);
   expect(result.rows).toEqual([]);
+});
+
+describe('a name search against a server that claims endless pages', () => {
+  const row = (id: number) => ({ id, name: `Temporada ${id}`, description: null, active: true, itemCount: 1, created: '' });
+  beforeEach(() => {
+    mocked(listCatalogs).mockImplementation(async (options) => ({
+      data: [row(options?.page ?? 1)],
+      page: options?.page ?? 1,
+      total: 200_000_000,
+      totalPages: 1_000_000,
+    }));
+  });
+
+  it('stops at its page limit and tells how many catalogs it read', async () => {
+    const result = await loadCatalogPage(1, 'ñandú');
+    expect(mocked(listCatalogs)).toHaveBeenCalledTimes(CATALOG_SEARCH_MAX_PAGES);
+    expect(result).toMatchObject({ rows: [], page: CATALOG_SEARCH_MAX_PAGES, checkedWithoutMatch: CATALOG_SEARCH_MAX_PAGES });
+  });
+
+  it('reads no further page once it is no longer wanted', async () => {
+    let wanted = true;
+    mocked(listCatalogs).mockImplementation(async (options) => {
+      if ((options?.page ?? 1) === 3) wanted = false;
+      return { data: [row(options?.page ?? 1)], page: options?.page ?? 1, total: 1e9, totalPages: 1e6 };
+    });
+    await expect(loadCatalogPage(1, 'ñandú', () => wanted)).rejects.toBeInstanceOf(CatalogLoadStopped);
+    expect(mocked(listCatalogs)).toHaveBeenCalledTimes(3);
+  });
+
+  it('on the screen: shows the notice and reads on only when asked', async () => {
+    jest.useFakeTimers();
+    try {
+      renderInRouter(() => <CatalogsListScreen />);
+      await act(async () => {
+        jest.advanceTimersByTime(CATALOG_SEARCH_WAIT_MS);
+      });
+      fireEvent.changeText(screen.getByPlaceholderText('Buscar catálogo...'), 'ñandú');
+      await act(async () => {
+        jest.advanceTimersByTime(CATALOG_SEARCH_WAIT_MS);
+      });
+      expect(await screen.findByText(`Se revisaron ${CATALOG_SEARCH_MAX_PAGES} catálogos sin encontrar ese nombre.`)).toBeTruthy();
+      const afterFirst = mocked(listCatalogs).mock.calls.length;
+      expect(afterFirst).toBe(1 + CATALOG_SEARCH_MAX_PAGES);
+      fireEvent.press(screen.getByRole('button', { name: 'Seguir buscando' }));
+      await waitFor(() => expect(mocked(listCatalogs).mock.calls.length).toBe(afterFirst + CATALOG_SEARCH_MAX_PAGES));
+      expect(mocked(listCatalogs).mock.calls[afterFirst][0]?.page).toBe(CATALOG_SEARCH_MAX_PAGES + 1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+it('the catalog list shows a failure with a retry, not "no catalogs", for an answer it cannot read', async () => {
+  mocked(listCatalogs)
+    .mockRejectedValueOnce(new AnswerShapeError('GET /api/v1/catalogs', '')).mockResolvedValue({ data: [], page: 1, total: 0, totalPages: 1 });
+  renderInRouter(() => <CatalogsListScreen />);
+  expect(await screen.findByText('Ha ocurrido un error, inténtalo más tarde.')).toBeTruthy();
+  expect(screen.queryByText(/Todavía no hay catálogos/)).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  expect(await screen.findByText(/Todavía no hay catálogos/)).toBeTruthy();
 });
 
 describe('the viewer’s delete right', () => {

@@ -118,7 +118,7 @@ export const OrderEditLineRow = memo(function OrderEditLineRow({
           <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={isTablet ? 18 : 16} color={colors.textTertiary} />
         </Touchable>
         <Touchable
-          accessibilityLabel={t('orders.common.remove')}
+          accessibilityLabel={t('orders.edit.removeProductTitle')}
           hitSlop={8}
           onPress={() => actions.askRemove(id, name === '' ? t('orders.edit.theProduct') : name)}
         >

@@ -34,3 +34,5 @@ export { OrderTimeline, TIMELINE_STAGES } from './OrderTimeline';
 export { type DocumentPdfs, offersInvoice, offersPackingList, type PdfKind, type PdfTexts, useDocumentPdfs } from './useDocumentPdfs';
 export { type OrderDocumentState, useOrderDocument } from './useOrderDocument';
 export { type LineSort, type OrderLinesState, useOrderLines } from './useOrderLines';
+// The add-charge sheet that the signed-in tabs mount around every screen.
+export { AddChargeProvider, useAddCharge } from '../charge/AddChargeProvider';

@@ -7,11 +7,11 @@ import type { PagedResult, ProductListItem } from '@/core/api/types';
 import { ApiError } from '@/core/http';
 import { type Company, type User, useSession } from '@/core/session';
 import { usePriceCipherStore } from '@/core/stores/priceCipher';
-import { deferred } from '@/core/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { ProductSearch } from '@/features/products/ProductSearch';
 import { StackLayout } from '@/features/shell/kit';
 import { Text } from '@/ui/Text';
-import { ToastLayout } from '@/ui/testing/ToastLayout';
+import { ToastLayout } from '@/testing/ui/ToastLayout';
 
 jest.mock('@/core/api/products', () => ({
   ...jest.requireActual('@/core/api/products'),

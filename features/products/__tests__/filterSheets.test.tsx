@@ -13,7 +13,7 @@ import {
 } from '@/features/products/kit/ProductFiltersSheet';
 import { EMPTY_FILTERS, type SearchFilters, SearchFiltersModal } from '@/features/products/SearchFiltersModal';
 import { Touchable } from '@/ui/Touchable';
-import { renderWithProviders } from '@/ui/testing/render';
+import { renderWithProviders } from '@/testing/ui/render';
 
 jest.mock('@/core/api/products', () => ({
   ...jest.requireActual('@/core/api/products'),

@@ -3,6 +3,7 @@ import { Image, type ImageResizeMode, type StyleProp, StyleSheet, View, type Vie
 import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Text } from '@/ui/Text';
+import { codeText } from '@/ui/theme';
 
 /** The placeholder tint of a product: (id × 70) mod 360. */
 export function productHue(id: number | string | null | undefined): number {
@@ -87,5 +88,5 @@ export const ProductImage = memo(ProductImageBase);
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   labelLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: 'Menlo', fontSize: 10, opacity: 0.7 },
+  label: { ...codeText, fontSize: 10, opacity: 0.7 },
 });

@@ -6,9 +6,9 @@ import { useLanguage } from '@/core/i18n';
 import { ApiError } from '@/core/http';
 import { useSession, type User } from '@/core/session';
 import { ChangePassword } from '@/features/settings/ChangePassword';
-import { textField } from '@/ui/testing/textField';
+import { textField } from '@/testing/ui/textField';
 import { Text } from '@/ui/Text';
-import { ToastLayout } from '@/ui/testing/ToastLayout';
+import { ToastLayout } from '@/testing/ui/ToastLayout';
 
 jest.mock('@/core/api/auth', () => ({ changePassword: jest.fn() }));
 

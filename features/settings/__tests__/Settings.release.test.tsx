@@ -3,7 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useLanguage } from '@/core/i18n';
 import { useSession } from '@/core/session';
 import { Settings } from '@/features/settings/Settings';
-import { ToastLayout } from '@/ui/testing/ToastLayout';
+import { ToastLayout } from '@/testing/ui/ToastLayout';
 
 jest.mock('@/core/config', () => ({ ...jest.requireActual('@/core/config'), IS_DEV: false }));
 

@@ -6,12 +6,12 @@ import { clipboard } from '@/core/platform/clipboard';
 import { keyValue } from '@/core/platform/keyValue';
 import { pdfFolder } from '@/core/platform/pdfFolder';
 import { secureStore } from '@/core/platform/secureStore';
-import type { MemoryPdfFolder } from '@/core/platform/testing/memoryPdfFolder';
+import type { MemoryPdfFolder } from '@/testing/platform/memoryPdfFolder';
 import { SESSION_DATA_STORAGE_KEY, SESSION_STORAGE_KEY, useSession, type Company, type User } from '@/core/session';
 import { Profile } from '@/features/settings/Profile';
 import { Settings } from '@/features/settings/Settings';
 import { Text } from '@/ui/Text';
-import { ToastLayout } from '@/ui/testing/ToastLayout';
+import { ToastLayout } from '@/testing/ui/ToastLayout';
 import { useTour } from '@/ui/tour';
 
 const folderService = pdfFolder as unknown as MemoryPdfFolder;

@@ -7,7 +7,7 @@ import { useSession, type Company, type User } from '@/core/session';
 import { useActiveOrder } from '@/core/stores/openDocs';
 import AppTabsLayout from '@/features/shell/AppTabsLayout';
 import { StackLayout } from '@/features/shell/StackLayout';
-import { setWindow } from '@/ui/testing/setWindow';
+import { setWindow } from '@/testing/ui/setWindow';
 import { Text } from '@/ui/Text';
 
 jest.mock('@/core/api/auth', () => ({ refreshCompanyAccess: jest.fn(async () => {}) }));

@@ -12,9 +12,9 @@ import {
   toneOf,
 } from '@/features/showroom/showroomRules';
 import { StaleBar } from '@/features/showroom/visuals';
-import { deferred } from '@/core/testing/deferred';
-import { flatStyle } from '@/ui/testing/flatStyle';
-import { renderWithProviders } from '@/ui/testing/render';
+import { deferred } from '@/testing/deferred';
+import { flatStyle } from '@/testing/ui/flatStyle';
+import { renderWithProviders } from '@/testing/ui/render';
 
 const GREEN = '#10B981';
 const AMBER = '#F59E0B';

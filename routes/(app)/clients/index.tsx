@@ -1,1 +1,1 @@
-export { ClientsHome as default } from '@/features/shell/PlaceholderHomes';
+export { ClientsHome as default } from '@/features/customers/ClientsHome';

@@ -5,7 +5,7 @@ import { searchCustomers } from '@/core/api/customers';
 import type { Customer, PagedResult } from '@/core/api/types';
 import { useLanguage } from '@/core/i18n';
 import { Button } from '@/ui/Button';
-import { renderWithProviders } from '@/ui/testing/render';
+import { renderWithProviders } from '@/testing/ui/render';
 
 import { CustomerPickerModal } from '../CustomerPickerModal';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { i18n } from '@/core/i18n';
-import { flatStyle } from '@/ui/testing/flatStyle';
+import { flatStyle } from '@/testing/ui/flatStyle';
 import { colors } from '@/ui/theme';
 
 import { LedgerDetailLine, LedgerEmpty, LedgerHead, LedgerNotes, LedgerRow, LedgerSummaryRow, startsMonth } from '..';

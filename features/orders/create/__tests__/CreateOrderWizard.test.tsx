@@ -6,7 +6,7 @@ import type { Customer, Order, OrderDetail, PagedResult } from '@/core/api/types
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
-import { deferred } from '@/core/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { type OpenDocInput, useActiveOrder } from '@/core/stores/openDocs';
 import { Cart } from '@/features/orders/create/Cart';
 import { CreateOrderWizard } from '@/features/orders/create/CreateOrderWizard';

@@ -15,7 +15,7 @@ import { ApiError } from '@/core/http';
 import { downloadOrderReport, downloadPackingListReport, persistPdf } from '@/core/pdf';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
 import { useActiveOrder } from '@/core/stores/openDocs';
-import { deferred } from '@/core/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { OrderDetailScreen } from '@/features/orders/detail/OrderDetailScreen';
 import { ToastProvider } from '@/ui/toast';
 

@@ -6,7 +6,7 @@ import type { Order, OrderDetail, PagedResult } from '@/core/api/types';
 import { useLanguage } from '@/core/i18n';
 import { useSession } from '@/core/session';
 import { useActiveOrder } from '@/core/stores/openDocs';
-import { deferred } from '@/core/testing/deferred';
+import { deferred } from '@/testing/deferred';
 
 import { createEditorController } from '../editorController';
 import { hasUnsavedLineChanges, lineCountOf, registrationKind, shownLines } from '../editorModel';

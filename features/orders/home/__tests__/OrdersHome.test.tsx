@@ -5,7 +5,7 @@ import type { Order, OrdersSummary } from '@/core/api/types';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
-import { deferred } from '@/core/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { type OpenDocInput, useActiveOrder } from '@/core/stores/openDocs';
 import { OrdersHome } from '@/features/orders/home/OrdersHome';
 import { Text } from '@/ui/Text';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getOrderDetailsPage } from '@/core/api/orders';
 import type { OrderDetail, PagedResult } from '@/core/api/types';
 import { ApiError } from '@/core/http';
-import { deferred } from '@/core/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { OrderLinesCard, useOrderLines } from '@/features/orders/kit/OrderLinesCard';
 
 jest.mock('@/core/api/orders', () => ({

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { listCountries } from '@/core/api/products';
 import { useLanguage } from '@/core/i18n';
-import { renderWithProviders } from '@/ui/testing/render';
+import { renderWithProviders } from '@/testing/ui/render';
 
 import { resetCountriesCache } from '../countries';
 import { EMPTY_DISPATCH, type OrderDispatch } from '../dispatch';

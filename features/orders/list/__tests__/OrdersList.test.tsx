@@ -4,7 +4,7 @@ import { getOrdersSummary, listOrders } from '@/core/api/orders';
 import type { Order, OrdersSummary } from '@/core/api/types';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
-import { deferred } from '@/core/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import { filterFromParam, matchesSearch } from '@/features/orders/list/listFilters';
 import { OrdersList } from '@/features/orders/list/OrdersList';
 import { Text } from '@/ui/Text';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useLanguage } from '@/core/i18n';
 import { type CarouselImage, ProductImageCarousel } from '@/features/products/kit/ProductImageCarousel';
 import { ImageViewer } from '@/ui/overlays';
-import { renderWithProviders } from '@/ui/testing/render';
+import { renderWithProviders } from '@/testing/ui/render';
 
 const picture = (id: number, url: string | null): CarouselImage => ({ id, url, isMain: id === 1, hue: 70, label: 'MAR-16' });
 

@@ -8,8 +8,8 @@ import { usePriceCipherStore } from '@/core/stores/priceCipher';
 import { BultosTag, PiezasTag } from '@/features/products/kit/PackageTags';
 import { hairlines, ProductImage } from '@/features/products/kit/ProductImage';
 import { ProductSearchRow, type ProductSearchRowProps } from '@/features/products/kit/ProductSearchRow';
-import { flatStyle } from '@/ui/testing/flatStyle';
-import { renderWithProviders } from '@/ui/testing/render';
+import { flatStyle } from '@/testing/ui/flatStyle';
+import { renderWithProviders } from '@/testing/ui/render';
 import { colors } from '@/ui/theme';
 
 jest.mock('@/core/api/products', () => ({

@@ -4,14 +4,14 @@ import { useState } from 'react';
 import { getProductPrice } from '@/core/api/orders';
 import type { ProductPriceInfo } from '@/core/api/types';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
-import { deferred } from '@/core/testing/deferred';
+import { deferred } from '@/testing/deferred';
 import {
   QtyPromptModal,
   type QtyPromptModalProps,
   type QtyPromptProduct,
 } from '@/features/products/kit/QtyPromptModal';
-import { flatStyle } from '@/ui/testing/flatStyle';
-import { renderWithProviders } from '@/ui/testing/render';
+import { flatStyle } from '@/testing/ui/flatStyle';
+import { renderWithProviders } from '@/testing/ui/render';
 import { colors } from '@/ui/theme';
 
 jest.mock('@/core/api/orders', () => ({ getProductPrice: jest.fn() }));

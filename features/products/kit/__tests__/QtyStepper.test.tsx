@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { QtyStepper, type QtyStepperProps } from '@/features/products/kit/QtyStepper';
-import { flatStyle } from '@/ui/testing/flatStyle';
+import { flatStyle } from '@/testing/ui/flatStyle';
 import { colors } from '@/ui/theme';
 
 type Props = Omit<QtyStepperProps, 'value' | 'onChange'> & { start: number; onChange?: (q: number) => void };

@@ -5,14 +5,13 @@
 // report lives in memory and leaves as a download of its own name.
 import { TextEncoder } from 'node:util';
 
-import { startBackoffice, type Backoffice } from '@/e2e/backoffice/server';
-import { issueTokens } from '@/e2e/backoffice/state';
+import { issueTokens, startBackoffice, type Backoffice } from '@/testing/backoffice';
 import { downloadOrderReport, downloadStatementReport, persistPdf } from '@/core/pdf';
-import { loopbackGet } from '@/core/platform/testing/loopbackGet';
+import { loopbackGet } from '@/testing/platform/loopbackGet';
 import { useSession } from '@/core/session';
-import { setTestBaseUrl } from '@/core/testing/baseUrl';
+import { setTestBaseUrl } from '@/testing/baseUrl';
 
-jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
+jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 jest.mock('@/core/platform/files', () => jest.requireActual('@/core/platform/files.web'));
 jest.mock('@/core/platform/pdfFolder', () => jest.requireActual('@/core/platform/pdfFolder.web'));
 jest.mock('@/core/platform/print', () => jest.requireActual('@/core/platform/print.web'));

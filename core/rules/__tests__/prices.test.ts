@@ -14,7 +14,7 @@ import {
   validateLinePrice,
   validatePrice,
   type Can,
-} from './prices';
+} from '../prices';
 
 const OPTIONS: PriceOption[] = [
   { priceNum: 1, name: 'Detal', price: 12 },

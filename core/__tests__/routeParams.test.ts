@@ -1,4 +1,4 @@
-import { parseRouteId } from './routeParams';
+import { parseRouteId } from '../routeParams';
 
 describe('parseRouteId', () => {
   it.each<[string | string[] | null | undefined, number | undefined]>([

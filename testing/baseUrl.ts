@@ -2,7 +2,7 @@
 // server on a port picked at run time mock the config module so the address
 // follows whichever server the test points it at:
 //
-//   jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
+//   jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 //   ...
 //   setTestBaseUrl(server.url);
 //

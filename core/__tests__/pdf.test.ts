@@ -1,8 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startBackoffice, type Backoffice } from '@/e2e/backoffice/server';
-import { issueTokens } from '@/e2e/backoffice/state';
+import { issueTokens, startBackoffice, type Backoffice } from '@/testing/backoffice';
 import { t } from '@/core/i18n';
 import {
   downloadCatalogReport,
@@ -22,16 +21,16 @@ import { keyValue as keyValueService } from '@/core/platform/keyValue';
 import { pdfFolder as pdfFolderService } from '@/core/platform/pdfFolder';
 import { print as printService } from '@/core/platform/print';
 import { sharing as sharingService } from '@/core/platform/sharing';
-import { loopbackGet } from '@/core/platform/testing/loopbackGet';
-import type { MemoryFiles } from '@/core/platform/testing/memoryFiles';
-import { TEST_FOLDER_URI, type MemoryPdfFolder } from '@/core/platform/testing/memoryPdfFolder';
-import type { MemoryPrint } from '@/core/platform/testing/memoryPrint';
-import type { createMemoryStorage } from '@/core/platform/testing/memoryStorage';
-import type { RecordedSharing } from '@/core/platform/testing/recordedSharing';
+import { loopbackGet } from '@/testing/platform/loopbackGet';
+import type { MemoryFiles } from '@/testing/platform/memoryFiles';
+import { TEST_FOLDER_URI, type MemoryPdfFolder } from '@/testing/platform/memoryPdfFolder';
+import type { MemoryPrint } from '@/testing/platform/memoryPrint';
+import type { createMemoryStorage } from '@/testing/platform/memoryStorage';
+import type { RecordedSharing } from '@/testing/platform/recordedSharing';
 import { useSession } from '@/core/session';
-import { setTestBaseUrl } from '@/core/testing/baseUrl';
+import { setTestBaseUrl } from '@/testing/baseUrl';
 
-jest.mock('@/core/config', () => jest.requireActual('@/core/testing/baseUrl').configFollowingBaseUrl());
+jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
 const files = filesService as unknown as MemoryFiles;
 const keyValue = keyValueService as unknown as ReturnType<typeof createMemoryStorage>;

@@ -1,4 +1,4 @@
-import { removeInOrder, whenWritten, writeInOrder, type StringStorage } from './orderedWrites';
+import { removeInOrder, whenWritten, writeInOrder, type StringStorage } from '../orderedWrites';
 
 /** A storage whose calls finish in an order the test chooses. */
 function controlledStorage() {

@@ -1,10 +1,10 @@
 // Jest replaces the platform modules, never the Expo packages behind them.
 jest.mock('@/core/platform/keyValue', () => {
-  const { createMemoryStorage } = jest.requireActual('@/core/platform/testing/memoryStorage');
+  const { createMemoryStorage } = jest.requireActual('@/testing/platform/memoryStorage');
   return { keyValue: createMemoryStorage() };
 });
 jest.mock('@/core/platform/secureStore', () => {
-  const { createMemoryStorage } = jest.requireActual('@/core/platform/testing/memoryStorage');
+  const { createMemoryStorage } = jest.requireActual('@/testing/platform/memoryStorage');
   return { secureStore: createMemoryStorage() };
 });
 jest.mock('@/core/platform/locale', () => ({ deviceLocaleTag: jest.fn(() => 'es-PA') }));
@@ -33,18 +33,18 @@ jest.mock('@/core/platform/fonts', () => ({
 // Files, the PDF folder grant, HTML printing and the share sheet: an in-memory
 // file system (downloads still go to a real local server) and a recorded share sheet.
 jest.mock('@/core/platform/files', () => {
-  const { createMemoryFiles } = jest.requireActual('@/core/platform/testing/memoryFiles');
+  const { createMemoryFiles } = jest.requireActual('@/testing/platform/memoryFiles');
   return { files: createMemoryFiles() };
 });
 jest.mock('@/core/platform/pdfFolder', () => {
-  const { createMemoryPdfFolder } = jest.requireActual('@/core/platform/testing/memoryPdfFolder');
+  const { createMemoryPdfFolder } = jest.requireActual('@/testing/platform/memoryPdfFolder');
   return { pdfFolder: createMemoryPdfFolder(jest.requireMock('@/core/platform/files').files) };
 });
 jest.mock('@/core/platform/print', () => {
-  const { createMemoryPrint } = jest.requireActual('@/core/platform/testing/memoryPrint');
+  const { createMemoryPrint } = jest.requireActual('@/testing/platform/memoryPrint');
   return { print: createMemoryPrint(jest.requireMock('@/core/platform/files').files) };
 });
 jest.mock('@/core/platform/sharing', () => {
-  const { createRecordedSharing } = jest.requireActual('@/core/platform/testing/recordedSharing');
+  const { createRecordedSharing } = jest.requireActual('@/testing/platform/recordedSharing');
   return { sharing: createRecordedSharing() };
 });

@@ -1,12 +1,12 @@
 // Helpers for tests that run the app's HTTP code against a real server on
 // loopback. Such a test file starts with the docblock
-//   @jest-environment ./core/testing/nodeFetchEnvironment.js
+//   @jest-environment ./testing/nodeFetchEnvironment.js
 // and calls `withNodeFetch()` at its top level.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { setErrorHandler } from '@/core/http';
-import { setTestBaseUrl } from '@/core/testing/baseUrl';
+import { setTestBaseUrl } from '@/testing/baseUrl';
 
 type NodeNetwork = {
   fetch: typeof fetch;
@@ -21,7 +21,7 @@ type NodeNetwork = {
 export function withNodeFetch(): void {
   const network = (globalThis as { __nodeNetwork?: NodeNetwork }).__nodeNetwork;
   if (!network?.fetch) {
-    throw new Error('Run this file in the loopback test environment (see core/testing/loopback.ts)');
+    throw new Error('Run this file in the loopback test environment (see testing/loopback.ts)');
   }
   const saved: Partial<Record<keyof NodeNetwork, unknown>> = {};
   const target = globalThis as unknown as Record<keyof NodeNetwork, unknown>;

@@ -3,8 +3,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { getCompanyPrices } from '@/core/api/products';
 import { useSession, type ModuleSettings, type User } from '@/core/session';
 
-import { selectIsCreator, usePermissions } from './permissions';
-import { clearCompanyPricesCache, loadCompanyPrices, useAllowedPriceNums, useCompanyPrices } from './prices';
+import { selectIsCreator, usePermissions } from '../permissions';
+import { clearCompanyPricesCache, loadCompanyPrices, useAllowedPriceNums, useCompanyPrices } from '../prices';
 
 jest.mock('@/core/api/products', () => ({ getCompanyPrices: jest.fn() }));
 const pricesMock = getCompanyPrices as jest.Mock;

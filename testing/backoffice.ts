@@ -1,12 +1,13 @@
 // The fake back office, run inside a Jest test on a free loopback port.
 import { DEMO_PASSWORD } from '@/e2e/backoffice/seed/accounts';
 import { startBackoffice, type Backoffice } from '@/e2e/backoffice/server';
-import { resetState, type Fault } from '@/e2e/backoffice/state';
+import { issueTokens, resetState, type Fault } from '@/e2e/backoffice/state';
 
 import { login, switchCompany } from '@/core/api/auth';
 import { useSession } from '@/core/session';
 
-export { DEMO_PASSWORD };
+// Tests outside e2e/ reach the fake back office only through this module.
+export { DEMO_PASSWORD, issueTokens, startBackoffice, type Backoffice };
 
 export type TestBackoffice = Backoffice & {
   reset(): void;

@@ -1,0 +1,80 @@
+/**
+ * @jest-environment ./testing/nodeFetchEnvironment.js
+ */
+import * as customers from '@/core/api/customers';
+import { AnswerShapeError } from '@/core/api/shape';
+import { useLanguage } from '@/core/i18n';
+import { useSession, type Company } from '@/core/session';
+import { captureConsole, replyJson, scriptedServerForTests, withNodeFetch } from '@/testing/loopback';
+
+jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
+
+withNodeFetch();
+captureConsole();
+
+const company: Company = { companyId: 7, companyName: 'Comercial del Pacífico' };
+const server = scriptedServerForTests();
+
+beforeEach(() => {
+  useLanguage.getState().setLanguage('es');
+  const user = { id: 101, firstname: 'María', lastname: 'González', email: 'maria@tovira.test', role: 'Vendedor', mustChangePassword: false };
+  useSession.getState().setSession('access-1', 'refresh-1', user, [company]);
+  useSession.getState().setActiveCompany(company);
+});
+
+function answered<T>(value: unknown, call: () => Promise<T>): Promise<T> {
+  server.handle = (_req, res) => replyJson(res, 200, value);
+  return call();
+}
+
+const movement = { id: 1, movementType: 'Factura', movementDate: '2025-01-05', amount: '10.50' };
+
+describe('customer answers', () => {
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a search page without rows', () => customers.searchCustomers(), { total: 3 }],
+    ['a search answered with a web page', () => customers.searchCustomers(), '<html>portal</html>'],
+    ['a customer without an id', () => customers.getCustomer(1), { name: 'Ana' }],
+    ['a statement without movements', () => customers.getCustomerStatement(1), { summary: { saldoActual: 1 } }],
+    ['open invoices without a total', () => customers.getPendingDocuments(1), {}],
+    ['a look-up that is not a list', () => customers.getProvinces(1), { data: [] }],
+    ['a receivables page of null', () => customers.listAccountsReceivable(), null],
+  ])('%s fails with an answer-shape error', async (_label, call, answer) => {
+    await expect(answered(answer, call)).rejects.toBeInstanceOf(AnswerShapeError);
+  });
+
+  it('a search page without its total counts its own rows, at least one page', async () => {
+    const page = await answered({ data: [{ id: '4', name: 'Ana', balance: '12.5' }, { name: 'sin id' }] }, () =>
+      customers.searchCustomers(),
+    );
+    expect(page).toMatchObject({ total: 1, page: 1, totalPages: 1 });
+    expect(page.data[0]).toMatchObject({ id: 4, name: 'Ana', balance: 12.5, code: null });
+  });
+
+  it('a statement keeps its optional blocks as none and drops a bucket that is not a number', async () => {
+    const bare = await answered({ movements: [movement] }, () => customers.getCustomerStatement(1));
+    expect(bare).toMatchObject({ summary: null, aging: null, openingBalance: null, total: null, totalPages: null });
+    expect(bare.movements[0]).toMatchObject({ amount: 10.5, balance: null, referenceId: null });
+    const aged = await answered(
+      { movements: [movement, { id: 2 }], aging: { overdue: '5', days0To29: 'n/a', days30To59: 20 } },
+      () => customers.getCustomerStatement(1),
+    );
+    expect(aged.movements).toHaveLength(1);
+    expect(aged.aging).toMatchObject({ overdue: 5, days0To29: null, days30To59: 20, days180Plus: null });
+  });
+
+  it('a receipt reference that is not a number reads as none', async () => {
+    const answer = { movements: [{ ...movement, referenceType: 'receipt', referenceId: '12abc' }] };
+    const statement = await answered(answer, () => customers.getCustomerStatement(1));
+    expect(statement.movements[0].referenceId).toBeNull();
+  });
+
+  it('the receivables summary reads missing figures as none', async () => {
+    await expect(answered({}, () => customers.getReceivablesSummary())).resolves.toEqual({
+      totalReceivable: null,
+      totalOverdue: null,
+      customersWithBalance: null,
+      customersOverdue: null,
+      top: [],
+    });
+  });
+});

@@ -1,0 +1,43 @@
+import type { Customer, PagedResult } from '@/core/api/types';
+
+// The customer list's state and how each search answer changes it. The hook
+// beside it decides which answers count (only the newest search's).
+
+export const CUSTOMER_PAGE_SIZE = 20;
+export const CUSTOMER_SEARCH_WAIT_MS = 350;
+
+/** "" for every customer, else the server's status. */
+export type CustomerStatusFilter = '' | 'Activo' | 'Inactivo';
+
+export type CustomerListState = {
+  rows: Customer[];
+  total: number;
+  page: number;
+  loading: boolean;
+  loadingMore: boolean;
+};
+
+export const INITIAL_CUSTOMER_LIST: CustomerListState = { rows: [], total: 0, page: 1, loading: false, loadingMore: false };
+
+export function searchStarted(state: CustomerListState, page: number): CustomerListState {
+  return page === 1 ? { ...state, loading: true } : { ...state, loadingMore: true };
+}
+
+export function searchAnswered(state: CustomerListState, page: number, answer: PagedResult<Customer>): CustomerListState {
+  return {
+    rows: page === 1 ? answer.data : [...state.rows, ...answer.data],
+    total: answer.total,
+    page,
+    loading: false,
+    loadingMore: false,
+  };
+}
+
+/** A failed first page empties the list; a failed later page keeps it, so the same page is asked again. */
+export function searchFailed(state: CustomerListState, page: number): CustomerListState {
+  return { ...state, rows: page === 1 ? [] : state.rows, loading: false, loadingMore: false };
+}
+
+export function canLoadMore(state: CustomerListState): boolean {
+  return !state.loading && !state.loadingMore && state.rows.length < state.total;
+}

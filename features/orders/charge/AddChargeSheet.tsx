@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { addOrderCharge, CHARGE_PRESETS } from '@/core/api/orders';
+import { useOpenDocs } from '@/core/stores/openDocs';
+import { failureText } from '@/features/products/kit';
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/controls';
+import { Input } from '@/ui/inputs';
+import { Sheet } from '@/ui/overlays';
+import { Text } from '@/ui/Text';
+import { colors, typography } from '@/ui/theme';
+import { useToast } from '@/ui/toast';
+
+import { readChargeAmount } from './chargeAmount';
+
+export type AddChargeSheetProps = { visible: boolean; onClose: () => void };
+
+/**
+ * Adds one manual charge (a discount with a negative amount) to the first
+ * open document: the open order, else the open quote. The fields start empty
+ * at every opening, since the sheet is mounted anew each time.
+ */
+export function AddChargeSheet({ visible, onClose }: AddChargeSheetProps) {
+  const { t } = useTranslation();
+  const toast = useToast();
+  // Read at every drawing, so the target follows the store.
+  const target = useOpenDocs()[0] ?? null;
+  const [name, setName] = useState('');
+  const [amount, setAmount] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const send = async () => {
+    if (busy) return;
+    const value = readChargeAmount(amount);
+    if (name === '' || value === null) return;
+    if (!target) {
+      toast(t('orders.charge.noOpenDoc'), { variant: 'error' });
+      return;
+    }
+    setBusy(true);
+    try {
+      // The name goes as typed; the server has the last word on it.
+      await addOrderCharge(target.id, { name, amount: value });
+      toast(t('orders.charge.added'), { variant: 'success' });
+      onClose();
+    } catch (error) {
+      toast(failureText(error, t('orders.charge.addFailed')), { variant: 'error' });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const footer = (
+    <View style={styles.footer}>
+      <Button title={t('common.cancel')} variant="outline" onPress={onClose} style={styles.cancel} />
+      <Button
+        title={t('orders.charge.title')}
+        onPress={() => void send()}
+        loading={busy}
+        disabled={name === '' || amount === ''}
+        style={styles.confirm}
+      />
+    </View>
+  );
+
+  return (
+    <Sheet visible={visible} title={t('orders.charge.title')} onClose={onClose} footer={footer}>
+      <View style={styles.body}>
+        <Input
+          label={t('orders.charge.nameLabel')}
+          placeholder={t('orders.charge.namePlaceholder')}
+          value={name}
+          onChangeText={setName}
+          autoFocus
+        />
+        <View style={styles.chips}>
+          {CHARGE_PRESETS.map((preset) => (
+            <Chip key={preset} label={preset} active={name === preset} onPress={() => setName(preset)} />
+          ))}
+        </View>
+        <Input
+          label={t('orders.charge.amountLabel')}
+          placeholder="0.00"
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType="numeric"
+          leftIcon="cash-outline"
+        />
+        <Text style={styles.tip}>{t('orders.charge.tip')}</Text>
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 14 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tip: { fontSize: typography.caption, color: colors.textTertiary },
+  footer: { flexDirection: 'row', gap: 10 },
+  cancel: { flex: 1 },
+  confirm: { flex: 1.4 },
+});

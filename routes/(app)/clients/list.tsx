@@ -1,0 +1,1 @@
+export { ClientListScreen as default } from '@/features/customers/ClientListScreen';

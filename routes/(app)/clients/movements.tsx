@@ -1,0 +1,1 @@
+export { ClientMovementsScreen as default } from '@/features/customers/ClientMovementsScreen';
