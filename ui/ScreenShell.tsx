@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -21,6 +21,7 @@ import { LogoSymbol } from '@/ui/Logo';
 import { SIDEBAR_MIN_WIDTH } from '@/ui/TabletSidebar';
 import { Text } from '@/ui/Text';
 import { colors, MAX_FONT_SCALE, tracking, typography } from '@/ui/theme';
+import { clearToastClearance, setToastClearance } from '@/ui/toast';
 
 /** One button at the right of the header. */
 export type HeaderAction = {
@@ -269,12 +270,39 @@ export function ScreenShell({
         )}
 
         {footer ? (
-          <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
-            <View style={[styles.column, { maxWidth }]}>{footer}</View>
-          </View>
+          <FooterBar bottomInset={insets.bottom} maxWidth={maxWidth}>
+            {footer}
+          </FooterBar>
         ) : null}
       </KeyboardAvoidingView>
     </SafeAreaView>
+  );
+}
+
+/**
+ * The footer bar. It tells the toast how much of the window's bottom it covers, so that a toast never hides
+ * the bar's buttons; the newest screen's bar counts.
+ */
+function FooterBar({ children, bottomInset, maxWidth }: { children: ReactNode; bottomInset: number; maxWidth: number }) {
+  const bar = useRef<View>(null);
+  const [owner] = useState(() => ({}));
+  const [covered, setCovered] = useState(0);
+  const { height: windowHeight } = useWindowDimensions();
+
+  const measure = () =>
+    bar.current?.measureInWindow((_x, top) => {
+      if (Number.isFinite(top) && top > 0) setCovered(Math.max(0, windowHeight - top));
+    });
+
+  useEffect(() => {
+    setToastClearance(owner, covered);
+  }, [owner, covered]);
+  useEffect(() => () => clearToastClearance(owner), [owner]);
+
+  return (
+    <View ref={bar} onLayout={measure} style={[styles.footer, { paddingBottom: 12 + bottomInset }]}>
+      <View style={[styles.column, { maxWidth }]}>{children}</View>
+    </View>
   );
 }
 

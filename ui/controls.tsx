@@ -162,8 +162,16 @@ const styles = StyleSheet.create({
   chipActive: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
   chipLabel: { fontSize: typography.bodySm, fontWeight: typography.medium },
   trackScroll: { flexGrow: 0 },
-  track: { padding: 3, gap: 2, borderRadius: radius.md, backgroundColor: colors.surfaceSunken },
-  segment: { height: 34, justifyContent: 'center', paddingHorizontal: 14, borderRadius: radius.md - 2 },
+  // Segments share the track's width when their labels fit; a track too narrow for them scrolls.
+  track: { flexGrow: 1, padding: 3, gap: 2, borderRadius: radius.md, backgroundColor: colors.surfaceSunken },
+  segment: {
+    flexGrow: 1,
+    height: 34,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    borderRadius: radius.md - 2,
+  },
   segmentSelected: { backgroundColor: colors.surface, ...shadow.sm },
   segmentLabel: { fontSize: typography.bodySm },
   switchTrack: { width: 44, height: 26, borderRadius: 13, padding: 2, justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { create } from 'zustand';
 
 import { setErrorHandler } from '@/core/http';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -12,6 +13,30 @@ export type ShowToast = (message: string, options?: ToastOptions) => void;
 
 export const TOAST_DURATION_MS = 5000;
 const FADE_MS = 200;
+/** Where the pill sits above the bottom edge of the window when nothing else is there. */
+const TOAST_BOTTOM = 96;
+const FOOTER_GAP = 12;
+
+/**
+ * The heights at the bottom of the window that footer bars cover, in the order their screens appeared: the
+ * newest is the front screen's, and the pill rises above it rather than covering the bar's buttons.
+ */
+type Clearance = { owner: object; height: number };
+const useFooterClearance = create<{ entries: Clearance[] }>(() => ({ entries: [] }));
+
+/** Records (or updates in place) the bottom height a screen's footer bar covers. */
+export function setToastClearance(owner: object, height: number) {
+  useFooterClearance.setState(({ entries }) => ({
+    entries: entries.some((entry) => entry.owner === owner)
+      ? entries.map((entry) => (entry.owner === owner ? { owner, height } : entry))
+      : [...entries, { owner, height }],
+  }));
+}
+
+/** Forgets a screen's footer bar; the screen beneath, if it has one, counts again. */
+export function clearToastClearance(owner: object) {
+  useFooterClearance.setState(({ entries }) => ({ entries: entries.filter((entry) => entry.owner !== owner) }));
+}
 
 const VARIANTS: Record<ToastVariant, { bg: string; icon: IconName }> = {
   default: { bg: '#1E293B', icon: 'information-circle-outline' },
@@ -74,6 +99,8 @@ export type ToastProps = { message: string; variant: ToastVariant; visible: bool
 export function Toast({ message, variant, visible }: ToastProps) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(20));
+  const clearance = useFooterClearance((state) => state.entries.at(-1)?.height ?? 0);
+  const bottom = Math.max(TOAST_BOTTOM, clearance + FOOTER_GAP);
 
   useEffect(() => {
     // Hiding removes the pill at once; the values still run back so that the
@@ -97,7 +124,7 @@ export function Toast({ message, variant, visible }: ToastProps) {
         accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        style={[styles.pill, { backgroundColor: look.bg, opacity, transform: [{ translateY: offset }] }]}
+        style={[styles.pill, { bottom, backgroundColor: look.bg, opacity, transform: [{ translateY: offset }] }]}
       >
         <Icon name={look.icon} size={18} color="#fff" />
         <Text style={styles.message}>{message}</Text>
@@ -110,7 +137,6 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'flex-end' },
   pill: {
     position: 'absolute',
-    bottom: 96,
     maxWidth: '90%',
     flexDirection: 'row',
     alignItems: 'center',

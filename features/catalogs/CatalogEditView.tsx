@@ -368,7 +368,7 @@ export function CatalogEditView({ catId, onBack, onSaved }: CatalogEditViewProps
             <Text style={styles.emptyText}>{t('products.catalogs.edit.empty')}</Text>
           ) : (
             items.map((item, index) => (
-              <ListRow key={item.id} divider={index < items.length - 1}>
+              <ListRow key={item.id} divider={index < items.length - 1} style={styles.itemRow}>
                 <ProductImage uri={mainImageOf(item.images)} hue={productHue(item.productId)} size={36} radius={6} />
                 <View style={styles.rowText}>
                   <Text numberOfLines={1} style={styles.rowName}>
@@ -395,7 +395,7 @@ export function CatalogEditView({ catId, onBack, onSaved }: CatalogEditViewProps
                 const levels = pendingLevels.get(productId) ?? [];
                 const invalid = hasInvalidSetting(settings.get(productId));
                 return (
-                  <ListRow key={productId} paddingH={0}>
+                  <ListRow key={productId} paddingH={0} style={styles.itemRow}>
                     <ProductImage uri={detail?.mainImage ?? null} hue={productHue(productId)} size={36} radius={6} />
                     <View style={styles.rowText}>
                       <Text numberOfLines={1} style={styles.rowName}>
@@ -429,12 +429,12 @@ export function CatalogEditView({ catId, onBack, onSaved }: CatalogEditViewProps
           ) : null}
         </Card>
         <View style={styles.buttons}>
-          <Button title={t('products.catalogs.detail.add')} leftIcon="add" onPress={() => setPicker('add')} style={styles.grow} />
+          <Button title={t('products.catalogs.detail.add')} leftIcon="add" onPress={() => setPicker('add')} style={styles.buttonCell} />
           <Button
             title={t('products.catalogs.edit.byFilter')}
             variant="outline"
             onPress={() => setGenerating(true)}
-            style={styles.grow}
+            style={styles.buttonCell}
           />
         </View>
 
@@ -635,7 +635,10 @@ const styles = StyleSheet.create({
   pendingTitle: { fontSize: typography.caption, fontWeight: typography.semibold, color: colors.textSecondary },
   pricesLink: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   link: { fontSize: typography.caption, color: colors.primary, fontWeight: typography.semibold },
-  buttons: { flexDirection: 'row', gap: 10 },
+  // Both buttons keep their whole label: they share the row when it is wide enough, else stack.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  buttonCell: { flexGrow: 1, flexShrink: 0 },
+  itemRow: { gap: 12 },
   grow: { flex: 1 },
   switchCard: { gap: 14 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -254,11 +254,13 @@ function LoadedDetail({ productId, onBack, picker }: LoadedDetailProps) {
     }
   };
 
+  // Every figure of the stock card names its unit, as the available one does.
+  const unitLabel = isSet(unit) ? String(unit) : t('products.detail.stats.units');
   const reservedStat = (
     <Stat
       label={t('products.detail.stats.reserved')}
       value={qtyText(loaded.stockReserved)}
-      sub={FEATURES.reservedOrders ? t('products.reserved.viewShort') : t('products.detail.stats.reservedSub')}
+      sub={`${unitLabel} · ${FEATURES.reservedOrders ? t('products.reserved.viewShort') : t('products.detail.stats.reservedSub')}`}
       color={FEATURES.reservedOrders ? colors.warning : undefined}
     />
   );
@@ -269,7 +271,7 @@ function LoadedDetail({ productId, onBack, picker }: LoadedDetailProps) {
         <Stat
           label={t('products.detail.stats.available')}
           value={qtyText(loaded.stockAvailable)}
-          sub={isSet(unit) ? String(unit) : t('products.detail.stats.units')}
+          sub={unitLabel}
           color={STOCK_FG[stockLevel(available)]}
         />
       </View>
@@ -290,7 +292,7 @@ function LoadedDetail({ productId, onBack, picker }: LoadedDetailProps) {
         <Stat
           label={t('products.detail.stats.total')}
           value={qtyText(loaded.stock)}
-          sub={t('products.detail.stats.totalSub')}
+          sub={`${unitLabel} · ${t('products.detail.stats.totalSub')}`}
         />
       </View>
     </Card>
@@ -487,7 +489,7 @@ function LoadedDetail({ productId, onBack, picker }: LoadedDetailProps) {
             leftIcon="swap-vertical"
             style={styles.footerButton}
             onPress={() =>
-              router.push({ pathname: '/(app)/products/movements', params: { productId: String(loaded.id) } })
+              router.push(`/(app)/products/movements?productId=${encodeURIComponent(String(loaded.id))}`)
             }
           />
         ) : null}
@@ -565,8 +567,9 @@ const styles = StyleSheet.create({
   headline: { alignItems: 'flex-end', gap: 2 },
   headlinePrice: { fontSize: 22, fontWeight: typography.bold, color: colors.text, fontVariant: ['tabular-nums'] },
   headlineTier: { fontSize: typography.caption, color: colors.textSecondary },
-  stockCard: { flexDirection: 'row', paddingVertical: 12 },
-  stockCell: { flex: 1, paddingHorizontal: 12 },
+  stockCard: { flexDirection: 'row' },
+  // The card's own padding is 0, so the cells keep the figures off its frame.
+  stockCell: { flex: 1, paddingHorizontal: 12, paddingVertical: 12 },
   stockDivider: { borderLeftWidth: 1, borderLeftColor: colors.border },
   pricesCard: { gap: 4 },
   overline: {

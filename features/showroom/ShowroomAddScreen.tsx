@@ -10,7 +10,7 @@ import { usePermissions } from '@/core/rules/permissions';
 import { failureText } from '@/features/products/kit';
 import { CandidateRow, SelectionBar, skippedName, togglePick } from '@/features/showroom/addParts';
 import { textOrNull } from '@/features/showroom/itemEditing';
-import { useSettledText } from '@/features/showroom/ShowroomScreen';
+import { UnreadableList, useSettledText } from '@/features/showroom/ShowroomScreen';
 import { gridColumns, isTabletWindow } from '@/features/showroom/showroomRules';
 import { usePagedLoader } from '@/features/showroom/usePagedLoader';
 import { Button } from '@/ui/Button';
@@ -83,7 +83,7 @@ export function ShowroomAddScreenInner() {
   const [location, setLocation] = useState('');
   const [notes, setNotes] = useState('');
   const [saving, setSaving] = useState(false);
-  const { rows, total, firstBusy, nextBusy, load, loadMore } = usePagedLoader<ShowroomCandidate>();
+  const { rows, total, firstBusy, nextBusy, unreadable, load, loadMore } = usePagedLoader<ShowroomCandidate>();
 
   const fetchPage = useCallback(
     (page: number) => listShowroomCandidates({ search, page, pageSize: CANDIDATE_PAGE_SIZE }),
@@ -161,6 +161,8 @@ export function ShowroomAddScreenInner() {
                 <Skeleton.CardRow key={n} />
               ))}
             </View>
+          ) : unreadable ? (
+            <UnreadableList onRetry={() => load(fetchPage, 1, false)} />
           ) : search.trim() !== '' ? (
             <EmptyState icon="search-outline" title={t('products.showroom.list.noResults')} />
           ) : (

@@ -78,7 +78,22 @@ function useSideData(withSummary: boolean) {
   return { summary: withSummary ? summary : null, settings, alerts, reload };
 }
 
-function EmptyGrid({ filtered, tab, canManage, onAdd }: { filtered: boolean; tab: Tab; canManage: boolean; onAdd: () => void }) {
+type EmptyGridProps = { filtered: boolean; tab: Tab; canManage: boolean; onAdd: () => void };
+
+/** An answer that could not be read is a failure, not an empty showroom: say so and offer a retry. */
+export function UnreadableList({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <EmptyState
+      icon="alert-circle-outline"
+      title={t('errors.generic')}
+      actionLabel={t('products.showroom.detail.retry')}
+      onAction={onRetry}
+    />
+  );
+}
+
+function EmptyGrid({ filtered, tab, canManage, onAdd }: EmptyGridProps) {
   const { t } = useTranslation();
   if (filtered) return <EmptyState icon="search-outline" title={t('products.showroom.list.noResults')} />;
   if (tab === SHOWROOM_STATUS.removed) {
@@ -110,7 +125,7 @@ export function ShowroomScreenInner() {
   const [typed, setTyped] = useState('');
   const search = useSettledText(typed, SHOWROOM_SEARCH_WAIT_MS);
   const side = useSideData(can('showroom.view_summary'));
-  const { rows, total, firstBusy, nextBusy, load, loadMore } = usePagedLoader<ShowroomItem>();
+  const { rows, total, firstBusy, nextBusy, unreadable, load, loadMore } = usePagedLoader<ShowroomItem>();
 
   const fetchPage = useCallback(
     (page: number) =>
@@ -233,6 +248,8 @@ export function ShowroomScreenInner() {
                 <Skeleton.CardRow key={n} />
               ))}
             </View>
+          ) : unreadable ? (
+            <UnreadableList onRetry={() => load(fetchPage, 1, false)} />
           ) : (
             <EmptyGrid filtered={filtered} tab={tab} canManage={canManage} onAdd={openAdd} />
           )

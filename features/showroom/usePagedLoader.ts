@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { isAnswerShapeError } from '@/core/api/shape';
 import type { PagedResult } from '@/core/api/types';
 
 export type PagedState<T> = {
@@ -9,9 +10,11 @@ export type PagedState<T> = {
   total: number;
   firstBusy: boolean;
   nextBusy: boolean;
+  /** The newest first page failed with an answer that could not be read: not the same as an empty list. */
+  unreadable: boolean;
 };
 
-const START = { rows: [], page: 1, totalPages: 1, total: 0, firstBusy: true, nextBusy: false };
+const START = { rows: [], page: 1, totalPages: 1, total: 0, firstBusy: true, nextBusy: false, unreadable: false };
 
 /**
  * Pages of a server list where only the newest load counts: its answer, its
@@ -39,12 +42,14 @@ export function usePagedLoader<T>() {
           page: answer.page,
           totalPages: answer.totalPages,
           total: answer.total,
+          unreadable: append ? shown.unreadable : false,
         }));
       })
-      .catch(() => {
+      .catch((error: unknown) => {
         if (mine !== counter.current || append) return;
         paging.current = { page: 1, totalPages: 1 };
-        setState((shown) => ({ ...shown, rows: [], page: 1, totalPages: 1, total: 0 }));
+        const unreadable = isAnswerShapeError(error);
+        setState((shown) => ({ ...shown, rows: [], page: 1, totalPages: 1, total: 0, unreadable }));
       })
       .finally(() => {
         if (mine !== counter.current) return;

@@ -4,7 +4,7 @@ import { Animated, Text as NativeText, StyleSheet } from 'react-native';
 
 import { http } from '@/core/http';
 import { t } from '@/core/i18n';
-import { type ShowToast, ToastProvider, useToast } from '@/ui/toast';
+import { clearToastClearance, setToastClearance, type ShowToast, ToastProvider, useToast } from '@/ui/toast';
 
 // Hands the host's `show` out of the tree so that a test can raise toasts at chosen times.
 const grabbed: { show?: ShowToast } = {};
@@ -96,6 +96,25 @@ describe('the toast host', () => {
     act(() => show('Corto', { duration: 1000 }));
     at(1000);
     expect(pill()).toBeNull();
+  });
+
+  it('rises above the newest footer bar and falls back when that bar goes', () => {
+    const bottom = () => pillLook().bottom;
+    const front = {};
+    const beneath = {};
+    renderHost();
+    act(() => show('Guardado'));
+    expect(bottom()).toBe(96);
+    act(() => setToastClearance(beneath, 150));
+    act(() => setToastClearance(front, 40));
+    // A low bar never pulls the pill below its usual place.
+    expect(bottom()).toBe(96);
+    act(() => setToastClearance(front, 130));
+    expect(bottom()).toBe(142);
+    act(() => clearToastClearance(front));
+    expect(bottom()).toBe(162);
+    act(() => clearToastClearance(beneath));
+    expect(bottom()).toBe(96);
   });
 
   it('gives the same show function for the life of the host', () => {

@@ -68,9 +68,10 @@ test.describe('sign-in', () => {
     expect(
       Math.abs(at('GET /api/v1/permissions/my-permissions') - at('GET /api/v1/module-settings')),
     ).toBeLessThan(400);
-    // Afterwards only the signed-in layout's own reload of the same two may follow.
+    // Afterwards only the signed-in layout's own reload of the same two, and the orders home's own loads, may follow.
+    const homeLoads = ['GET /api/v1/orders/summary', 'GET /api/v1/orders/month-summary', 'GET /api/v1/orders/search'];
     for (const extra of paths.slice(6)) {
-      expect(['GET /api/v1/permissions/my-permissions', 'GET /api/v1/module-settings']).toContain(extra);
+      expect(['GET /api/v1/permissions/my-permissions', 'GET /api/v1/module-settings', ...homeLoads]).toContain(extra);
     }
     const switched = requests.find((r) => pathOf(r) === 'POST /api/v1/auth/switch-company')!;
     expect(JSON.parse(switched.body)).toEqual({ companyId: 1 });

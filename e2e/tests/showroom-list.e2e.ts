@@ -116,6 +116,20 @@ test.describe('showroom list', () => {
     });
   }
 
+  test('an answer that cannot be read shows a failure with a retry, not an empty showroom', async ({
+    page,
+    request,
+    backoffice,
+  }) => {
+    await signIn(page, request, MARIA);
+    await backoffice.fault({ method: 'GET', path: '/api/v1/showroom$', status: 200, body: '<html>portal</html>', times: 1 });
+    await page.goto('/products/showroom');
+    await expect(page.getByText('Ha ocurrido un error, inténtalo más tarde.')).toBeVisible();
+    await expect(page.getByText('No hay productos exhibidos')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.getByText('30 productos')).toBeVisible();
+  });
+
   test('the products tab opens the showroom from its tile', async ({ page, request }) => {
     await signIn(page, request, MARIA);
     await page.goto('/products');

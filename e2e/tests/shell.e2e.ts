@@ -25,7 +25,8 @@ test.describe('signed-in shell', () => {
           { kind: 'order', lineCount: 12 },
         ],
       });
-      await page.goto('/orders');
+      // The orders home would check these made-up documents against the server and drop them.
+      await page.goto('/products');
       for (const name of ['Productos', 'Clientes', 'Preventa', 'Historial', 'Ajustes']) {
         await expect(page.getByRole('tab', { name: new RegExp(name) })).toBeVisible();
       }
@@ -44,7 +45,8 @@ test.describe('signed-in shell', () => {
           { kind: 'order', lineCount: 12 },
         ],
       });
-      await page.goto('/orders');
+      // The orders home would check these made-up documents against the server and drop them.
+      await page.goto('/products');
       const sidebarOrders = page.getByRole('button', { name: 'Preventa' });
       await expect(sidebarOrders).toBeVisible();
       await expect(sidebarOrders).toContainText('9+');
