@@ -157,7 +157,9 @@ export function createBackofficeHandler(state: BackofficeState) {
         (f.path.endsWith('$') ? path === f.path.slice(0, -1) : path.startsWith(f.path)) &&
         (f.times === undefined || f.times > 0),
     );
-    if (fault) {
+    if (fault && fault.skip !== undefined && fault.skip > 0) {
+      fault.skip -= 1;
+    } else if (fault) {
       if (fault.times !== undefined) fault.times -= 1;
       if (fault.delayMs) await sleep(fault.delayMs);
       if (fault.raw !== undefined) {

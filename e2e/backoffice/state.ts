@@ -25,6 +25,8 @@ export type Fault = {
   delayMs?: number;
   /** How many matching requests it applies to; unlimited when missing. */
   times?: number;
+  /** How many matching requests go through untouched first (so that the n-th one fails). */
+  skip?: number;
   /** Answer 200 with something other than what the call returns (see `malformed.ts`). */
   answer?: MalformedAnswer;
   /** Answer this text as it is (with `status`, default 200), declared as `contentType` (default a web page). */
