@@ -2,10 +2,13 @@
 module.exports = {
   preset: 'jest-expo',
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/routes/', '<rootDir>/dist'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/$1',
+    '^@ungap/structured-clone$': '<rootDir>/testing/structuredClone.js',
+  },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|i18next|react-i18next|zustand|decimal\\.js|standard-navigation)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|i18next|react-i18next|zustand|decimal\\.js|standard-navigation|parse5|hast-.*|hastscript|devlop|comma-separated-tokens|space-separated-tokens|property-information|vfile.*|unist-.*|web-namespaces|ccount|html-void-elements|mdast-.*|micromark.*|trim-lines|stringify-entities|character-entities.*|zwitch)',
   ],
   testTimeout: 15000,
 };

@@ -98,7 +98,7 @@ export async function fetchReportPdf(path: string, filename: string): Promise<Re
 
   const page = await files.readText(uri).catch(() => '');
   if (!isHtmlAnswer(contentType, page)) return refuse(page);
-  const printed = await print.htmlToPdf(printablePage(page));
+  const printed = await print.htmlToPdf(printablePage(page, new URL(API_BASE_URL).origin));
   await files.remove(uri);
   await files.move(printed, uri);
   return { uri, filename: name };

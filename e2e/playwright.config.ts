@@ -1,10 +1,23 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { E2E_BACKOFFICE_PORT, E2E_BACKOFFICE_URL, E2E_DIST, E2E_WEB_PORT, E2E_WEB_URL } from './ports';
 
+const TEST_DIR = path.join(__dirname, 'tests');
+
+// Browser tests are the files named *.e2e.ts; other files there are their helpers. A file
+// named like a test of another runner would be passed over without a word, so it stops the run.
+const misnamed = readdirSync(TEST_DIR).filter((name) => /\.(spec|test)\.[cm]?[jt]sx?$/.test(name));
+if (misnamed.length > 0) {
+  throw new Error(`Name browser tests *.e2e.ts: ${misnamed.join(', ')}`);
+}
+
 export default defineConfig({
-  testDir: './tests',
+  testDir: TEST_DIR,
+  testMatch: '**/*.e2e.ts',
   outputDir: process.env.E2E_OUT ?? './.out/results',
   // One fake back office serves every test and each test resets it, so tests run one at a time.
   workers: 1,

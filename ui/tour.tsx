@@ -1,3 +1,4 @@
+import type { Href } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { create } from 'zustand';
@@ -6,7 +7,7 @@ export type TourStep = {
   /** The target id that the marker on a screen names. */
   key: string;
   /** Opened on arriving at this step when the marker of the step before handed in no `navTo`. */
-  route?: string;
+  route?: Href;
   /** The step's texts are "shared.tour.steps.<textKey>.title" and ".body". */
   textKey: string;
 };
@@ -24,10 +25,10 @@ export const TOUR_STEPS: readonly TourStep[] = [
 ];
 
 /** Where a step's element sits, in window coordinates, and where its marker wants `next` to go. */
-export type TourTargetRect = { x: number; y: number; width: number; height: number; navTo?: string };
+export type TourTargetRect = { x: number; y: number; width: number; height: number; navTo?: Href };
 
 /** What `next` needs of the screen router. */
-export type TourRouter = { push: (href: string) => void };
+export type TourRouter = { push: (href: Href) => void };
 
 export const TOUR_MEASURE_DELAY_MS = 350;
 
@@ -71,7 +72,7 @@ export type TourTargetProps = {
   stepKey: string;
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
-  navTo?: string;
+  navTo?: Href;
 };
 
 /**

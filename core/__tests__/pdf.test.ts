@@ -16,6 +16,7 @@ import {
   persistPdf,
 } from '@/core/pdf';
 import { LIGHT_PRINT_BLOCK } from '@/core/pdfPage';
+import { contentPolicy } from '@/core/printSanitizer';
 import { files as filesService } from '@/core/platform/files';
 import { keyValue as keyValueService } from '@/core/platform/keyValue';
 import { pdfFolder as pdfFolderService } from '@/core/platform/pdfFolder';
@@ -173,9 +174,10 @@ describe('downloading a report', () => {
     expect(printer.pages).toHaveLength(1);
     const page = printer.pages[0];
     expect(page).not.toMatch(/<script|onload|window\.print/i);
-    expect(page).toContain(`<head>${LIGHT_PRINT_BLOCK}`);
+    expect(page).toContain(`<head><meta http-equiv="Content-Security-Policy" content="${contentPolicy(new URL(backoffice.url).origin)}">${LIGHT_PRINT_BLOCK}`);
     expect(page).toContain('.row { background-color: #eee; }');
-    expect(page).toContain('style="background-color: #f4f4f4 url(stripes.png)"');
+    // The page's own picture, fetched from the server that sent the page.
+    expect(page).toContain(`style="background-color: #f4f4f4 url(${new URL(backoffice.url).origin}/stripes.png)"`);
     expect(page).toContain('Estado de cuenta');
     // The printed file took the downloaded page's place.
     expect(report).toEqual({ uri: 'file:///cache/estado-cuenta-Ferreter-a.pdf', filename: 'estado-cuenta-Ferreter-a.pdf' });
@@ -190,7 +192,7 @@ describe('downloading a report', () => {
     setTestBaseUrl(rawUrl);
     const report = await fetchReportPdf(path, 'x.pdf');
     expect(printer.htmlToPdf).toHaveBeenCalledTimes(printed ? 1 : 0);
-    if (printed) expect(printer.pages[0].startsWith(LIGHT_PRINT_BLOCK)).toBe(true);
+    if (printed) expect(printer.pages[0]).toContain(`${LIGHT_PRINT_BLOCK}</head>`);
     else expect(bytesAt(report.uri).toString('latin1')).toBe(RAW_ANSWERS[path].body);
   });
 

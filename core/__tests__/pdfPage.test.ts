@@ -8,8 +8,8 @@ import {
   printablePage,
   reportErrorMessage,
   safeName,
-  sanitizePage,
 } from '@/core/pdfPage';
+import { contentPolicy, sanitizePage } from '@/core/printSanitizer';
 
 const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');
 
@@ -111,6 +111,8 @@ describe('what the answer is', () => {
 });
 
 describe('printing a web page', () => {
+  const ORIGIN = 'https://erp.tovira.test';
+
   it('drops scripts, frames, plugins and event handlers, keeping the rest', () => {
     const page =
       '<html><head><SCRIPT src="a.js"></SCRIPT><script>alert("</p>")</script></head>' +
@@ -119,36 +121,37 @@ describe('printing a web page', () => {
       '<object data="x.swf"><object><param></object><p>fallback</p></object>' +
       '<embed src="x.swf"><img src="logo.png" onerror=alert(1) alt=logo>' +
       '<!-- <script>kept comment</script> --></body></html>';
-    const clean = sanitizePage(page);
-    expect(clean.replace(/<!--[\s\S]*?-->/g, '')).not.toMatch(/<script|<iframe|<object|<embed|onload|onclick|onerror|steal|alert\(1\)|fallback|inside/i);
-    expect(clean).toContain('<p  title="a > b">Total</p>');
-    expect(clean).toContain('class="x"');
-    expect(clean).toContain('<img src="logo.png"  alt=logo>');
+    const clean = sanitizePage(page, ORIGIN);
+    expect(clean).not.toMatch(/<script|<iframe|<object|<embed|onload|onclick|onerror|steal|alert|fallback|inside|<!--/i);
+    expect(clean).toContain('<p title="a > b">Total</p>');
+    expect(clean).toContain('<body class="x">');
+    expect(clean).toContain(`<img src="${ORIGIN}/logo.png" alt="logo">`);
   });
 
   it('drops an unclosed script to the end of the page', () => {
-    expect(sanitizePage('<p>a</p><script>var x = 1; <p>b</p>')).toBe('<p>a</p>');
+    expect(sanitizePage('<p>a</p><script>var x = 1; <p>b</p>', ORIGIN)).toBe('<html><head></head><body><p>a</p></body></html>');
   });
 
   it('turns background shorthands into colours only inside style sheets and style attributes', () => {
     const page =
       '<html><head><style>.a { background:#eee; } .b { background-color: red; background-image: url(x.png) }</style></head>' +
       '<body><p style="background :  #fafafa ; color: red">background: no change in text</p>' +
-      "<td style='background: blue'>x</td></body></html>";
-    const clean = sanitizePage(page);
+      "<table><tr><td style='background: blue'>x</td></tr></table></body></html>";
+    const clean = sanitizePage(page, ORIGIN);
     expect(clean).toContain('.a { background-color: #eee; }');
-    expect(clean).toContain('background-color: red; background-image: url(x.png)');
+    expect(clean).toContain(`background-color: red; background-image: url(${ORIGIN}/x.png)`);
     expect(clean).toContain('style="background-color: #fafafa; color: red"');
-    expect(clean).toContain("style='background-color: blue'");
+    expect(clean).toContain('style="background-color: blue"');
     expect(clean).toContain('>background: no change in text</p>');
   });
 
-  it('puts the light-colour block right after "<head>", or first when the page has none', () => {
-    expect(printablePage('<html><head><title>x</title></head></html>')).toBe(
-      `<html><head>${LIGHT_PRINT_BLOCK}<title>x</title></head></html>`,
+  it('puts the page policy and the light-colour block first in the head, which every page has once parsed', () => {
+    const block = `<meta http-equiv="Content-Security-Policy" content="${contentPolicy(ORIGIN)}">${LIGHT_PRINT_BLOCK}`;
+    expect(printablePage('<html><head><title>x</title></head></html>', ORIGIN)).toBe(
+      `<html><head>${block}<title>x</title></head><body></body></html>`,
     );
-    expect(printablePage('<p>sin cabecera</p>')).toBe(`${LIGHT_PRINT_BLOCK}<p>sin cabecera</p>`);
-    expect(printablePage('<HEAD lang="es"></HEAD>')).toBe(`${LIGHT_PRINT_BLOCK}<HEAD lang="es"></HEAD>`);
+    expect(printablePage('<p>sin cabecera</p>', ORIGIN)).toBe(`<html><head>${block}</head><body><p>sin cabecera</p></body></html>`);
+    expect(contentPolicy(ORIGIN)).toContain("script-src 'none'");
     expect(LIGHT_PRINT_BLOCK).toContain('<meta name="color-scheme" content="light">');
     for (const property of ['-webkit-print-color-adjust', 'print-color-adjust', 'color-adjust']) {
       expect(LIGHT_PRINT_BLOCK).toContain(`${property}: exact !important`);

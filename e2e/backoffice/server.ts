@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { errorReply, HttpError } from './errors';
+import { malformedReply, withNullEntry } from './malformed';
 import { routeModules } from './routes';
 import { createState, resetState, type BackofficeConfig, type BackofficeState } from './state';
 import type { Handler, Reply, RequestContext, Route, RouteTable } from './types';
@@ -156,9 +157,22 @@ export function createBackofficeHandler(state: BackofficeState) {
         (f.path.endsWith('$') ? path === f.path.slice(0, -1) : path.startsWith(f.path)) &&
         (f.times === undefined || f.times > 0),
     );
-    if (fault) {
+    if (fault && fault.skip !== undefined && fault.skip > 0) {
+      fault.skip -= 1;
+    } else if (fault) {
       if (fault.times !== undefined) fault.times -= 1;
       if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.raw !== undefined) {
+        logged.status = fault.status ?? 200;
+        send(res, { status: logged.status, raw: fault.raw, headers: { 'Content-Type': fault.contentType ?? 'text/html; charset=utf-8' } });
+        return;
+      }
+      if (fault.answer && fault.answer !== 'null-entry') {
+        const malformed = malformedReply(fault.answer);
+        logged.status = malformed.status;
+        send(res, malformed);
+        return;
+      }
       if (fault.status) {
         logged.status = fault.status;
         send(res, { status: fault.status, body: fault.body ?? { message: `Fallo simulado ${fault.status}` } });
@@ -194,6 +208,7 @@ export function createBackofficeHandler(state: BackofficeState) {
         }
       }
     }
+    if (fault?.answer === 'null-entry') reply = withNullEntry(reply);
     logged.status = reply.status;
     send(res, reply);
   };

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import type { MalformedAnswer } from './malformed';
 import { createSeed, type Seed } from './seed';
 
 export type TokenGrant = { userId: number; companyId: number | null; expiresAt: number };
@@ -24,6 +25,16 @@ export type Fault = {
   delayMs?: number;
   /** How many matching requests it applies to; unlimited when missing. */
   times?: number;
+<<<<<<< HEAD
+  /** How many matching requests go through untouched first (so that the n-th one fails). */
+  skip?: number;
+=======
+  /** Answer 200 with something other than what the call returns (see `malformed.ts`). */
+  answer?: MalformedAnswer;
+  /** Answer this text as it is (with `status`, default 200), declared as `contentType` (default a web page). */
+  raw?: string;
+  contentType?: string;
+>>>>>>> main
 };
 
 export type BackofficeConfig = {

@@ -98,7 +98,7 @@ export function CatalogCreate() {
       }
       if (fill === 'auto') await generateCatalog(id, generateRequest(choice));
       toast(t('products.catalogs.new.created'), { variant: 'success' });
-      router.replace({ pathname: '/(app)/products/catalogs/edit', params: { catId: String(id) } } as never);
+      router.replace({ pathname: '/(app)/products/catalogs/edit', params: { catId: String(id) } });
     } catch (error) {
       // An error status has raised the generic notice; a lost connection has not.
       if (!(error instanceof ApiError)) toast(t('errors.generic'), { variant: 'error' });

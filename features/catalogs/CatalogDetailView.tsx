@@ -261,7 +261,7 @@ export function CatalogDetailView({ catId, refreshKey, onEdit, onDeleted }: Cata
       router.push({
         pathname: '/(app)/orders/create',
         params: { pendingProductId: String(product.id), pendingQty: String(qty) },
-      } as never);
+      });
       return;
     }
     try {
@@ -400,7 +400,7 @@ export function CatalogDetailView({ catId, refreshKey, onEdit, onDeleted }: Cata
               leftIcon="open-outline"
               style={styles.grow}
               onPress={() =>
-                router.push({ pathname: '/(app)/products/[id]', params: { id: String(item.productId) } } as never)
+                router.push({ pathname: '/(app)/products/[id]', params: { id: String(item.productId) } })
               }
             />
           ) : null}

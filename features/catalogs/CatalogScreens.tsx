@@ -1,11 +1,11 @@
-import { type Href, useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
 import { parseRouteId } from '@/core/routeParams';
 import { CatalogDetailView } from '@/features/catalogs/CatalogDetailView';
 import { CatalogEditView } from '@/features/catalogs/CatalogEditView';
 
-const LIST_ROUTE = '/(app)/products/catalogs' as Href;
+const LIST_ROUTE = '/(app)/products/catalogs';
 
 function useGoBack() {
   const router = useRouter();
@@ -38,7 +38,7 @@ export function CatalogDetailScreen() {
       refreshKey={refreshKey}
       onEdit={() =>
         catId !== undefined &&
-        router.push({ pathname: '/(app)/products/catalogs/edit', params: { catId: String(catId) } } as never)
+        router.push({ pathname: '/(app)/products/catalogs/edit', params: { catId: String(catId) } })
       }
       onDeleted={goBack}
     />

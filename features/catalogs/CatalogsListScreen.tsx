@@ -1,4 +1,4 @@
-import { type Href, useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
@@ -20,7 +20,7 @@ export const CATALOG_SEARCH_PAGE_SIZE = 200;
 export const CATALOG_SEARCH_WAIT_MS = 300;
 const DAY_MS = 86_400_000;
 
-const NEW_ROUTE = '/(app)/products/catalogs/new' as Href;
+const NEW_ROUTE = '/(app)/products/catalogs/new';
 
 /** The thumb's hue: a stable colour per catalog. */
 export const catalogHue = (id: number) => (((id * 47) % 360) + 360) % 360;
@@ -270,7 +270,7 @@ export function CatalogsListScreen() {
         keyboardShouldPersistTaps="handled"
         renderItem={({ item, index }) => {
           const open = () =>
-            router.push({ pathname: '/(app)/products/catalogs/[catId]', params: { catId: String(item.id) } } as never);
+            router.push({ pathname: '/(app)/products/catalogs/[catId]', params: { catId: String(item.id) } });
           const card = <CatalogRow row={item} onPress={open} />;
           return index === 0 ? (
             <TourTarget stepKey="catalog-item" navTo={`/(app)/products/catalogs/${item.id}`}>

@@ -489,7 +489,7 @@ function LoadedDetail({ productId, onBack, picker }: LoadedDetailProps) {
             leftIcon="swap-vertical"
             style={styles.footerButton}
             onPress={() =>
-              router.push({ pathname: '/(app)/products/movements', params: { productId: String(loaded.id) } })
+              router.push(`/(app)/products/movements?productId=${encodeURIComponent(String(loaded.id))}`)
             }
           />
         ) : null}

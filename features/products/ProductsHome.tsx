@@ -33,10 +33,10 @@ type Tile = {
 
 export const PRODUCT_TILES: readonly Tile[] = [
   { key: 'search', icon: 'search-outline', route: '/(app)/products/search' },
-  { key: 'catalogs', icon: 'images-outline', route: '/(app)/products/catalogs' as Href },
-  { key: 'movements', icon: 'swap-vertical', route: '/(app)/products/movements' as Href, permission: 'kardex.view', stock: 'movements' },
-  { key: 'counts', icon: 'clipboard-outline', route: '/(app)/products/counts' as Href, feature: 'physicalCount', stock: 'counts' },
-  { key: 'showroom', icon: 'storefront-outline', route: '/(app)/products/showroom' as Href, permission: 'showroom.view', stock: 'showroom' },
+  { key: 'catalogs', icon: 'images-outline', route: '/(app)/products/catalogs' },
+  { key: 'movements', icon: 'swap-vertical', route: '/(app)/products/movements', permission: 'kardex.view', stock: 'movements' },
+  { key: 'counts', icon: 'clipboard-outline', route: '/(app)/products/counts', feature: 'physicalCount', stock: 'counts' },
+  { key: 'showroom', icon: 'storefront-outline', route: '/(app)/products/showroom', permission: 'showroom.view', stock: 'showroom' },
 ];
 
 /** The tiles a user sees: those whose permission is granted and whose feature is on. */

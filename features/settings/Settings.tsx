@@ -182,7 +182,7 @@ export function Settings() {
   const startTour = () => {
     useTour.getState().start();
     const first = TOUR_STEPS[0]?.route;
-    if (first) router.navigate(first as never);
+    if (first) router.navigate(first);
   };
 
   const signOut = () => {

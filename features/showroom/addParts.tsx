@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ShowroomAddResult, ShowroomCandidate } from '@/core/api/showroom';
 import { qtyWithUnit } from '@/features/showroom/ShowroomCard';
@@ -79,36 +79,53 @@ export type SelectionBarProps = {
 export function SelectionBar({ selection, onClear, onContinue }: SelectionBarProps) {
   const { t } = useTranslation();
   const count = selection.length;
-  return (
-    <View style={styles.bar}>
-      {count > 0 ? (
-        <View style={styles.thumbs}>
-          {selection.slice(0, 4).map((c, index) => (
-            <View key={c.productId} style={[styles.stacked, { zIndex: 10 - index, marginLeft: index > 0 ? -12 : 0 }]}>
-              <Thumb productId={c.productId} size={34} />
-            </View>
-          ))}
-          {count > 4 ? (
-            <View style={[styles.more, { marginLeft: -12 }]}>
-              <Text style={styles.moreText}>{`+${count - 4}`}</Text>
-            </View>
-          ) : null}
-        </View>
-      ) : (
-        <View style={styles.emptyTile}>
-          <Icon name="storefront-outline" size={18} color={colors.textTertiary} />
-        </View>
-      )}
-      <View style={styles.barText}>
-        <Text style={styles.barTitle}>
-          {count > 0 ? t('products.showroom.add.selected', { count }) : t('products.showroom.add.none')}
-        </Text>
-        {count > 0 ? (
-          <Touchable accessibilityLabel={t('products.showroom.add.clear')} onPress={onClear}>
-            <Text style={styles.clear}>{t('products.showroom.add.clear')}</Text>
-          </Touchable>
+  // On a phone the count would be squeezed to a few letters between the pictures and the button,
+  // so it goes under the pictures there.
+  const narrow = useWindowDimensions().width < 600;
+  const pictures =
+    count > 0 ? (
+      <View style={styles.thumbs}>
+        {selection.slice(0, 4).map((c, index) => (
+          <View key={c.productId} style={[styles.stacked, { zIndex: 10 - index, marginLeft: index > 0 ? -12 : 0 }]}>
+            <Thumb productId={c.productId} size={34} />
+          </View>
+        ))}
+        {count > 4 ? (
+          <View style={[styles.more, { marginLeft: -12 }]}>
+            <Text style={styles.moreText}>{`+${count - 4}`}</Text>
+          </View>
         ) : null}
       </View>
+    ) : (
+      <View style={styles.emptyTile}>
+        <Icon name="storefront-outline" size={18} color={colors.textTertiary} />
+      </View>
+    );
+  const words = (
+    <View style={styles.barText}>
+      <Text style={styles.barTitle}>
+        {count > 0 ? t('products.showroom.add.selected', { count }) : t('products.showroom.add.none')}
+      </Text>
+      {count > 0 ? (
+        <Touchable accessibilityLabel={t('products.showroom.add.clear')} onPress={onClear}>
+          <Text style={styles.clear}>{t('products.showroom.add.clear')}</Text>
+        </Touchable>
+      ) : null}
+    </View>
+  );
+  return (
+    <View style={styles.bar}>
+      {narrow ? (
+        <View style={styles.barColumn}>
+          {pictures}
+          {words}
+        </View>
+      ) : (
+        <>
+          {pictures}
+          {words}
+        </>
+      )}
       <Button title={t('products.showroom.add.continue')} rightIcon="arrow-forward" disabled={count === 0} onPress={onContinue} />
     </View>
   );
@@ -175,6 +192,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  barColumn: { flex: 1, gap: 6 },
   barText: { flex: 1, gap: 2 },
   barTitle: { fontSize: typography.body, fontWeight: typography.semibold, color: colors.text },
   clear: { fontSize: typography.caption, fontWeight: typography.semibold, color: colors.primary },

@@ -146,30 +146,32 @@ export function RemovalSheet({ visible, productName, reason, notes, removing, on
         </View>
       }
     >
-      <Text style={styles.caption}>{t('products.showroom.detail.reason')}</Text>
-      {REASONS.map((option) => {
-        const chosen = option.reason === reason;
-        const look = reasonLook(option.reason, chosen);
-        return (
-          <Touchable
-            key={option.reason}
-            accessibilityRole="radio"
-            accessibilityLabel={removalReasonLabel(option.reason)}
-            accessibilityState={{ checked: chosen }}
-            onPress={() => onReason(option.reason)}
-            style={[styles.option, { borderColor: look.frame, backgroundColor: look.ground }]}
-          >
-            <View style={[styles.optionIcon, { backgroundColor: look.box }]}>
-              <Icon name={option.icon} size={18} color={look.icon} />
-            </View>
-            <View style={styles.optionText}>
-              <Text style={styles.optionTitle}>{removalReasonLabel(option.reason)}</Text>
-              <Text style={styles.optionDesc}>{t(`products.showroom.reasonDesc.${option.reason}`)}</Text>
-            </View>
-            <Icon name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={look.mark} />
-          </Touchable>
-        );
-      })}
+      <View style={styles.options}>
+        <Text style={styles.caption}>{t('products.showroom.detail.reason')}</Text>
+        {REASONS.map((option) => {
+          const chosen = option.reason === reason;
+          const look = reasonLook(option.reason, chosen);
+          return (
+            <Touchable
+              key={option.reason}
+              accessibilityRole="radio"
+              accessibilityLabel={removalReasonLabel(option.reason)}
+              accessibilityState={{ checked: chosen }}
+              onPress={() => onReason(option.reason)}
+              style={[styles.option, { borderColor: look.frame, backgroundColor: look.ground }]}
+            >
+              <View style={[styles.optionIcon, { backgroundColor: look.box }]}>
+                <Icon name={option.icon} size={18} color={look.icon} />
+              </View>
+              <View style={styles.optionText}>
+                <Text style={styles.optionTitle}>{removalReasonLabel(option.reason)}</Text>
+                <Text style={styles.optionDesc}>{t(`products.showroom.reasonDesc.${option.reason}`)}</Text>
+              </View>
+              <Icon name={chosen ? 'radio-button-on' : 'radio-button-off'} size={20} color={look.mark} />
+            </Touchable>
+          );
+        })}
+      </View>
       <Input
         label={t('products.showroom.fields.notes')}
         placeholder={t('products.showroom.detail.removeNotesPlaceholder')}
@@ -199,6 +201,7 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, fontSize: typography.body, color: colors.text },
   muted: { color: colors.textTertiary },
+  options: { gap: 8, marginBottom: 8 },
   caption: { fontSize: typography.caption, color: colors.textTertiary, textTransform: 'uppercase' },
   option: {
     flexDirection: 'row',

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { Href } from 'expo-router';
 import { Text, View } from 'react-native';
 
 import { hasText } from '@/core/i18n';
@@ -55,7 +56,7 @@ describe('next', () => {
     const r = router();
     const tour = useTour.getState;
     act(() => tour().start());
-    const marks: Record<number, string> = {
+    const marks: Record<number, Href> = {
       1: '/(app)/products/42',
       3: '/(app)/products/catalogs/7',
       5: '/(app)/clients/9',
@@ -88,10 +89,10 @@ describe('next', () => {
     const r = router();
     goTo(2);
     act(() =>
-      useTour.getState().registerTarget('product-kardex', { x: 0, y: 0, width: 5, height: 5, navTo: '/(app)/x' }),
+      useTour.getState().registerTarget('product-kardex', { x: 0, y: 0, width: 5, height: 5, navTo: '/(app)/products/99' }),
     );
     act(() => useTour.getState().next(r));
-    expect(r.push).toHaveBeenCalledWith('/(app)/x');
+    expect(r.push).toHaveBeenCalledWith('/(app)/products/99');
     expect(useTour.getState()).toMatchObject({ stepIndex: 3, targets: {} });
   });
 
@@ -114,7 +115,7 @@ describe('next', () => {
 });
 
 describe('TourTarget', () => {
-  function Marked({ navTo }: { navTo?: string }) {
+  function Marked({ navTo }: { navTo?: Href }) {
     return (
       <TourTarget stepKey="product-item" navTo={navTo}>
         <Text>Producto</Text>

@@ -1,4 +1,4 @@
-import { router as appRouter } from 'expo-router';
+import { router as appRouter, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { changePassword, forgotPassword, resetPassword, verifyResetCode } from '@/core/api/auth';
@@ -35,7 +35,7 @@ const user: User = {
 };
 
 /** The sign-in stack with the login at its bottom, opened on `url`. */
-function renderRecovery(url: string) {
+function renderRecovery(url: Href) {
   const router = renderRouter(
     {
       _layout: ToastLayout,

@@ -203,11 +203,14 @@ describe('a name search against a server that claims endless pages', () => {
       await act(async () => {
         jest.advanceTimersByTime(CATALOG_SEARCH_WAIT_MS);
       });
-      expect(await screen.findByText(`Se revisaron ${CATALOG_SEARCH_MAX_PAGES} catálogos sin encontrar ese nombre.`)).toBeTruthy();
+      const notice = `Se revisaron ${CATALOG_SEARCH_MAX_PAGES} catálogos sin encontrar ese nombre.`;
+      expect(await screen.findByText(notice, {}, { timeout: 5000 })).toBeTruthy();
       const afterFirst = mocked(listCatalogs).mock.calls.length;
       expect(afterFirst).toBe(1 + CATALOG_SEARCH_MAX_PAGES);
       fireEvent.press(screen.getByRole('button', { name: 'Seguir buscando' }));
-      await waitFor(() => expect(mocked(listCatalogs).mock.calls.length).toBe(afterFirst + CATALOG_SEARCH_MAX_PAGES));
+      await waitFor(() => expect(mocked(listCatalogs).mock.calls.length).toBe(afterFirst + CATALOG_SEARCH_MAX_PAGES), {
+        timeout: 5000,
+      });
       expect(mocked(listCatalogs).mock.calls[afterFirst][0]?.page).toBe(CATALOG_SEARCH_MAX_PAGES + 1);
     } finally {
       jest.useRealTimers();

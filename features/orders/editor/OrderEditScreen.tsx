@@ -40,7 +40,7 @@ export function OrderEditScreen() {
 function OrderEditor({ id, submitOnSave }: { id: number; submitOnSave: boolean }) {
   const { t } = useTranslation();
   const route = useMemo(() => ({ id, submitOnSave }), [id, submitOnSave]);
-  const { controller, state } = useOrderEditor(route);
+  const { controller, actions, state } = useOrderEditor(route);
   const { width, height } = useWindowDimensions();
   if (state.loading) {
     return (
@@ -50,7 +50,7 @@ function OrderEditor({ id, submitOnSave }: { id: number; submitOnSave: boolean }
     );
   }
   if (state.header && !isEditableStatus(state.header.status)) return <LockedView header={state.header} />;
-  return <OrderEditView controller={controller} state={state} />;
+  return <OrderEditView controller={controller} actions={actions} state={state} />;
 }
 
 export default OrderEditScreen;

@@ -1,22 +1,28 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { fmt } from '@/core/format';
-import { useCompanyPrices } from '@/core/rules/prices';
-import { usePermissions } from '@/core/rules/permissions';
-import { type EditLine, hasDispatchData, OrderDispatchFields, PaymentMethodField } from '@/features/orders/kit';
+import { selectIsCreator, selectIsOrgAdmin, usePermissions } from '@/core/rules/permissions';
+import { filterAllowedPrices, priceName, useAllowedPriceNums, useCompanyPrices } from '@/core/rules/prices';
+import { useSession } from '@/core/session';
+import { type EditLine, hasDispatchData, OrderDispatchFields } from '@/features/orders/kit';
+import { Button } from '@/ui/Button';
 import { EmptyState, ExpandAllToggle } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
 import { SearchBar } from '@/ui/inputs';
-import { ConfirmDialog } from '@/ui/overlays';
-import { ScreenShell } from '@/ui/ScreenShell';
+import { type HeaderAction, ScreenShell } from '@/ui/ScreenShell';
 import { Text } from '@/ui/Text';
 import { Touchable } from '@/ui/Touchable';
 import { colors, radius, typography } from '@/ui/theme';
 
 import { RefreshingLines } from './EditPlaceholders';
+import type { EditorActions } from './editorActions';
+import { ChargesCard, CustomerCard, NotesCard, TermsBlock, TotalsCard } from './EditorBlocks';
+import { EditorDialogs, useEditorDialogs } from './EditorDialogs';
+import { editTotals } from './editorTotals';
+import { useSellableLevels } from './useSellableLevels';
 import type { EditorController, EditorState } from './editorController';
 import { allExpanded, editorTitleKey, lineCountOf, shownLines, visibleLines } from './editorModel';
 import { lineCaps } from './lineRules';
@@ -25,18 +31,23 @@ import { type LineActions, OrderEditLineRow } from './OrderEditLineRow';
 /** Tablets: the shorter side of the window is at least this wide. */
 export const EDIT_TABLET_MIN_SIDE = 600;
 
-type Props = { controller: EditorController; state: EditorState };
+type Props = { controller: EditorController; actions: EditorActions; state: EditorState };
 
 const Separator = () => <View style={styles.separator} />;
 
 /** The editor: the terms, the items header and search, the line cards, and the blocks under them. */
-export function OrderEditView({ controller, state }: Props) {
+export function OrderEditView({ controller, actions: editorActions, state }: Props) {
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const isTablet = Math.min(width, height) >= EDIT_TABLET_MIN_SIDE;
   const { can, allows } = usePermissions();
   const { prices: companyLevels } = useCompanyPrices();
-  const [removal, setRemoval] = useState<{ id: number; name: string } | null>(null);
+  const dialogs = useEditorDialogs();
+  const setLineRemoval = dialogs.setLine;
+  const permissions = useSession((s) => s.permissions);
+  const userId = useSession((s) => s.user?.id ?? 0);
+  const sellable = useSellableLevels(state.header?.customerId);
+  const allowed = useAllowedPriceNums();
 
   const header = state.header;
   const quoteView = controller.quoteView();
@@ -50,9 +61,9 @@ export function OrderEditView({ controller, state }: Props) {
       setQty: controller.setQty,
       setPrice: controller.setPrice,
       toggleExpand: controller.toggleExpand,
-      askRemove: (id, name) => setRemoval({ id, name }),
+      askRemove: (id, name) => setLineRemoval({ id, name }),
     }),
-    [controller],
+    [controller, setLineRemoval],
   );
   const terms = useMemo(() => ({ can, companyLevels }), [can, companyLevels]);
 
@@ -70,12 +81,70 @@ export function OrderEditView({ controller, state }: Props) {
     [state.expanded, isTablet, caps, actions, terms],
   );
 
+  const totals = useMemo(
+    () => editTotals(header, state.lines, state.baseline, state.charges),
+    [header, state.lines, state.baseline, state.charges],
+  );
+  const priceOptions = useMemo(
+    () =>
+      sellable
+        ? sellable.map((level) => ({ priceNum: Number(level.priceNum), name: level.name }))
+        : filterAllowedPrices(
+            companyLevels.map((level) => ({ priceNum: Number(level.priceNum), name: level.name, price: 0 })),
+            allowed,
+          ),
+    [sellable, companyLevels, allowed],
+  );
+  const canDelete =
+    header?.status === 'Cotizacion' &&
+    can('orders.delete') &&
+    (selectIsOrgAdmin({ permissions }) || selectIsCreator(header, userId));
+  const headerActions: HeaderAction[] = [];
+  if (state.refreshing) headerActions.push({ icon: 'sync-outline', loading: true, color: colors.textTertiary, onPress: () => undefined });
+  if (canDelete) {
+    headerActions.push({
+      icon: 'trash-outline',
+      color: colors.error,
+      loading: state.deleting,
+      accessibilityLabel: t('orders.common.delete'),
+      onPress: () => dialogs.setDeleting(true),
+    });
+  }
+  headerActions.push({ label: t('common.save'), primary: true, loading: state.saving, onPress: () => void editorActions.save() });
+  const footer =
+    header?.status === 'Cotizacion' ? (
+      <Button
+        title={t('orders.common.createOrder')}
+        leftIcon="send"
+        fullWidth
+        loading={state.saving}
+        onPress={() => void editorActions.save({ submit: true })}
+      />
+    ) : header?.status === 'PedidoAbierto' ? (
+      <Button
+        title={t('orders.edit.closeOrder')}
+        variant="outline"
+        leftIcon="lock-closed-outline"
+        fullWidth
+        loading={state.closing || state.saving}
+        onPress={() => dialogs.setClosing(true)}
+      />
+    ) : undefined;
+
   const sortable = lineCount >= 2;
   const listHeader = header ? (
     <View style={styles.headerBlock}>
-      <View style={styles.card}>
-        <PaymentMethodField value={state.dispatch.paymentMethod} onChange={controller.setPaymentMethod} />
-      </View>
+      <CustomerCard header={header} isTablet={isTablet} onPress={() => dialogs.setPicker(true)} />
+      <TermsBlock
+        header={header}
+        quoteView={quoteView}
+        isTablet={isTablet}
+        options={priceOptions}
+        priceLevel={state.priceLevel}
+        onPriceList={(priceNum) => void editorActions.applyClientPriceList(priceNum, priceName(companyLevels, priceNum))}
+        paymentMethod={state.dispatch.paymentMethod}
+        onPaymentMethod={controller.setPaymentMethod}
+      />
       <View style={styles.itemsHeader}>
         <Text style={styles.caps}>{t('orders.common.products', { count: lineCount })}</Text>
         <View style={styles.itemsActions}>
@@ -111,12 +180,22 @@ export function OrderEditView({ controller, state }: Props) {
           <Icon name="chevron-down" size={14} color={colors.primary} />
         </Touchable>
       ) : null}
+      <ChargesCard
+        charges={state.charges}
+        isTablet={isTablet}
+        form={state.chargeForm}
+        onForm={controller.setChargeForm}
+        onAdd={editorActions.addCharge}
+        onAskRemove={(id, name) => dialogs.setCharge({ id, name })}
+      />
       <OrderDispatchFields
         key={header ? `doc-${header.id}` : 'none'}
         value={state.dispatch}
         onChange={controller.setDispatch}
         defaultOpen={hasDispatchData(state.savedDispatch)}
       />
+      <NotesCard notes={state.notes} onChange={controller.setNotes} isTablet={isTablet} />
+      <TotalsCard totals={totals} isTablet={isTablet} />
     </View>
   );
 
@@ -127,7 +206,12 @@ export function OrderEditView({ controller, state }: Props) {
   );
 
   return (
-    <ScreenShell title={t(editorTitleKey(header, quoteView))} scroll={false}>
+    <ScreenShell
+      title={t(editorTitleKey(header, quoteView))}
+      scroll={false}
+      rightActions={headerActions}
+      footer={footer}
+    >
       <FlashList
         data={state.refreshing ? [] : shown}
         keyExtractor={(line) => String(line.id)}
@@ -144,21 +228,13 @@ export function OrderEditView({ controller, state }: Props) {
         automaticallyAdjustKeyboardInsets
         contentContainerStyle={styles.content}
       />
-      <ConfirmDialog
-        visible={removal !== null}
-        danger
-        title={t('orders.edit.removeProductTitle')}
-        message={
-          quoteView
-            ? t('orders.edit.removeProductFromQuote', { name: removal?.name ?? '' })
-            : t('orders.edit.removeProductFromOrder', { name: removal?.name ?? '' })
-        }
-        confirmLabel={t('orders.common.remove')}
-        onCancel={() => setRemoval(null)}
-        onConfirm={() => {
-          if (removal) controller.removeItem(removal.id);
-          setRemoval(null);
-        }}
+      <EditorDialogs
+        dialogs={dialogs}
+        header={header}
+        quoteView={quoteView}
+        controller={controller}
+        actions={editorActions}
+        busy={{ closing: state.closing, deleting: state.deleting }}
       />
     </ScreenShell>
   );

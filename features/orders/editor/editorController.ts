@@ -40,6 +40,14 @@ export type EditorState = EditorDoc & {
   loading: boolean;
   refreshing: boolean;
   loadingMore: boolean;
+  /** A Save runs; the price-list and customer changes wait for it. */
+  saving: boolean;
+  /** A price-list or customer change runs; Save waits for it. */
+  changingHeader: boolean;
+  closing: boolean;
+  deleting: boolean;
+  /** The charge form: open or not, and its texts; they survive loads. */
+  chargeForm: { open: boolean; name: string; amount: string };
 };
 
 export type EditorRoute = { id: number; submitOnSave: boolean };
@@ -56,6 +64,11 @@ export const INITIAL_EDITOR_STATE: EditorState = {
   loading: true,
   refreshing: false,
   loadingMore: false,
+  saving: false,
+  changingHeader: false,
+  closing: false,
+  deleting: false,
+  chargeForm: { open: false, name: '', amount: '' },
 };
 
 const numberOrNull = (value: unknown) => {
@@ -72,6 +85,8 @@ export function createEditorController(initialRoute: EditorRoute, notify: Notify
   /** Raised by every load; only the newest one's answers change the lines, and only it clears the busy marks. */
   let loadSeq = 0;
   let moreSeq = 0;
+  /** Raised by every answer of an action; a header read sent before the newest one is dropped. */
+  let actionStamp = 0;
 
   const get = store.getState;
   const set = (partial: Partial<EditorState>) => store.setState(partial);
@@ -139,8 +154,10 @@ export function createEditorController(initialRoute: EditorRoute, notify: Notify
 
   /** Reads the header again and replaces only the header; a failure changes nothing. */
   async function refreshHeader(): Promise<void> {
+    const stamp = actionStamp;
     try {
       const answer = await getOrderHeader(route.id);
+      if (stamp !== actionStamp) return;
       store.setState((state) => withRefreshedHeader(state, answer));
     } catch {
       // The next load corrects what the screen shows.
@@ -202,6 +219,8 @@ export function createEditorController(initialRoute: EditorRoute, notify: Notify
   const setPaymentMethod = (paymentMethod: string) =>
     store.setState((state) => ({ dispatch: { ...state.dispatch, paymentMethod } }));
   const setNotes = (notes: string) => set({ notes });
+  const setChargeForm = (change: Partial<EditorState['chargeForm']>) =>
+    store.setState((state) => ({ chargeForm: { ...state.chargeForm, ...change } }));
 
   // The orders tab badge follows the line count at once, also for edits not yet saved.
   let registered: { id: number; count: number; quote: boolean } | null = null;
@@ -222,6 +241,10 @@ export function createEditorController(initialRoute: EditorRoute, notify: Notify
       route = next;
     },
     route: () => route,
+    notify,
+    noteAction: () => {
+      actionStamp += 1;
+    },
     quoteView,
     loadOrder,
     refreshHeader,
@@ -237,5 +260,6 @@ export function createEditorController(initialRoute: EditorRoute, notify: Notify
     setDispatch,
     setPaymentMethod,
     setNotes,
+    setChargeForm,
   };
 }

@@ -5,6 +5,7 @@ import { useStore } from 'zustand';
 import { useFollowUpRefresh } from '@/ui/hooks';
 import { useToast } from '@/ui/toast';
 
+import { createEditorActions } from './editorActions';
 import { createEditorController, type EditorRoute } from './editorController';
 import { LINE_SEARCH_WAIT_MS } from './editorModel';
 
@@ -32,6 +33,7 @@ export function useOrderEditor(route: EditorRoute) {
   );
 
   const followUp = useFollowUpRefresh(controller.refreshHeader);
+  const [actions] = useState(() => createEditorActions(controller, { followUp }));
   useEffect(() => {
     followUp();
   }, [followUp, route.id]);
@@ -41,5 +43,5 @@ export function useOrderEditor(route: EditorRoute) {
     return () => clearTimeout(timer);
   }, [controller, state.searchText]);
 
-  return useMemo(() => ({ controller, state, followUp }), [controller, state, followUp]);
+  return useMemo(() => ({ controller, actions, state }), [controller, actions, state]);
 }

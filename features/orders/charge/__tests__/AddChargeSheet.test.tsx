@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { addOrderCharge } from '@/core/api/orders';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
-import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
 import { deferred } from '@/testing/deferred';
+import { signInSellerWithoutDocs } from '@/testing/sellerSession';
 import { type OpenDocInput, useActiveOrder } from '@/core/stores/openDocs';
 import { readChargeAmount } from '@/features/orders/charge/chargeAmount';
 import { AddChargeProvider, useAddCharge } from '@/features/orders/kit';
@@ -66,15 +66,7 @@ const confirm = () => screen.getByRole('button', { name: 'Agregar cargo' });
 beforeEach(() => {
   jest.useFakeTimers();
   chargeMock.mockReset().mockResolvedValue({ id: 9, name: 'Flete', amount: 1 });
-  useSession.setState({
-    hydrated: true,
-    accessToken: 'at',
-    user: { id: 101, firstname: 'María', lastname: 'González', email: 'maria@tovira.test', role: 'Vendedor', mustChangePassword: false },
-    activeCompany: { companyId: 1, companyName: 'Distribuidora' },
-    permissions: [],
-    moduleSettings: { ...DEFAULT_MODULE_SETTINGS },
-  });
-  useActiveOrder.setState({ entries: [], quote: null, order: null });
+  signInSellerWithoutDocs();
   act(() => useLanguage.getState().setLanguage('es'));
 });
 

@@ -5,8 +5,8 @@ import { addOrderDetail, createOrder } from '@/core/api/orders';
 import type { Customer, Order, OrderDetail, PagedResult } from '@/core/api/types';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
-import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
 import { deferred } from '@/testing/deferred';
+import { signInSellerWithoutDocs } from '@/testing/sellerSession';
 import { type OpenDocInput, useActiveOrder } from '@/core/stores/openDocs';
 import { Cart } from '@/features/orders/create/Cart';
 import { CreateOrderWizard } from '@/features/orders/create/CreateOrderWizard';
@@ -63,15 +63,7 @@ beforeEach(() => {
     customerName: 'Ferretería El Sol S.A.',
   }));
   addMock.mockResolvedValue({ id: 1, productId: 42, qty: 1, price: 9 } as OrderDetail);
-  useSession.setState({
-    hydrated: true,
-    accessToken: 'at',
-    user: { id: 101, firstname: 'María', lastname: 'González', email: 'maria@tovira.test', role: 'Vendedor', mustChangePassword: false },
-    activeCompany: { companyId: 1, companyName: 'Distribuidora' },
-    permissions: [],
-    moduleSettings: { ...DEFAULT_MODULE_SETTINGS },
-  });
-  useActiveOrder.setState({ entries: [], quote: null, order: null });
+  signInSellerWithoutDocs();
   act(() => useLanguage.getState().setLanguage('es'));
 });
 

@@ -4,8 +4,8 @@ import { getOrderHeader, getOrdersMonthSummary, getOrdersSummary, listOrders } f
 import type { Order, OrdersSummary } from '@/core/api/types';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
-import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
 import { deferred } from '@/testing/deferred';
+import { signInSellerWithoutDocs } from '@/testing/sellerSession';
 import { type OpenDocInput, useActiveOrder } from '@/core/stores/openDocs';
 import { OrdersHome } from '@/features/orders/home/OrdersHome';
 import { Text } from '@/ui/Text';
@@ -74,15 +74,7 @@ beforeEach(() => {
   monthMock.mockResolvedValue({ pedidosMes: 23, clientesAtendidosMes: 9, montoTotalMes: 1_250_000 });
   listMock.mockResolvedValue(NEWEST);
   headerMock.mockRejectedValue(new Error('not asked for'));
-  useSession.setState({
-    hydrated: true,
-    accessToken: 'at',
-    user: { id: 101, firstname: 'María', lastname: 'González', email: 'maria@tovira.test', role: 'Vendedor', mustChangePassword: false },
-    activeCompany: { companyId: 1, companyName: 'Distribuidora' },
-    permissions: [],
-    moduleSettings: { ...DEFAULT_MODULE_SETTINGS },
-  });
-  useActiveOrder.setState({ entries: [], quote: null, order: null });
+  signInSellerWithoutDocs();
   act(() => useLanguage.getState().setLanguage('es'));
 });
 

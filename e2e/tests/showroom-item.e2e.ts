@@ -50,7 +50,10 @@ test.describe('showroom item', () => {
     expect(JSON.parse(patch.body)).toEqual({ location: null, notes: 'Junto a la caja' });
     expect((await entry(backoffice, 7001)).location).toBeNull();
 
+    // Blanks in an empty location are no change.
     await page.getByRole('button', { name: 'Editar' }).click();
+    await page.getByLabel('Ubicación', { exact: true }).fill('   ');
+    await expect(page.getByRole('button', { name: 'Guardar' })).toBeDisabled();
     await page.getByLabel('Ubicación', { exact: true }).fill('Bodega');
     await page.getByLabel('Notas', { exact: true }).fill('otra nota');
     await page.getByRole('button', { name: 'Cancelar' }).click();

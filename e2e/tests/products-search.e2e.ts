@@ -74,8 +74,8 @@ test.describe('product search', () => {
     // The held answer for "tornillo" arrives afterwards and is dropped.
     await page.waitForTimeout(2600);
     await expect(page.getByText('Sin resultados')).toBeVisible();
-    // Only product rows count: the orders home behind the search names a customer "Ferretería El Tornillo".
-    await expect(page.getByRole('button').filter({ hasText: /Tornillo/ })).toHaveCount(0);
+    // Product names begin with the word; the orders home kept behind this tab may list a customer "El Tornillo".
+    await expect(page.getByText(/^Tornillo/).first()).toBeHidden();
   });
 
   test('loads the next page at the end of the list until the last one', async ({ page, backoffice }) => {

@@ -136,6 +136,19 @@ test.describe('showroom rules', () => {
     const put = (await backoffice.requests()).find((r) => r.method === 'PUT')!;
     expect(JSON.parse(put.body)).toEqual({ staleMonths: 60, minStock: 0 });
     await expect(save).toBeDisabled();
+
+    // One month takes the singular preview; what shows after a save is what the server kept.
+    await months.fill('1');
+    await months.blur();
+    await expect(page.getByText('Sin venta: exhibido y sin venderse por más de 1 mes.')).toBeVisible();
+    await backoffice.fault({ method: 'PUT', path: '/api/v1/showroom/settings$', status: 200, body: { staleMonths: 12, minStock: 5 }, times: 1 });
+    // The save button drops a second press within half a second of the first.
+    await page.waitForTimeout(600);
+    await save.click();
+    await expect(months).toHaveValue('12');
+    await expect(minStock).toHaveValue('5');
+    await expect(page.getByText('Sin stock: con 5 o menos disponible.')).toBeVisible();
+    await expect(save).toBeDisabled();
   });
 
   test('a seller sees the rules read-only with the lock note and no save bar', async ({ page, request }) => {

@@ -1,0 +1,42 @@
+import type { Reply } from './types';
+
+/**
+ * Answers with status 200 that are not what the call returns, as a captive
+ * portal or a broken proxy hands them back: a web page, `null`, a number, an
+ * empty object, or the route's real answer with a `null` slipped into its list.
+ */
+export const MALFORMED_ANSWERS = ['html', 'null', 'number', 'empty-object', 'null-entry'] as const;
+
+export type MalformedAnswer = (typeof MALFORMED_ANSWERS)[number];
+
+const PORTAL_PAGE =
+  '<!DOCTYPE html><html><head><title>Wi-Fi</title></head><body><h1>Inicia sesión en la red</h1>' +
+  '<form action="/login"><input name="user"></form></body></html>';
+
+/** The whole answer, for the kinds that do not need the route's own. */
+export function malformedReply(kind: Exclude<MalformedAnswer, 'null-entry'>): Reply {
+  switch (kind) {
+    case 'html':
+      return { status: 200, raw: PORTAL_PAGE, headers: { 'Content-Type': 'text/html; charset=utf-8' } };
+    case 'null':
+      return { status: 200, raw: 'null', headers: { 'Content-Type': 'application/json; charset=utf-8' } };
+    case 'number':
+      return { status: 200, body: 42 };
+    case 'empty-object':
+      return { status: 200, body: {} };
+  }
+}
+
+/** The route's own answer with a `null` first in its list (a bare list, or one under "data", "items" or "orders"). */
+export function withNullEntry(reply: Reply): Reply {
+  const body = reply.body;
+  if (Array.isArray(body)) return { ...reply, body: [null, ...body] };
+  if (body && typeof body === 'object') {
+    const record = body as Record<string, unknown>;
+    for (const field of ['data', 'items', 'orders']) {
+      const list = record[field];
+      if (Array.isArray(list)) return { ...reply, body: { ...record, [field]: [null, ...list] } };
+    }
+  }
+  return reply;
+}

@@ -1,0 +1,164 @@
+import {
+  addOrderCharge,
+  deleteOrderCharge,
+  deleteOrderDetail,
+  updateOrder,
+  updateOrderDetail,
+} from '@/core/api/orders';
+import type { Order, OrderCharge, OrderUpdateRequest } from '@/core/api/types';
+import { dispatchChanged, dispatchToPayload, type OrderDispatch } from '@/features/orders/kit';
+
+import { changedLines, type EditorDoc } from './editorModel';
+
+// The editor's Save: line removals, line updates, charge removals, the new
+// charges one after another, then the header when notes or dispatch changed.
+// Every call of a step is settled before the next step starts, and every
+// confirmed call is folded into the screen as it answers, so that a second
+// Save after a failure sends only what is still pending.
+
+/** The header update's body: the header as loaded, the dispatch as edited, and the caller's overrides. */
+export function orderHeader(
+  header: Order,
+  dispatch: OrderDispatch,
+  overrides: Partial<Pick<OrderUpdateRequest, 'notes' | 'priceNum' | 'customerId'>> = {},
+): OrderUpdateRequest {
+  const body: OrderUpdateRequest = {
+    priority: header.priority || 'normal',
+    notes: header.notes ?? null,
+    internalNotes: header.internalNotes ?? null,
+    ...dispatchToPayload(dispatch),
+  };
+  if (header.orderDate !== null && header.orderDate !== undefined) body.orderDate = header.orderDate;
+  if (header.priceNum !== null && header.priceNum !== undefined) body.priceNum = header.priceNum;
+  return { ...body, ...overrides };
+}
+
+export type SavePlan = {
+  orderId: number;
+  removedLines: number[];
+  changedLines: { id: number; qty: number; price: number }[];
+  removedCharges: number[];
+  newCharges: { tempId: number; name: string; amount: number }[];
+  /** The header update, or none when neither notes nor dispatch changed. */
+  header: OrderUpdateRequest | null;
+  /** The notes and dispatch the header update carries, recorded as saved once it is confirmed. */
+  notes: string;
+  dispatch: OrderDispatch;
+};
+
+/** What is still pending, as it stands now. */
+export function planOrderSave(doc: EditorDoc): SavePlan | null {
+  const header = doc.header;
+  if (!header) return null;
+  const notesChanged = doc.notes !== doc.savedNotes;
+  const headerDue = notesChanged || dispatchChanged(doc.dispatch, doc.savedDispatch);
+  const trimmed = doc.notes.trim();
+  return {
+    orderId: Number(header.id),
+    removedLines: doc.lines.filter((l) => l.deleted && !l.isNew).map((l) => Number(l.id)),
+    changedLines: changedLines(doc).map((l) => ({ id: Number(l.id), qty: Number(l.qty), price: Number(l.price) })),
+    removedCharges: doc.charges.filter((c) => c.deleted && !c.isNew).map((c) => Number(c.id)),
+    newCharges: doc.charges
+      .filter((c) => c.isNew && !c.deleted)
+      .map((c) => ({ tempId: Number(c.id), name: c.name, amount: Number(c.amount) })),
+    header: headerDue
+      ? orderHeader(header, doc.dispatch, notesChanged ? { notes: trimmed === '' ? null : trimmed } : {})
+      : null,
+    notes: doc.notes,
+    dispatch: doc.dispatch,
+  };
+}
+
+export const nothingToSend = (plan: SavePlan) =>
+  plan.removedLines.length === 0 &&
+  plan.changedLines.length === 0 &&
+  plan.removedCharges.length === 0 &&
+  plan.newCharges.length === 0 &&
+  plan.header === null;
+
+/** A call the server confirmed. */
+export type SaveEvent =
+  | { kind: 'lineRemoved'; id: number }
+  | { kind: 'lineUpdated'; id: number; qty: number; price: number }
+  | { kind: 'chargeRemoved'; id: number }
+  | { kind: 'chargePosted'; tempId: number; charge: OrderCharge | null }
+  | { kind: 'headerSent'; notes: string; dispatch: OrderDispatch; header: Order };
+
+/** The screen's values with one confirmed call taken in. */
+export function foldSaveEvent(doc: EditorDoc, event: SaveEvent): EditorDoc {
+  const same = (a: unknown) => 'id' in event && Number(a) === event.id;
+  switch (event.kind) {
+    case 'lineRemoved':
+      return {
+        ...doc,
+        lines: doc.lines.filter((l) => !same(l.id)),
+        baseline: doc.baseline.filter((l) => !same(l.id)),
+        // The removal is now the server's: the count it reported drops with it.
+        lineTotal: Math.max(0, doc.lineTotal - 1),
+      };
+    case 'lineUpdated':
+      return {
+        ...doc,
+        baseline: doc.baseline.map((l) => (same(l.id) ? { ...l, qty: event.qty, price: event.price } : l)),
+      };
+    case 'chargeRemoved':
+      return { ...doc, charges: doc.charges.filter((c) => !same(c.id)) };
+    case 'chargePosted':
+      return {
+        ...doc,
+        charges: doc.charges.map((c) =>
+          Number(c.id) === event.tempId && c.isNew
+            ? { ...c, id: event.charge ? Number(event.charge.id) : c.id, isNew: false }
+            : c,
+        ),
+      };
+    case 'headerSent':
+      return {
+        ...doc,
+        header: { ...event.header, details: doc.header?.details ?? event.header.details },
+        savedNotes: event.notes,
+        savedDispatch: event.dispatch,
+      };
+  }
+}
+
+/** Runs the calls of one step side by side, folds each confirmed one, and fails with the first failure once all settled. */
+async function step<T>(items: readonly T[], send: (item: T) => Promise<SaveEvent>, fold: (event: SaveEvent) => void) {
+  const results = await Promise.allSettled(items.map((item) => send(item).then(fold)));
+  const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+/** Sends a plan in the fixed order; `fold` takes in every confirmed call as it answers. */
+export async function runOrderSave(plan: SavePlan, fold: (event: SaveEvent) => void): Promise<void> {
+  const id = plan.orderId;
+  await step(plan.removedLines, async (lineId) => {
+    await deleteOrderDetail(id, lineId);
+    return { kind: 'lineRemoved', id: lineId };
+  }, fold);
+  await step(plan.changedLines, async (line) => {
+    await updateOrderDetail(id, line.id, { qty: line.qty, price: line.price });
+    return { kind: 'lineUpdated', ...line };
+  }, fold);
+  await step(plan.removedCharges, async (chargeId) => {
+    await deleteOrderCharge(id, chargeId);
+    return { kind: 'chargeRemoved', id: chargeId };
+  }, fold);
+  // One at a time, so that the server receives them in list order.
+  for (const charge of plan.newCharges) {
+    const answer = await addOrderCharge(id, { name: charge.name, amount: charge.amount });
+    fold({ kind: 'chargePosted', tempId: charge.tempId, charge: answer });
+  }
+  if (plan.header) {
+    const header = await updateOrder(id, plan.header);
+    fold({ kind: 'headerSent', notes: plan.notes, dispatch: plan.dispatch, header });
+  }
+}
+
+/** A typed charge amount read from its start: "12,5" gives 12, letters give none. */
+export function parseChargeAmount(text: string): number | null {
+  const match = /^\s*([+-]?(\d+\.?\d*|\.\d+))/.exec(text);
+  if (!match) return null;
+  const n = Number(match[1]);
+  return Number.isFinite(n) ? n : null;
+}
