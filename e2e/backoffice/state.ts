@@ -25,16 +25,13 @@ export type Fault = {
   delayMs?: number;
   /** How many matching requests it applies to; unlimited when missing. */
   times?: number;
-<<<<<<< HEAD
   /** How many matching requests go through untouched first (so that the n-th one fails). */
   skip?: number;
-=======
   /** Answer 200 with something other than what the call returns (see `malformed.ts`). */
   answer?: MalformedAnswer;
   /** Answer this text as it is (with `status`, default 200), declared as `contentType` (default a web page). */
   raw?: string;
   contentType?: string;
->>>>>>> main
 };
 
 export type BackofficeConfig = {
