@@ -9,7 +9,9 @@ export {
   type ProductFiltersSheetProps,
   useFilterModal,
 } from './ProductFiltersSheet';
-export { failureText, mainImageOf, productIdOf } from './productHelpers';
+// The failure text moved to core; kept here for screens written against the kit.
+export { failureText } from '@/core/failureText';
+export { mainImageOf, productIdOf } from './productHelpers';
 export { ProductImage, type ProductImageProps, productHue } from './ProductImage';
 export { type CarouselImage, ProductImageCarousel, type ProductImageCarouselProps } from './ProductImageCarousel';
 export { ProductPreviewModal, type ProductPreviewModalProps } from './ProductPreviewModal';
@@ -21,4 +23,5 @@ export {
   type QtyPromptTarget,
   readTypedPrice,
 } from './QtyPromptModal';
+export { ReservedOrdersModal, type ReservedOrdersModalProps } from '../ReservedOrdersSheet';
 export { QTY_MAX, QtyStepper, type QtyStepperProps, type QtyStepperSize } from './QtyStepper';
