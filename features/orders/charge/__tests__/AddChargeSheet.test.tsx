@@ -145,6 +145,16 @@ describe('add-charge sheet', () => {
     expect(screen.getByPlaceholderText(NAME)).toBeTruthy();
   });
 
+  it('the header close button hides the sheet', async () => {
+    renderSheet();
+    await openSheet();
+    // The dimmed backdrop and the header's own close button.
+    const closers = screen.getAllByRole('button', { name: 'Cerrar' });
+    expect(closers).toHaveLength(2);
+    fireEvent.press(closers[closers.length - 1]);
+    expect(screen.queryByPlaceholderText(NAME)).toBeNull();
+  });
+
   it('is disabled while the name or the amount is empty', async () => {
     useActiveOrder.getState().setDoc(doc(300, 'quote'));
     renderSheet();
