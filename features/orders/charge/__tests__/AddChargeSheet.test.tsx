@@ -148,10 +148,7 @@ describe('add-charge sheet', () => {
   it('the header close button hides the sheet', async () => {
     renderSheet();
     await openSheet();
-    // The dimmed backdrop and the header's own close button.
-    const closers = screen.getAllByRole('button', { name: 'Cerrar' });
-    expect(closers).toHaveLength(2);
-    fireEvent.press(closers[closers.length - 1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
     expect(screen.queryByPlaceholderText(NAME)).toBeNull();
   });
 
