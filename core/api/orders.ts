@@ -397,22 +397,10 @@ export function deleteOrderCharge(id: Id, chargeId: Id): Promise<unknown> {
   return http(orderPath(id, 'charges', pathSegment(chargeId)), { method: 'DELETE' });
 }
 
-/**
- * A document as a status move answers it. The screen shows it at once in
- * place of the one it had, so what it draws is checked; the rest is kept.
- */
-const movedDocument = looseRecord({
-  ...orderEntry.entries,
-  details: v.nullish(v.array(v.looseObject({ id: numeric }))),
-  charges: v.nullish(v.array(v.looseObject({ amount: numeric }))),
-  subtotal: v.nullish(numeric),
-  erp: v.nullish(v.looseObject({ status: v.nullish(text), error: v.nullish(text) })),
-});
-
 async function move(id: Id, action: string, body?: unknown): Promise<Order> {
   const options = body === undefined ? { method: 'POST' } : { method: 'POST', body };
-  const answer = checked(movedDocument, await http(orderPath(id, action), options), `POST /api/v1/orders/{id}/${action}`);
-  return normalizeOrderNumbers(answer as Order);
+  // The screen shows the answer at once in place of the document it had.
+  return documentOf(await http(orderPath(id, action), options), `POST /api/v1/orders/{id}/${action}`);
 }
 
 /** Sends a document on; a quote becomes an order. */

@@ -1,39 +1,76 @@
-import { useRouter } from 'expo-router';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { Card } from '@/ui/display';
-import { Icon } from '@/ui/Icon';
+import { getReceivablesSummary } from '@/core/api/customers';
+import type { Customer, ReceivablesSummary } from '@/core/api/types';
+import { usePermissions } from '@/core/rules/permissions';
 import { ScreenShell } from '@/ui/ScreenShell';
-import { Text } from '@/ui/Text';
-import { colors, typography } from '@/ui/theme';
 
-/** The customers tab's first screen; for now it leads to the full customer list. */
+import { TOP_BALANCE_COUNT } from './clientsHome';
+import { ActionCards, Dashboard, TopBalances } from './HomeSections';
+import { CustomerPickerModal } from './kit';
+
+/** The customers tab's first screen: receivables, action cards and the largest balances, each behind its gate. */
 export function ClientsHome() {
   const { t } = useTranslation();
   const router = useRouter();
+  const { can, allows } = usePermissions();
+  const dashboard = allows('collectionsDashboard');
+  const topList = allows('topBalance');
+  const [summary, setSummary] = useState<ReceivablesSummary | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [picking, setPicking] = useState(false);
+  const ticket = useRef(0);
+
+  // Every focus, and every change of a gate while in front, reads the summary again.
+  useFocusEffect(
+    useCallback(() => {
+      const mine = ++ticket.current;
+      if (!dashboard && !topList) {
+        setSummary(null);
+        setLoading(false);
+        return;
+      }
+      setLoading(true);
+      getReceivablesSummary(TOP_BALANCE_COUNT).then(
+        (answer) => {
+          if (mine !== ticket.current) return;
+          setSummary(answer);
+          setLoading(false);
+        },
+        () => {
+          if (mine !== ticket.current) return;
+          setSummary(null);
+          setLoading(false);
+        },
+      );
+    }, [dashboard, topList]),
+  );
+
+  const choose = (customer: Customer) => {
+    setPicking(false);
+    router.push({ pathname: '/(app)/clients/movements', params: { customerId: String(customer.id), customerName: customer.name } });
+  };
+
+  const canCreate = can('clients.create');
+  const actions = canCreate
+    ? [{ icon: 'add-outline' as const, accessibilityLabel: t('clients.home.add'), onPress: () => router.push('/(app)/clients/new') }]
+    : [];
+
   return (
-    <ScreenShell large showBack={false} title={t('shared.tabs.clients')}>
+    <ScreenShell large showBack={false} title={t('clients.title')} rightActions={actions}>
       <View style={styles.content}>
-        <Card padding={14} onPress={() => router.push('/(app)/clients/list')} accessibilityLabel={t('clients.home.viewAll')}>
-          <View style={styles.row}>
-            <Icon name="people-outline" size={22} color={colors.primary} />
-            <View style={styles.text}>
-              <Text style={styles.title}>{t('clients.home.viewAll')}</Text>
-              <Text style={styles.desc}>{t('clients.home.viewAllDesc')}</Text>
-            </View>
-            <Icon name="chevron-forward" size={18} color={colors.textTertiary} />
-          </View>
-        </Card>
+        {dashboard ? <Dashboard summary={summary} loading={loading} /> : null}
+        <ActionCards canCreate={canCreate} onStatement={() => setPicking(true)} />
+        {topList ? <TopBalances rows={summary?.top ?? []} loading={loading} /> : null}
       </View>
+      <CustomerPickerModal visible={picking} title={t('clients.statement')} onCancel={() => setPicking(false)} onSelect={choose} />
     </ScreenShell>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  text: { flex: 1, gap: 2 },
-  title: { fontSize: typography.body, fontWeight: typography.semibold, color: colors.text },
-  desc: { fontSize: typography.caption, color: colors.textSecondary },
+  content: { padding: 16, gap: 18 },
 });

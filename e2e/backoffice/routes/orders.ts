@@ -1,6 +1,7 @@
 import { HttpError, noContent, ok } from '../errors';
 import { hasPermission, isOrgAdmin, requireCompany, type CompanyCaller } from '../guard';
 import { amountOf, bultosOf, dateParam, dayText, folded, idParam, intParam, objectBody, pageOf, pathId, piecesOf, round2 } from '../sales';
+import { VIEW_ALL_ORDERS } from '../seed/documentViews';
 import { ORDER_STATUSES, type SeedLine, type SeedOrder } from '../seed/orders';
 import type { SeedProduct } from '../seed/products';
 import type { BackofficeState } from '../state';
@@ -20,7 +21,7 @@ const TOLERANCE = 1e-9;
 const isVisible = (caller: CompanyCaller, order: SeedOrder) =>
   order.companyId === caller.companyId &&
   (isOrgAdmin(caller) ||
-    caller.user.role === 'SuperAdmin' ||
+    hasPermission(caller, VIEW_ALL_ORDERS) ||
     order.vendorId === caller.user.id ||
     order.vendorId === caller.membership.vendorId);
 
@@ -28,7 +29,7 @@ function visibleOrders(state: BackofficeState, caller: CompanyCaller) {
   return state.data.orders.filter((o) => isVisible(caller, o));
 }
 
-function orderFromPath(ctx: RequestContext, caller: CompanyCaller): SeedOrder {
+export function orderFromPath(ctx: RequestContext, caller: CompanyCaller): SeedOrder {
   const id = pathId(ctx, 'id', 'Pedido');
   const order = ctx.state.data.orders.find((o) => o.id === id);
   if (!order || !isVisible(caller, order)) throw new HttpError(404, 'Pedido no encontrado');
@@ -139,7 +140,7 @@ export function orderView(
     consignadoA: order.consignadoA,
     marcaBultos: order.marcaBultos,
     paymentMethod: order.paymentMethod,
-    details: withLines && lines.length <= HEADER_LINE_LIMIT ? lines : [],
+    details: withLines && lines.length <= HEADER_LINE_LIMIT && !state.data.pagedLineOrders.includes(order.id) ? lines : [],
     charges: order.charges,
     subtotal,
     discountTotal: 0,

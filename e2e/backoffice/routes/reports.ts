@@ -22,7 +22,7 @@ const TITLES: Record<Kind, { es: string; en: string }> = {
 };
 
 // Orders in these statuses were never approved, so they have no packing list.
-const WITHOUT_PACKING_LIST = new Set(['Cotizacion', 'PedidoAbierto', 'Anulado']);
+const WITHOUT_PACKING_LIST = new Set(['Cotizacion', 'PedidoAbierto', 'PedidoCerrado', 'Anulado']);
 
 type Subject = { title: string; status?: string };
 
@@ -56,13 +56,15 @@ function fromAreaSeed(ctx: RequestContext, kind: Kind, id: string, companyId: nu
   return { title, status: text(record.status) };
 }
 
-/** The area's own record wins (its status decides the packing list); the report seed fills the gaps. */
+/** The area's own record wins (its status decides the packing list and the invoice); the report seed fills the gaps. */
 function findSubject(ctx: RequestContext, kind: Kind, id: string, companyId: number): Subject | null {
-  const fromArea = fromAreaSeed(ctx, kind, id, companyId);
-  if (fromArea) return fromArea;
   const own = ctx.state.data.reportDocuments.find(
     (doc) => doc.kind === kind && String(doc.id) === id && doc.companyId === companyId,
   );
+  // An invoice the report seed names stands for itself, whatever became of its order since.
+  if (kind === 'invoice' && own) return { title: own.title, status: own.status };
+  const fromArea = fromAreaSeed(ctx, kind, id, companyId);
+  if (fromArea) return fromArea;
   return own ? { title: own.title, status: own.status } : null;
 }
 
@@ -105,8 +107,14 @@ function render(ctx: RequestContext): Reply {
   const id = ctx.params.id;
   const subject = findSubject(ctx, kind, id, caller.companyId);
   if (!subject) return developerErrorPage(kind, id);
-  if (kind === 'packing-list' && subject.status && WITHOUT_PACKING_LIST.has(subject.status)) {
+  if (
+    kind === 'packing-list' &&
+    ((subject.status && WITHOUT_PACKING_LIST.has(subject.status)) || ctx.state.data.withoutPackingList.includes(Number(id)))
+  ) {
     throw new HttpError(404, 'El pedido no tiene lista de empaque');
+  }
+  if (kind === 'invoice' && subject.status !== 'Facturado') {
+    throw new HttpError(404, 'El pedido no está facturado');
   }
   if (kind === 'statement') return statementPage(subject, lang);
   const lines = [`${TITLES[kind][lang]} ${subject.title}`];

@@ -2,6 +2,7 @@
 // copy, so one test's changes never leak into the next.
 import { createAccountSeed } from './accounts';
 import { createCatalogSeed } from './catalogs';
+import { createDocumentViewSeed } from './documentViews';
 import { createPhysicalCountSeed } from './physicalCounts';
 import { createReportSeed } from './reports';
 import { createSalesSeed } from './sales';
@@ -9,7 +10,7 @@ import { createShowroomSeed } from './showroom';
 
 export function createSeed() {
   const sales = createSalesSeed();
-  return {
+  const seed = {
     ...createAccountSeed(),
     ...createReportSeed(),
     ...sales,
@@ -17,6 +18,7 @@ export function createSeed() {
     ...createShowroomSeed(),
     ...createPhysicalCountSeed(sales.products),
   };
+  return { ...seed, ...createDocumentViewSeed(seed) };
 }
 
 export type Seed = ReturnType<typeof createSeed>;

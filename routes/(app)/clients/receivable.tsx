@@ -1,0 +1,1 @@
+export { ReceivableScreen as default } from '@/features/customers/ReceivableScreen';
