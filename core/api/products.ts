@@ -3,13 +3,12 @@ import { t } from '@/core/i18n';
 
 import { levelNumber, queryDate } from './params';
 import { pathSegment, withQuery } from './query';
-import { checked, flag, listIn, listOf, looseRecord, maybeNumber, maybeText, numeric, record, text, v, wholeNumber } from './shape';
+import { checked, flag, listIn, listOf, looseRecord, maybeNumber, maybeText, numeric, optionalListOf, optionalNumber, optionalText, record, text, v, wholeNumber } from './shape';
 import type {
   ClassificationItem,
   FilterSettings,
   Id,
   InventorySummary,
-  Kardex,
   PagedResult,
   PriceCipherEntry,
   PriceLevel,
@@ -302,8 +301,55 @@ export async function getInventorySummary(): Promise<InventorySummary> {
   return checked(inventorySummary, await http('/api/v1/inventory/summary'), 'GET /api/v1/inventory/summary');
 }
 
-/** A product's stock card. */
-export function getKardex(
+// ── Kardex ──────────────────────────────────────────────────────────────────
+// The stock card of one product. Every movement field but the four that make a
+// row (id, type, date, quantity) may be missing; a row without them is dropped.
+
+const kardexMovement = record({
+  id: numeric,
+  movementType: text,
+  movementDate: text,
+  qty: numeric,
+  affects: optionalText,
+  balance: optionalNumber,
+  stockAfter: optionalNumber,
+  referenceNumber: optionalText,
+  referenceCode: optionalText,
+  referenceId: optionalText,
+  referenceName: optionalText,
+  warehouseId: optionalText,
+  warehouseName: optionalText,
+  lotNumber: optionalText,
+  priceUnit: optionalNumber,
+  costUnit: optionalNumber,
+  newCostAverage: optionalNumber,
+  notes: optionalText,
+});
+
+const kardexAnswer = record({
+  productName: optionalText,
+  productSku: optionalText,
+  unitAbbreviation: optionalText,
+  unitFactor: optionalNumber,
+  summary: v.nullish(
+    record({
+      existencia: optionalNumber,
+      reservado: optionalNumber,
+      disponible: optionalNumber,
+      totalEntradas: optionalNumber,
+    }),
+    null,
+  ),
+  openingBalance: v.nullish(record({ date: text, stock: numeric }), null),
+  movements: optionalListOf(kardexMovement),
+});
+
+export type KardexMovement = v.InferOutput<typeof kardexMovement>;
+export type Kardex = v.InferOutput<typeof kardexAnswer>;
+export type KardexSummary = NonNullable<Kardex['summary']>;
+
+/** A product's stock card for a period ("YYYY-MM-DD" dates; each only when given). */
+export async function getKardex(
   productId: Id,
   {
     dateFrom,
@@ -311,11 +357,12 @@ export function getKardex(
     warehouseId,
   }: { dateFrom?: Date | string | null; dateTo?: Date | string | null; warehouseId?: Id | null } = {},
 ): Promise<Kardex> {
-  return http(
+  const answer = await http(
     withQuery(`/api/v1/inventory/movements/${pathSegment(productId)}`, [
       ['DateFrom', queryDate(dateFrom)],
       ['DateTo', queryDate(dateTo)],
       ['WarehouseId', warehouseId === '' ? undefined : warehouseId],
     ]),
-  ) as Promise<Kardex>;
+  );
+  return checked(kardexAnswer, answer, 'GET /api/v1/inventory/movements/{id}');
 }

@@ -297,14 +297,6 @@ export type ProductFilterDefaults = string[] | string | null;
 
 export type FilterSettings = { filters: ProductFilterDefaults };
 
-/** A product's stock card, read by the kardex screen; its rows are the stock area's business. */
-export type Kardex = {
-  summary?: Record<string, unknown> | null;
-  openingBalance?: Record<string, unknown> | null;
-  movements?: Record<string, unknown>[] | null;
-  [field: string]: unknown;
-};
-
 // ── Customers ───────────────────────────────────────────────────────────────
 
 export type Customer = {

@@ -290,3 +290,25 @@ test.describe('the printed report page', () => {
     expect(dialogs).toEqual([]);
   });
 });
+
+test.describe('a call repeated after a renewal', () => {
+  test('is not repeated in the company the user switched to while the renewal ran', async ({ page, request, backoffice }) => {
+    await seedSession(page, request, 'carlos@tovira.test', { companyId: 1, withPermissions: true });
+    await page.goto('/products');
+    await expect(page.getByRole('button', { name: 'Cambiar empresa' })).toBeVisible();
+    // The figures' call meets an expired token; the renewal takes its time.
+    await backoffice.fault({ method: 'GET', path: '/api/v1/inventory/summary$', status: 401, times: 1 });
+    await backoffice.fault({ method: 'POST', path: '/api/v1/auth/refresh$', delayMs: 2500, times: 1 });
+    await backoffice.clearRequests();
+    await page.reload();
+    await expect.poll(async () => (await backoffice.requests()).some((r) => r.url === '/api/v1/auth/refresh')).toBe(true);
+    await page.getByRole('button', { name: 'Cambiar empresa' }).click();
+    await page.getByRole('button', { name: /Comercial del Pacífico/ }).click();
+    await expect(heading(page, 'Preventa')).toBeVisible();
+    await page.waitForTimeout(3000);
+
+    const summaries = (await backoffice.requests()).filter((r) => r.url === '/api/v1/inventory/summary');
+    expect(summaries.map((r) => r.headers['x-company-id'])).toEqual(['1']);
+    expect((await storedSession(page)).data.activeCompany.companyId).toBe(2);
+  });
+});

@@ -5,6 +5,7 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { searchProducts } from '@/core/api/products';
+import { isAnswerShapeError } from '@/core/api/shape';
 import type { Product, ProductListItem } from '@/core/api/types';
 import { useAllowedPriceNums } from '@/core/rules/prices';
 import { useOpenDocs } from '@/core/stores/openDocs';
@@ -132,6 +133,8 @@ export function CatalogPickerModal({
   const [total, setTotal] = useState(0);
   const [page, setPage] = useState(1);
   const [totalPages, setTotalPages] = useState(1);
+  // The first page came back as something other than a search answer: say so, not "nothing available".
+  const [unreadable, setUnreadable] = useState(false);
   const [firstBusy, setFirstBusy] = useState(true);
   const [nextBusy, setNextBusy] = useState(false);
   const [previewId, setPreviewId] = useState<number | null>(null);
@@ -184,12 +187,16 @@ export function CatalogPickerModal({
           setTotal(answer.total);
           setPage(answer.page);
           setTotalPages(answer.totalPages);
+          setUnreadable(false);
           setFirstBusy(false);
           setNextBusy(false);
         },
-        () => {
+        (failure: unknown) => {
           if (mine !== ticket.current) return;
-          if (pageNo === 1) setResults([]);
+          if (pageNo === 1) {
+            setResults([]);
+            setUnreadable(isAnswerShapeError(failure));
+          }
           setFirstBusy(false);
           setNextBusy(false);
         },
@@ -331,6 +338,15 @@ export function CatalogPickerModal({
           <Skeleton.ProductRow key={i} imageSize={56} />
         ))}
       </View>
+    );
+  } else if (shown.length === 0 && !editing && unreadable) {
+    list = (
+      <EmptyState
+        icon="alert-circle-outline"
+        title={t('products.search.serverError')}
+        actionLabel={t('shared.errorBoundary.retry')}
+        onAction={() => load(1)}
+      />
     );
   } else if (shown.length === 0) {
     list = (

@@ -4,7 +4,7 @@
  * product card its button.
  */
 export const STOCK_SCREENS = Object.freeze({
-  movements: false,
+  movements: true,
   counts: true,
   showroom: true,
 });

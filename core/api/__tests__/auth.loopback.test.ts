@@ -84,7 +84,7 @@ describe('signing in and opening a company on the back office', () => {
     const state = useSession.getState();
     expect(state.permissions).toEqual(expect.arrayContaining(['OrgAdmin', 'orders.delete', 'customers.collections_dashboard']));
     expect(state.moduleSettings).toEqual({
-      kardex: { defaultDateRange: 'd30' },
+      kardex: { defaultDateRange: '30' },
       customers: { showCollectionsDashboard: true, showTopBalance: true },
       orders: { allowOversell: true },
     });

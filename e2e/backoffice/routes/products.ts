@@ -1,10 +1,11 @@
 import { HttpError, ok } from '../errors';
 import { hasPermission, requireCompany, type CompanyCaller } from '../guard';
-import { dateParam, folded, idParam, intParam, pageOf, pathId, piecesOf, qtyOf, round2 } from '../sales';
+import { folded, idParam, intParam, pageOf, pathId, piecesOf, qtyOf, round2 } from '../sales';
 import type { SeedOrder } from '../seed/orders';
 import type { SeedProduct } from '../seed/products';
 import type { BackofficeState } from '../state';
 import type { RequestContext, RouteModule } from '../types';
+import { kardexOf } from '../kardex';
 
 // The product catalogue, its classification lists, price levels and stock, as
 // the real server answers them for the company of the caller's token.
@@ -204,73 +205,6 @@ function reservedOrders(state: BackofficeState, caller: CompanyCaller, product: 
         price,
       };
     }),
-  };
-}
-
-function kardexOf(ctx: RequestContext, caller: CompanyCaller, product: SeedProduct) {
-  const dateFrom = dateParam(ctx, 'DateFrom');
-  const dateTo = dateParam(ctx, 'DateTo');
-  const warehouseId = idParam(ctx, 'WarehouseId');
-  const warehouses = ctx.state.data.warehouses.filter(
-    (w) => w.companyId === caller.companyId && (warehouseId === undefined || w.id === warehouseId),
-  );
-  // A small history per warehouse that ends at today's stock: a receipt, some sales, an adjustment.
-  type Row = { id: number; movementType: string; movementDate: string; pieces: number; warehouseId: number; warehouseName: string; referenceNumber: string; referenceName: string | null };
-  const rows: Row[] = [];
-  warehouses.forEach((w, wi) => {
-    const end = product.stockPieces[w.id] ?? 0;
-    const sales = [3, 2, 1].map((k) => (product.id + k * (wi + 1)) % 7 * product.unitFactor);
-    const adjustment = (product.id % 3) - 1;
-    const receipt = end + sales.reduce((a, b) => a + b, 0) - adjustment;
-    const base = product.id * 100 + wi * 10;
-    const day = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString();
-    rows.push({ id: base + 1, movementType: 'Entrada por compra', movementDate: day(60 - wi), pieces: receipt, warehouseId: w.id, warehouseName: w.name, referenceNumber: `OC-${base % 10000}`, referenceName: product.supplierName });
-    sales.forEach((s, si) =>
-      rows.push({ id: base + 2 + si, movementType: 'Salida por factura', movementDate: day(40 - si * 12 - wi), pieces: -s, warehouseId: w.id, warehouseName: w.name, referenceNumber: `FAC-${(base + si) % 100000}`, referenceName: 'Cliente de contado' }),
-    );
-    if (adjustment !== 0) {
-      rows.push({ id: base + 6, movementType: 'Ajuste de inventario', movementDate: day(3 + wi), pieces: adjustment, warehouseId: w.id, warehouseName: w.name, referenceNumber: `AJ-${base % 1000}`, referenceName: null });
-    }
-  });
-  rows.sort((a, b) => (a.movementDate < b.movementDate ? -1 : 1));
-  let balance = 0;
-  let opening: { date: string; stock: number } | null = null;
-  const movements: Record<string, unknown>[] = [];
-  for (const row of rows) {
-    const day = row.movementDate.slice(0, 10);
-    if (dateTo && day > dateTo) continue;
-    if (dateFrom && day < dateFrom) {
-      balance += row.pieces;
-      opening = { date: dateFrom, stock: qtyOf(balance, product.unitFactor) };
-      continue;
-    }
-    balance += row.pieces;
-    movements.push({
-      id: row.id,
-      movementType: row.movementType,
-      movementDate: row.movementDate,
-      qty: qtyOf(Math.abs(row.pieces), product.unitFactor),
-      affects: row.pieces >= 0 ? 'positivo' : 'negativo',
-      balance: qtyOf(balance, product.unitFactor),
-      referenceNumber: row.referenceNumber,
-      referenceName: row.referenceName,
-      warehouseId: row.warehouseId,
-      warehouseName: row.warehouseName,
-      priceUnit: row.pieces < 0 ? product.prices[0]?.price ?? null : null,
-      costUnit: hasPermission(caller, 'kardex.view_cost_price') ? product.costAverage : null,
-      newCostAverage: row.pieces > 0 && hasPermission(caller, 'kardex.view_cost_price') ? product.costAverage : null,
-      notes: null,
-    });
-  }
-  const figures = stockFigures(product, reservedPieces(ctx.state, caller.companyId));
-  return {
-    productName: product.name,
-    productSku: product.sku,
-    unitAbbreviation: product.unitAbbreviation,
-    unitFactor: product.unitFactor,
-    summary: { existencia: figures.stock, reservado: figures.stockReserved, disponible: figures.stockAvailable, totalEntradas: 0 },
-    openingBalance: dateFrom ? (opening ?? { date: dateFrom, stock: 0 }) : null,
-    movements,
   };
 }
 

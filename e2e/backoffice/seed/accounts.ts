@@ -104,7 +104,7 @@ export function createAccountSeed() {
       vendorId: 102,
       vendorCode: 'V-002',
       allowedPriceNums: '',
-      permissions: ['OrgAdmin', ...SELLER_PERMISSIONS, 'products.view_cost', 'sales.price_open', 'orders.oversell', 'showroom.manage', 'showroom.view_summary', 'customers.collections_dashboard', 'customers.top_balance'],
+      permissions: ['OrgAdmin', ...SELLER_PERMISSIONS, 'products.view_cost', 'sales.price_open', 'orders.oversell', 'showroom.manage', 'showroom.view_summary', 'kardex.view_cost_price', 'kardex.view_others_price', 'customers.collections_dashboard', 'customers.top_balance'],
     },
     { userId: 102, companyId: 2, vendorId: 208, vendorCode: 'CP-08', allowedPriceNums: '1;3', permissions: [...SELLER_PERMISSIONS] },
     { userId: 102, companyId: 3, vendorId: 311, vendorCode: 'AC-11', allowedPriceNums: '2', permissions: ['products.view_details'] },
@@ -114,7 +114,7 @@ export function createAccountSeed() {
   /** Per-company behaviour settings, in the server's three sections. */
   const moduleSettings: Record<number, Record<string, Record<string, unknown>>> = {
     1: {
-      kardex: { defaultDateRange: 'd30' },
+      kardex: { defaultDateRange: '30' },
       customers: { showCollectionsDashboard: true, showTopBalance: true },
       orders: { allowOversell: true },
     },

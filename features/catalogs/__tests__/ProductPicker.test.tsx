@@ -2,6 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getProduct, searchProducts } from '@/core/api/products';
+import { AnswerShapeError } from '@/core/api/shape';
 import type { PagedResult, ProductListItem } from '@/core/api/types';
 import { useLanguage } from '@/core/i18n';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
@@ -81,6 +82,17 @@ afterEach(() => {
 });
 
 describe('product picker, add mode', () => {
+  it('says the search failed, not that nothing is available, for an answer it cannot read, and retries', async () => {
+    searchMock.mockRejectedValueOnce(new AnswerShapeError('GET /api/v1/products/search', ''));
+    open();
+    await settle();
+    expect(screen.getByText('Error del servidor. Intenta de nuevo.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await settle(0);
+    expect(screen.getByText('Martillo 16 oz')).toBeTruthy();
+    expect(screen.queryByText('Error del servidor. Intenta de nuevo.')).toBeNull();
+  });
+
   it('keeps the products already chosen out of the list but in the selection', async () => {
     searchMock.mockResolvedValue(page([...CATALOG, item(5, 'Ya en el documento')]));
     const { onSave, onClose } = open({ initialSelected: [9, 5, 3] });

@@ -3,6 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { listBrands, listCategories, listSubcategories, listSubgroups, searchProducts } from '@/core/api/products';
+import { AnswerShapeError } from '@/core/api/shape';
 import type { PagedResult, ProductListItem } from '@/core/api/types';
 import { ApiError } from '@/core/http';
 import { type Company, type User, useSession } from '@/core/session';
@@ -242,6 +243,18 @@ describe('paging', () => {
 });
 
 describe('failures of the first page', () => {
+  it('after an answer it cannot read shows the failure with a retry, never "no results"', async () => {
+    signIn();
+    search.mockRejectedValueOnce(new AnswerShapeError('GET /api/v1/products/search', ''));
+    renderSearch();
+    await wait(400);
+    expect(await screen.findByText('Error del servidor. Intenta de nuevo.')).toBeTruthy();
+    expect(screen.queryByText('Sin resultados')).toBeNull();
+    search.mockResolvedValueOnce(page([product(3)]));
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Producto 3')).toBeTruthy();
+  });
+
   it.each([
     ['a server error', new ApiError(503, '', 'Service Unavailable'), true],
     ['a client error', new ApiError(404, '{"message":"No existe"}', 'Not Found'), false],

@@ -21,4 +21,5 @@ export {
   type QtyPromptTarget,
   readTypedPrice,
 } from './QtyPromptModal';
+export { ReservedOrdersModal, type ReservedOrdersModalProps } from '../ReservedOrdersSheet';
 export { QTY_MAX, QtyStepper, type QtyStepperProps, type QtyStepperSize } from './QtyStepper';
