@@ -20,6 +20,8 @@ test.describe('order editor actions', () => {
     await page.goto(`/orders/edit?id=${SOFIA_QUOTE_ID}`);
     await expect(page.getByText('2 productos')).toBeVisible();
     await deleteAction(page).click();
+    await expect(page.getByText('Eliminar cotización')).toBeVisible();
+    await expect(deleteAction(page)).toHaveCount(2);
     await deleteAction(page).last().click();
     await expect(page.getByText('Cotización eliminada')).toBeVisible();
     await expect(page).toHaveURL(/\/orders$/);
