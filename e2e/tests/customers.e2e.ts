@@ -169,6 +169,20 @@ test.describe('customer card', () => {
     }
   });
 
+  test('a recent order opens the order detail', async ({ page, backoffice }) => {
+    type SeedOrder = { id: number; customerId: number; companyId: number; vendorId: number; orderNumber?: string | null; quotationNumber?: string | null };
+    const data = await backoffice.data<{ orders: SeedOrder[] }>();
+    const mine = await mariasCustomers(backoffice);
+    const order = data.orders.find(
+      (o) => o.companyId === 1 && o.vendorId === 101 && mine.some((c) => c.id === o.customerId) && (o.orderNumber || o.quotationNumber),
+    )!;
+    const number = (order.orderNumber || order.quotationNumber)!.trim();
+    await page.goto(`/clients/${order.customerId}`);
+    await expect(page.getByText('Pedidos recientes')).toBeVisible();
+    await page.getByRole('button', { name: number, exact: true }).first().click();
+    await expect(page).toHaveURL(/\/orders\/\d+$/);
+  });
+
   test('the quote button opens the wizard with the customer preset', async ({ page, backoffice }) => {
     const [first] = await mariasCustomers(backoffice);
     await page.goto(`/clients/${first.id}`);
@@ -222,6 +236,13 @@ test.describe('account statement', () => {
     await page.getByRole('tab', { name: '30 días' }).click();
     await page.waitForTimeout(400);
     expect(await sent(backoffice, STATEMENT(customer.id))).toHaveLength(0);
+  });
+
+  test('a customer id that is not a whole number asks nothing', async ({ page, backoffice }) => {
+    await page.goto('/clients/movements?customerId=12abc&customerName=X');
+    await expect(page.getByText('No se pudo cargar el cliente.')).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await sent(backoffice, '/api/v1/customers')).toHaveLength(0);
   });
 
   test('a late answer of an earlier period is dropped', async ({ page, backoffice }) => {

@@ -1,7 +1,7 @@
-import { screen } from '@testing-library/react-native';
+import { act, renderHook, screen } from '@testing-library/react-native';
 
 import { useLanguage } from '@/core/i18n';
-import { createImageSource, mainImageUrl } from '@/features/showroom/productImages';
+import { createImageSource, mainImageUrl, useProductImage } from '@/features/showroom/productImages';
 import {
   fmtDateOnly,
   hueOf,
@@ -144,5 +144,32 @@ describe('product pictures', () => {
     await expect(source.fetchProductImage(1)).resolves.toBe('one');
     await expect(source.fetchProductImage(2)).resolves.toBeNull();
     expect(started).toHaveLength(6);
+  });
+});
+
+describe('thumbnail hook', () => {
+  it('two views asking for one new product share one fetch and both get the picture; a known one shows at once', async () => {
+    const held = deferred<{ images: { id: number; url: string; isMain: boolean }[] }>();
+    const fetchProduct = jest.fn(() => held.promise);
+    const source = createImageSource(fetchProduct);
+    const card = renderHook(() => useProductImage(7, source));
+    const thumb = renderHook(() => useProductImage(7, source));
+    expect(fetchProduct).toHaveBeenCalledTimes(1);
+    expect(card.result.current).toBeNull();
+    await act(async () => held.resolve({ images: [{ id: 1, url: 'seven', isMain: true }] }));
+    expect(card.result.current).toBe('seven');
+    expect(thumb.result.current).toBe('seven');
+
+    const later = renderHook(() => useProductImage(7, source));
+    expect(later.result.current).toBe('seven');
+    expect(fetchProduct).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing for an id that is not above 0', () => {
+    const fetchProduct = jest.fn();
+    const source = createImageSource(fetchProduct);
+    const { result } = renderHook(() => useProductImage(0, source));
+    expect(result.current).toBeNull();
+    expect(fetchProduct).not.toHaveBeenCalled();
   });
 });

@@ -57,6 +57,8 @@ test.describe('the kardex', () => {
     await page.getByRole('button', { name: /^Entrada por compra \d/ }).first().click();
     await expect(page.getByText('Costo unitario')).toBeVisible();
     await expect(page.getByText('Bodega', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: /^Salida por factura \d/ }).first().click();
+    await expect(page.getByText('Precio de venta')).toBeVisible();
     // Back shows a fresh picker.
     await appBack(page);
     await expect(page.getByLabel('Buscar producto...')).toHaveValue('');
@@ -85,6 +87,19 @@ test.describe('the kardex', () => {
     await expect(page.getByRole('button', { name: /^Entrada por compra \d/ })).toHaveCount(0);
     await page.getByRole('button', { name: 'Todos los tipos' }).click();
     await expect(page.getByText(/^Saldo anterior al/)).toBeVisible();
+  });
+
+  test('movements of one moment are ordered by id, both ways', async ({ page, request }) => {
+    await signIn(page, request, MARIA);
+    await page.goto('/products/movements?productId=100002');
+    await page.getByRole('button', { name: 'Todo', exact: true }).click();
+    // Six sales share one moment (two in each warehouse); their documents follow their ids.
+    const sameMoment = ['FAC-002007', 'FAC-002008', 'FAC-002057', 'FAC-002058', 'FAC-002107', 'FAC-002108'];
+    const shownOrder = async () =>
+      (await page.getByText(/^FAC-\d+$/).allTextContents()).filter((doc) => sameMoment.includes(doc));
+    await expect.poll(shownOrder).toEqual([...sameMoment].reverse());
+    await page.getByRole('button', { name: 'Fecha', exact: true }).click();
+    await expect.poll(shownOrder).toEqual(sameMoment);
   });
 
   test('copies the product code', async ({ page, request, context }) => {
