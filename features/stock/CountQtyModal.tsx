@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { fmt } from '@/core/format';
-import { ProductImage, QtyStepper } from '@/features/products/kit';
+import { ProductImage, productHue, QtyStepper } from '@/features/products/kit';
 import type { CountQtyProduct } from '@/features/stock/countRules';
 import { Button } from '@/ui/Button';
 import { Sheet } from '@/ui/overlays';
@@ -19,9 +19,6 @@ export type CountQtyModalProps = {
   onCancel: () => void;
   onConfirm: (qty: number) => void;
 };
-
-/** The placeholder colour of a product without a picture. */
-const hueOf = (id: number) => (((id * 70) % 360) + 360) % 360;
 
 /** The counted-quantity sheet: one product, its system quantity and a stepper for what was found. */
 export function CountQtyModal({ visible, product, initialQty, saving, onCancel, onConfirm }: CountQtyModalProps) {
@@ -65,7 +62,7 @@ export function CountQtyModal({ visible, product, initialQty, saving, onCancel, 
       }
     >
       <View style={styles.product}>
-        <ProductImage uri={product.mainImage} hue={hueOf(product.id)} size={48} radius={8} label={product.sku} />
+        <ProductImage uri={product.mainImage} hue={productHue(product.id)} size={48} radius={8} label={product.sku} />
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={2}>
             {product.name}

@@ -10,7 +10,7 @@ import { fmt, stockLevel } from '@/core/format';
 import { parseRouteId } from '@/core/routeParams';
 import { usePermissions } from '@/core/rules/permissions';
 import { readNumber } from '@/core/rules/quantity';
-import { ProductImage } from '@/features/products/kit';
+import { ProductImage, productHue } from '@/features/products/kit';
 import { KardexDetailView } from '@/features/stock/KardexDetailView';
 import { usePagedList } from '@/features/stock/usePagedList';
 import { Card } from '@/ui/display';
@@ -32,15 +32,13 @@ const STOCK_TONES: Record<ReturnType<typeof stockLevel>, StatusTone> = {
   high: colors.stockHigh,
 };
 
-const hueOf = (id: number) => (((id * 70) % 360) + 360) % 360;
-
 const PickerRow = memo(function PickerRow({ product, onSelect }: { product: ProductListItem; onSelect: (id: number) => void }) {
   const { t } = useTranslation();
   const tone = STOCK_TONES[stockLevel(readNumber(product.stockAvailable))];
   const code = product.brandName ? `${product.sku} · ${product.brandName}` : product.sku;
   return (
     <Touchable accessibilityLabel={product.name} onPress={() => onSelect(Number(product.id))} style={styles.row}>
-      <ProductImage uri={product.mainImage} hue={hueOf(Number(product.id))} size={48} radius={8} label={product.sku} />
+      <ProductImage uri={product.mainImage} hue={productHue(Number(product.id))} size={48} radius={8} label={product.sku} />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {product.name}

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { addOrderCharge, CHARGE_PRESETS } from '@/core/api/orders';
 import { useOpenDocs } from '@/core/stores/openDocs';
-import { failureText } from '@/features/products/kit';
+import { failureText } from '@/core/failureText';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/controls';
 import { Input } from '@/ui/inputs';
