@@ -27,10 +27,11 @@ const otherAreaPrivate = (area) => `(?!${escape(area)}(?:/|$))[^/.][^/]*(?:/(?!k
 
 const NATIVE_PIECES = {
   // Screens use the app's own Text, inputs and pressables so that font scaling,
-  // the press guard and accessibility labels are applied everywhere.
+  // the press guard and accessibility labels are applied everywhere, and the modal
+  // frame so that every sheet and dialog has the same header, safe area and toast.
   name: 'react-native',
-  importNames: ['Text', 'TextInput', 'Pressable'],
-  message: 'Use Text, Input and the pressable components from @/ui instead.',
+  importNames: ['Text', 'TextInput', 'Pressable', 'Modal'],
+  message: 'Use Text, Input, the pressable components and ModalFrame/ModalLayer from @/ui instead.',
 };
 
 const AREA_MESSAGE = "Another area's pieces come only through its public face: import from '@/features/<area>/kit'.";

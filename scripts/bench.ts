@@ -5,9 +5,10 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { startBackoffice } from '../e2e/backoffice/server';
+import { bundleGroups } from './bundleGroups';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/serve-web';
 
@@ -35,7 +36,9 @@ function listFiles(dir: string): string[] {
 
 async function main() {
   const api = `http://127.0.0.1:${BACKOFFICE_PORT}`;
-  const build = spawnSync('node', ['scripts/build-web.mjs', '--out', OUT, '--api', api], { stdio: 'inherit' });
+  const build = spawnSync('node', ['scripts/build-web.mjs', '--out', OUT, '--api', api, '--source-maps'], {
+    stdio: 'inherit',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 
   // The first screen loads every script that index.html names.
@@ -45,6 +48,22 @@ async function main() {
     .map((src) => readFileSync(join(OUT, src.replace(/^\//, ''))))
     .reduce((sum, bytes) => sum + gzipSync(bytes).length, 0);
   report('first-screen-js-gzip', firstScreenBytes / 1024, 'KiB', { scripts: scripts.length });
+  // Where those bytes come from: the app's folders and every dependency of more than 10 KiB.
+  const groups = scripts.flatMap((src) => {
+    const file = join(OUT, src.replace(/^\//, ''));
+    return bundleGroups(file, `${file}.map`);
+  });
+  const byGroup: Record<string, number> = {};
+  let smaller = 0;
+  for (const { group, kib } of groups) {
+    if (group.startsWith('app:') || kib > 10) byGroup[group] = Math.round(((byGroup[group] ?? 0) + kib) * 10) / 10;
+    else smaller += kib;
+  }
+  report('first-screen-js-gzip-by-group', firstScreenBytes / 1024, 'KiB', {
+    groups: byGroup,
+    smallerDependencies: Math.round(smaller * 10) / 10,
+    note: 'each group gzipped on its own, so the parts add up to more than the whole',
+  });
   const allJs = listFiles(OUT).filter((file) => file.endsWith('.js'));
   report('all-js-gzip', allJs.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0) / 1024, 'KiB', {
     files: allJs.length,
@@ -65,14 +84,43 @@ async function main() {
       await context.close();
     }
     report('first-screen-ms', median(times), 'ms', { loads: LOADS, min: Math.min(...times), max: Math.max(...times) });
+    await benchLoginField(browser, `http://127.0.0.1:${WEB_PORT}`, 1);
+    await benchLoginField(browser, `http://127.0.0.1:${WEB_PORT}`, 4);
 
     await benchProductSearch(browser, `http://127.0.0.1:${WEB_PORT}`);
+    await benchSlowSearchScroll(browser, `http://127.0.0.1:${WEB_PORT}`);
     await benchOrderEditor(browser, `http://127.0.0.1:${WEB_PORT}`);
   } finally {
     await browser.close();
     web.close();
     await backoffice.close();
   }
+}
+
+/** Slows the page's main thread down by the factor, as a slow phone would run it (1 turns it off). */
+async function slowCpu(page: Page, rate: number) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Opening "/login" directly: the time until its e-mail field is on screen, with the CPU slowed down by `rate`. */
+async function benchLoginField(browser: Browser, webUrl: string, rate: number) {
+  const times: number[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    const context = await browser.newContext({ locale: 'es-PA', viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await slowCpu(page, rate);
+    const started = Date.now();
+    await page.goto(`${webUrl}/login`);
+    await page.getByLabel(/correo/i).first().waitFor({ state: 'visible' });
+    times.push(Date.now() - started);
+    await context.close();
+  }
+  report(rate === 1 ? 'login-field-ms' : `login-field-ms-${rate}x-cpu`, median(times), 'ms', {
+    loads: LOADS,
+    min: Math.min(...times),
+    max: Math.max(...times),
+  });
 }
 
 const SEARCH_QUERIES = ['martillo', 'tornillo', 'pintura', 'tubo', 'llave'];
@@ -94,16 +142,7 @@ async function benchProductSearch(browser: Browser, webUrl: string) {
   const context = await browser.newContext({ locale: 'es-PA', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   try {
-    await page.goto(`${webUrl}/`);
-    await page.getByLabel(/correo/i).first().fill('maria@tovira.test');
-    await page.getByLabel(/contraseña/i).first().fill('Demo1234');
-    await page.getByRole('button', { name: 'Continuar' }).click();
-    await page.waitForURL(/\/orders/);
-    await page.getByRole('tab', { name: /Productos/ }).click();
-    await page.getByRole('button', { name: 'Buscar productos' }).click();
-    await page.waitForURL(/\/products\/search/);
-    await page.getByText('Buscando...').waitFor({ state: 'hidden' });
-    const field = page.getByLabel('Nombre, SKU, código de barras...');
+    const field = await openProductSearch(page, webUrl);
 
     const times: number[] = [];
     for (const query of SEARCH_QUERIES) {
@@ -130,35 +169,71 @@ async function benchProductSearch(browser: Browser, webUrl: string) {
     // Every product, then scroll until 300 rows are on the list.
     await field.fill('');
     await page.getByText('Buscando...').waitFor({ state: 'hidden' });
-    await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    });
-    const shownRows = async () => {
-      const text = (await page.getByText(/^\d[\d,.]* de \d[\d,.]*$/).first().textContent().catch(() => null)) ?? '';
-      return Number(text.split(' de ')[0].replace(/[^\d]/g, '')) || 0;
-    };
-    await page.getByRole('button').filter({ hasText: 'disp.' }).first().hover();
-    const scrollStarted = Date.now();
-    let rows = await shownRows();
-    for (let i = 0; i < 400 && rows < SCROLL_ROWS; i++) {
-      await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(50);
-      rows = await shownRows();
-    }
-    const scrollMs = Date.now() - scrollStarted;
-    await page.waitForTimeout(300);
-    const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    if (rows < SCROLL_ROWS) throw new Error(`the search list stopped at ${rows} rows`);
-    report('search-scroll-long-tasks', longTasks.length, 'tasks', {
+    report('search-scroll-long-tasks', ...(await scrollSearchRows(page)));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signs the demo seller in and opens the product search from the products tab; answers its text field. */
+async function openProductSearch(page: Page, webUrl: string) {
+  await page.goto(`${webUrl}/`);
+  await page.getByLabel(/correo/i).first().fill('maria@tovira.test');
+  await page.getByLabel(/contraseña/i).first().fill('Demo1234');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.waitForURL(/\/orders/);
+  await page.getByRole('tab', { name: /Productos/ }).click();
+  await page.getByRole('button', { name: 'Buscar productos' }).click();
+  await page.waitForURL(/\/products\/search/);
+  await page.getByText('Buscando...').waitFor({ state: 'hidden' });
+  return page.getByLabel('Nombre, SKU, código de barras...');
+}
+
+/** Scrolls the search list (every product) until 300 rows are drawn: the long tasks of the main thread meanwhile. */
+async function scrollSearchRows(page: Page): Promise<[number, string, Record<string, number>]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const shownRows = async () => {
+    const text = (await page.getByText(/^\d[\d,.]* de \d[\d,.]*$/).first().textContent().catch(() => null)) ?? '';
+    return Number(text.split(' de ')[0].replace(/[^\d]/g, '')) || 0;
+  };
+  await page.getByRole('button').filter({ hasText: 'disp.' }).first().hover();
+  const scrollStarted = Date.now();
+  let rows = await shownRows();
+  for (let i = 0; i < 400 && rows < SCROLL_ROWS; i++) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(50);
+    rows = await shownRows();
+  }
+  const scrollMs = Date.now() - scrollStarted;
+  await page.waitForTimeout(300);
+  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  if (rows < SCROLL_ROWS) throw new Error(`the search list stopped at ${rows} rows`);
+  return [
+    longTasks.length,
+    'tasks',
+    {
       rows,
       scrollMs,
       totalMs: Math.round(longTasks.reduce((sum, d) => sum + d, 0)),
       maxMs: Math.round(Math.max(0, ...longTasks)),
-    });
+    },
+  ];
+}
+
+/** The same scroll on a phone-like CPU: the main thread slowed down four times. */
+async function benchSlowSearchScroll(browser: Browser, webUrl: string) {
+  const context = await browser.newContext({ locale: 'es-PA', viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  try {
+    await openProductSearch(page, webUrl);
+    await slowCpu(page, 4);
+    report('search-scroll-long-tasks-4x-cpu', ...(await scrollSearchRows(page)));
   } finally {
     await context.close();
   }

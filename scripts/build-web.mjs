@@ -1,7 +1,8 @@
 // Builds the web export against a given API address.
-//   node scripts/build-web.mjs --out dist-e2e --api http://127.0.0.1:47410 [--test-hooks] [--reuse]
+//   node scripts/build-web.mjs --out dist-e2e --api http://127.0.0.1:47410 [--test-hooks] [--source-maps] [--reuse]
 // With --reuse an existing export built for the same address (and hooks) is kept. --test-hooks builds in
-// the openers that the browser suite uses for pieces no screen opens.
+// the openers that the browser suite uses for pieces no screen opens. --source-maps writes the bundle's map
+// beside it (the benchmark reads which package each byte comes from).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ const option = (name, fallback) => {
 const out = option('--out', 'dist');
 const api = option('--api', process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:4010');
 const testHooks = args.includes('--test-hooks');
+const sourceMaps = args.includes('--source-maps');
 const stamp = join(out, '.api-base-url');
 const built = testHooks ? `${api} +test-hooks` : api;
 
@@ -23,7 +25,8 @@ if (args.includes('--reuse') && existsSync(stamp) && readFileSync(stamp, 'utf8')
 }
 
 console.log(`Building the web export into ${out} (API ${api})…`);
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', ...(sourceMaps ? ['--source-maps'] : [])];
+const result = spawnSync('npx', exportArgs, {
   stdio: 'inherit',
   env: {
     ...process.env,

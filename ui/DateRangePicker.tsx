@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { fmt } from '@/core/format';
 import { intlLocale } from '@/core/i18n';
@@ -27,6 +26,7 @@ import {
 } from '@/ui/dateRange';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
+import { ModalFrame } from '@/ui/modalFrame';
 import { colors, radius, typography } from '@/ui/theme';
 
 export { fromYmd, toYmd, type DateRange } from '@/ui/dateRange';
@@ -61,7 +61,6 @@ function opening(initial: DateRange | null | undefined): PickerState {
  */
 export function DateRangePickerModal({ visible, initial, onCancel, onApply }: DateRangePickerModalProps) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const [state, setState] = useState<PickerState>(() => opening(initial));
   const [wasVisible, setWasVisible] = useState(false);
 
@@ -115,138 +114,13 @@ export function DateRangePickerModal({ visible, initial, onCancel, onApply }: Da
   };
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onCancel}>
-      <View
-        style={[
-          styles.sheet,
-          { paddingTop: (Platform.OS === 'ios' ? 0 : insets.top) + 12, paddingBottom: insets.bottom + 12 },
-        ]}
-      >
-        <View style={styles.header}>
-          <Text style={styles.title}>{t('shared.dateRange.title')}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            hitSlop={6}
-            onPress={onCancel}
-            style={styles.close}
-          >
-            <Icon name="close" size={18} color={colors.text} />
-          </Pressable>
-        </View>
-
-        <View style={styles.boxes}>
-          <DateBox
-            label={t('shared.dateRange.from')}
-            date={start}
-            placeholder={t('shared.dateRange.pickStart')}
-            highlighted={!choosingEnd}
-          />
-          <Icon name="arrow-forward" size={16} color={colors.textTertiary} />
-          <DateBox
-            label={t('shared.dateRange.to')}
-            date={end}
-            placeholder={start ? t('shared.dateRange.pickEnd') : '—'}
-            highlighted={choosingEnd}
-          />
-        </View>
-
-        <View style={styles.calendar}>
-          {view === 'days' ? (
-            <>
-              <View style={styles.nav}>
-                <NavButton
-                  icon="chevron-back"
-                  label={monthTitle(shiftMonth(shown, -1, today), locale)}
-                  onPress={() => changeMonth(-1)}
-                />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={monthTitle(shown, locale)}
-                  onPress={() => setState((s) => ({ ...s, view: 'months', year: s.shown.getFullYear() }))}
-                  style={styles.navTitle}
-                >
-                  <Text style={styles.navTitleText}>{monthTitle(shown, locale)}</Text>
-                  <Icon name="chevron-down" size={14} color={colors.textSecondary} />
-                </Pressable>
-                <NavButton
-                  icon="chevron-forward"
-                  label={monthTitle(new Date(shown.getFullYear(), shown.getMonth() + 1, 1), locale)}
-                  disabled={monthIndex(shown) >= monthIndex(today)}
-                  onPress={() => changeMonth(1)}
-                />
-              </View>
-              <View style={styles.week}>
-                {weekdayNames(locale).map((name, i) => (
-                  <Text key={i} style={styles.weekday}>
-                    {name}
-                  </Text>
-                ))}
-              </View>
-              <View {...swipe.panHandlers} style={styles.grid}>
-                {monthGrid(shown).map(({ date, inMonth }, i) => (
-                  <DayCell
-                    key={i}
-                    date={inMonth ? date : null}
-                    column={i % 7}
-                    today={today}
-                    start={start}
-                    end={end}
-                    realRange={realRange}
-                    onPress={(day) => setState((s) => ({ ...s, ...pickDay(s, day) }))}
-                  />
-                ))}
-              </View>
-            </>
-          ) : (
-            <>
-              <View style={styles.nav}>
-                <NavButton
-                  icon="chevron-back"
-                  label={String(year - 1)}
-                  onPress={() => setState((s) => ({ ...s, year: s.year - 1 }))}
-                />
-                <View style={styles.navTitle}>
-                  <Text style={styles.navTitleText}>{String(year)}</Text>
-                </View>
-                <NavButton
-                  icon="chevron-forward"
-                  label={String(year + 1)}
-                  disabled={year >= today.getFullYear()}
-                  onPress={() => setState((s) => ({ ...s, year: s.year + 1 }))}
-                />
-              </View>
-              <View style={styles.months}>
-                {monthNames(locale).map((name, m) => {
-                  const disabled = year * 12 + m > monthIndex(today);
-                  const current = year === shown.getFullYear() && m === shown.getMonth();
-                  return (
-                    <Pressable
-                      key={m}
-                      accessibilityRole="button"
-                      accessibilityLabel={monthTitle(new Date(year, m, 1), locale)}
-                      accessibilityState={{ disabled, selected: current }}
-                      disabled={disabled}
-                      onPress={() => setState((s) => ({ ...s, shown: new Date(s.year, m, 1), view: 'days' }))}
-                      style={[styles.month, current ? styles.monthCurrent : null]}
-                    >
-                      <Text
-                        style={[
-                          styles.monthText,
-                          current ? styles.monthTextCurrent : null,
-                          disabled ? styles.muted : null,
-                        ]}
-                      >
-                        {name}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            </>
-          )}
-        </View>
-
+    <ModalFrame
+      visible={visible}
+      onClose={onCancel}
+      title={t('shared.dateRange.title')}
+      scroll={false}
+      bodyStyle={styles.sheet}
+      footer={
         <View style={styles.footer}>
           <Button
             title={t('shared.dateRange.clear')}
@@ -256,8 +130,120 @@ export function DateRangePickerModal({ visible, initial, onCancel, onApply }: Da
           />
           <Button title={t('shared.dateRange.apply')} disabled={!start} onPress={apply} style={styles.apply} />
         </View>
+      }
+    >
+      <View style={styles.boxes}>
+        <DateBox
+          label={t('shared.dateRange.from')}
+          date={start}
+          placeholder={t('shared.dateRange.pickStart')}
+          highlighted={!choosingEnd}
+        />
+        <Icon name="arrow-forward" size={16} color={colors.textTertiary} />
+        <DateBox
+          label={t('shared.dateRange.to')}
+          date={end}
+          placeholder={start ? t('shared.dateRange.pickEnd') : '—'}
+          highlighted={choosingEnd}
+        />
       </View>
-    </Modal>
+
+      <View style={styles.calendar}>
+        {view === 'days' ? (
+          <>
+            <View style={styles.nav}>
+              <NavButton
+                icon="chevron-back"
+                label={monthTitle(shiftMonth(shown, -1, today), locale)}
+                onPress={() => changeMonth(-1)}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={monthTitle(shown, locale)}
+                onPress={() => setState((s) => ({ ...s, view: 'months', year: s.shown.getFullYear() }))}
+                style={styles.navTitle}
+              >
+                <Text style={styles.navTitleText}>{monthTitle(shown, locale)}</Text>
+                <Icon name="chevron-down" size={14} color={colors.textSecondary} />
+              </Pressable>
+              <NavButton
+                icon="chevron-forward"
+                label={monthTitle(new Date(shown.getFullYear(), shown.getMonth() + 1, 1), locale)}
+                disabled={monthIndex(shown) >= monthIndex(today)}
+                onPress={() => changeMonth(1)}
+              />
+            </View>
+            <View style={styles.week}>
+              {weekdayNames(locale).map((name, i) => (
+                <Text key={i} style={styles.weekday}>
+                  {name}
+                </Text>
+              ))}
+            </View>
+            <View {...swipe.panHandlers} style={styles.grid}>
+              {monthGrid(shown).map(({ date, inMonth }, i) => (
+                <DayCell
+                  key={i}
+                  date={inMonth ? date : null}
+                  column={i % 7}
+                  today={today}
+                  start={start}
+                  end={end}
+                  realRange={realRange}
+                  onPress={(day) => setState((s) => ({ ...s, ...pickDay(s, day) }))}
+                />
+              ))}
+            </View>
+          </>
+        ) : (
+          <>
+            <View style={styles.nav}>
+              <NavButton
+                icon="chevron-back"
+                label={String(year - 1)}
+                onPress={() => setState((s) => ({ ...s, year: s.year - 1 }))}
+              />
+              <View style={styles.navTitle}>
+                <Text style={styles.navTitleText}>{String(year)}</Text>
+              </View>
+              <NavButton
+                icon="chevron-forward"
+                label={String(year + 1)}
+                disabled={year >= today.getFullYear()}
+                onPress={() => setState((s) => ({ ...s, year: s.year + 1 }))}
+              />
+            </View>
+            <View style={styles.months}>
+              {monthNames(locale).map((name, m) => {
+                const disabled = year * 12 + m > monthIndex(today);
+                const current = year === shown.getFullYear() && m === shown.getMonth();
+                return (
+                  <Pressable
+                    key={m}
+                    accessibilityRole="button"
+                    accessibilityLabel={monthTitle(new Date(year, m, 1), locale)}
+                    accessibilityState={{ disabled, selected: current }}
+                    disabled={disabled}
+                    onPress={() => setState((s) => ({ ...s, shown: new Date(s.year, m, 1), view: 'days' }))}
+                    style={[styles.month, current ? styles.monthCurrent : null]}
+                  >
+                    <Text
+                      style={[
+                        styles.monthText,
+                        current ? styles.monthTextCurrent : null,
+                        disabled ? styles.muted : null,
+                      ]}
+                    >
+                      {name}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </>
+        )}
+      </View>
+    </ModalFrame>
   );
 }
 
@@ -386,17 +372,7 @@ function DayCell({
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: 16, gap: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: typography.h2, fontWeight: typography.bold, color: colors.text },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceSunken,
-  },
+  sheet: { flex: 1, backgroundColor: colors.bg, paddingHorizontal: 16, paddingTop: 12, gap: 16 },
   boxes: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   box: {
     flex: 1,
@@ -468,6 +444,6 @@ const styles = StyleSheet.create({
   monthText: { fontSize: typography.body, color: colors.text },
   monthTextCurrent: { color: '#fff', fontWeight: typography.semibold },
   muted: { color: colors.textTertiary, opacity: 0.45 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 'auto' },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   apply: { minWidth: 140 },
 });

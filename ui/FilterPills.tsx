@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fmt, orderStatusKey } from '@/core/format';
-import { ORDER_STATUS_TONES } from '@/ui/display';
+import { fmt } from '@/core/format';
 import { Text } from '@/ui/Text';
 import { colors, radius, type StatusTone, typography } from '@/ui/theme';
 
@@ -21,10 +20,8 @@ export const PILL_TONES: Readonly<Record<'active' | 'inactive' | 'overdue' | 'cu
   current: colors.statusApproved,
 };
 
-/** The tone of a server order status; a status without a key of its own looks like a draft. */
-export function orderStatusTone(status: string | null | undefined): StatusTone {
-  return ORDER_STATUS_TONES[orderStatusKey(status)] ?? colors.statusDraft;
-}
+// The order status pills take their tones from the one table beside the badges.
+export { orderStatusTone } from '@/ui/display';
 
 export type FilterPillsProps<V extends string | number> = {
   value: V;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { initials, type OrderStatusKey } from '@/core/format';
+import { initials, orderStatusKey, type OrderStatusKey } from '@/core/format';
 import { Button } from '@/ui/Button';
 import { useSinglePress } from '@/ui/hooks';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -111,6 +111,11 @@ export const ORDER_STATUS_TONES: Readonly<Record<OrderStatusKey, StatusTone>> = 
   cancelled: colors.statusCancelled,
   pedidoCerrado: colors.statusDraft,
 };
+
+/** The tone of a server order status; a status without a key of its own looks like a draft. */
+export function orderStatusTone(status: string | null | undefined): StatusTone {
+  return ORDER_STATUS_TONES[orderStatusKey(status)] ?? colors.statusDraft;
+}
 
 export const BADGE_TONES: Readonly<Record<string, StatusTone>> = {
   ...ORDER_STATUS_TONES,

@@ -1,12 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Animated,
-  Easing,
   Image,
-  KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -19,9 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
+import { ModalFrame, ModalLayer, SHEET_SLIDE_FROM, SHEET_SLIDE_MS } from '@/ui/modalFrame';
 import { colors, radius, shadow, typography } from '@/ui/theme';
-
-const DIALOG_BACKDROP = 'rgba(0,0,0,0.45)';
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -47,35 +42,30 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const { t } = useTranslation();
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
-      <View style={styles.dialogLayer}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: DIALOG_BACKDROP }]}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.cancel')}
-          onPress={onCancel}
-        />
-        <View style={styles.dialogCard} accessibilityViewIsModal>
-          <Text style={styles.dialogTitle}>{title}</Text>
-          {message ? <Text style={styles.dialogMessage}>{message}</Text> : null}
-          <View style={styles.dialogButtons}>
-            <Button title={t('common.cancel')} variant="outline" onPress={onCancel} style={styles.dialogButton} />
-            <Button
-              title={confirmLabel ?? t('shared.confirmDialog.confirm')}
-              variant={danger ? 'danger' : 'primary'}
-              loading={loading}
-              onPress={onConfirm}
-              style={styles.dialogButton}
-            />
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <ModalFrame
+      variant="dialog"
+      visible={visible}
+      title={title}
+      onClose={onCancel}
+      footer={
+        <>
+          <Button title={t('common.cancel')} variant="outline" onPress={onCancel} style={styles.dialogButton} />
+          <Button
+            title={confirmLabel ?? t('shared.confirmDialog.confirm')}
+            variant={danger ? 'danger' : 'primary'}
+            loading={loading}
+            onPress={onConfirm}
+            style={styles.dialogButton}
+          />
+        </>
+      }
+    >
+      {message ? <Text style={styles.dialogMessage}>{message}</Text> : null}
+    </ModalFrame>
   );
 }
 
-export const SHEET_SLIDE_FROM = 600;
-export const SHEET_SLIDE_MS = 240;
+export { SHEET_SLIDE_FROM, SHEET_SLIDE_MS };
 
 export type SheetProps = {
   visible: boolean;
@@ -88,53 +78,18 @@ export type SheetProps = {
 
 /** A bottom sheet; it slides up every time it opens. The caller hides it by `visible`. */
 export function Sheet({ visible, title, subtitle, onClose, children, footer }: SheetProps) {
-  const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
-  const [slide] = useState(() => new Animated.Value(SHEET_SLIDE_FROM));
-
-  useEffect(() => {
-    if (!visible) return;
-    slide.setValue(SHEET_SLIDE_FROM);
-    Animated.timing(slide, {
-      toValue: 0,
-      duration: SHEET_SLIDE_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
-    }).start();
-  }, [visible, slide]);
-
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <View style={[styles.sheetLayer, { paddingTop: insets.top + 8 }]}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            onPress={onClose}
-          />
-          <Animated.View
-            accessibilityViewIsModal
-            style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY: slide }] }]}
-          >
-            <View style={styles.grabBar} />
-            <View style={styles.sheetHeader}>
-              <Text style={styles.sheetTitle}>{title}</Text>
-              {subtitle ? <Text style={styles.sheetSubtitle}>{subtitle}</Text> : null}
-            </View>
-            <ScrollView
-              style={styles.sheetScroll}
-              bounces={false}
-              keyboardShouldPersistTaps="handled"
-              contentContainerStyle={styles.sheetContent}
-            >
-              {children}
-            </ScrollView>
-            {footer ? <View style={styles.sheetFooter}>{footer}</View> : null}
-          </Animated.View>
-        </View>
-      </KeyboardAvoidingView>
-    </Modal>
+    <ModalFrame
+      variant="sheet"
+      visible={visible}
+      title={title}
+      subtitle={subtitle}
+      onClose={onClose}
+      footer={footer}
+      bodyStyle={styles.sheetContent}
+    >
+      {children}
+    </ModalFrame>
   );
 }
 
@@ -193,7 +148,7 @@ export function SelectField<Id extends string | number>({
           <Icon name="chevron-down" size={18} color={colors.textTertiary} />
         )}
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" statusBarTranslucent onRequestClose={() => setOpen(false)}>
+      <ModalLayer visible={open} onRequestClose={() => setOpen(false)}>
         <View style={styles.fill}>
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
@@ -252,7 +207,7 @@ export function SelectField<Id extends string | number>({
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </ModalLayer>
     </View>
   );
 }
@@ -269,17 +224,15 @@ export function ImageViewer({ uris, index, onClose }: ImageViewerProps) {
   const { width } = useWindowDimensions();
   const open = index !== null && index !== undefined;
   return (
-    <Modal
+    <ModalLayer
       visible={open}
-      transparent={false}
-      animationType="fade"
-      statusBarTranslucent
+      presentation="full"
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={onClose}
     >
       {/* A new opening or a new window width starts over at the asked page. */}
       {open ? <ImagePager key={`${index}:${width}`} uris={uris} start={index} onClose={onClose} /> : null}
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -333,30 +286,8 @@ function ImagePager({ uris, start, onClose }: { uris: string[]; start: number; o
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dialogLayer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialogCard: {
-    width: '100%',
-    maxWidth: 360,
-    padding: 20,
-    gap: 8,
-    borderRadius: radius.xl,
-    backgroundColor: colors.surface,
-  },
-  dialogTitle: { fontSize: typography.body, fontWeight: typography.semibold, color: colors.text },
   dialogMessage: { fontSize: typography.bodySm, color: colors.textSecondary },
-  dialogButtons: { flexDirection: 'row', gap: 10, marginTop: 12 },
   dialogButton: { flex: 1 },
-  sheetLayer: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    width: '100%',
-    maxWidth: 560,
-    maxHeight: '100%',
-    alignSelf: 'center',
-    flexShrink: 1,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    backgroundColor: colors.surface,
-  },
   grabBar: {
     alignSelf: 'center',
     width: 40,
@@ -365,12 +296,7 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: colors.borderStrong,
   },
-  sheetHeader: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 8, gap: 2 },
-  sheetTitle: { fontSize: typography.h3, fontWeight: typography.bold, color: colors.text },
-  sheetSubtitle: { fontSize: typography.bodySm, color: colors.textSecondary },
-  sheetScroll: { flexGrow: 0, flexShrink: 1 },
   sheetContent: { paddingHorizontal: 20, paddingBottom: 12 },
-  sheetFooter: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
   selectContainer: { gap: 6 },
   selectLabel: { fontSize: typography.bodySm, fontWeight: typography.medium, color: colors.textSecondary },
   selectBox: {

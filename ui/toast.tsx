@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
 
@@ -50,6 +50,15 @@ const ToastContext = createContext<ShowToast | null>(null);
 type ToastState = { message: string; variant: ToastVariant; visible: boolean };
 
 /**
+ * A sheet or dialog is drawn above the whole app, toast included, so each open one
+ * (see `ModalLayer`) asks for a layer and the newest draws the toast inside itself.
+ */
+type ToastLayers = { state: ToastState; top: number | null; open: (id: number) => void; close: (id: number) => void };
+
+const ToastLayersContext = createContext<ToastLayers | null>(null);
+let nextLayerId = 1;
+
+/**
  * The one toast of the app. A new toast replaces the one shown and stays its
  * full time from its own `show`. Mounting registers the host as the receiver of
  * the HTTP client's error messages.
@@ -78,12 +87,45 @@ export function ToastProvider({ children }: { children?: ReactNode }) {
     [],
   );
 
+  const [layers, setLayers] = useState<number[]>([]);
+  const open = useCallback((id: number) => setLayers((current) => [...current.filter((l) => l !== id), id]), []);
+  const close = useCallback((id: number) => setLayers((current) => current.filter((l) => l !== id)), []);
+  const top = layers.length > 0 ? layers[layers.length - 1] : null;
+  const layered = useMemo(() => ({ state, top, open, close }), [state, top, open, close]);
+
   return (
     <ToastContext.Provider value={show}>
-      {children}
-      <Toast message={state.message} variant={state.variant} visible={state.visible} />
+      <ToastLayersContext.Provider value={layered}>
+        {children}
+        {top === null ? <Toast message={state.message} variant={state.variant} visible={state.visible} /> : null}
+      </ToastLayersContext.Provider>
     </ToastContext.Provider>
   );
+}
+
+/**
+ * Takes a toast layer while `open`: true while this is the newest open layer, the one
+ * that draws the toast. Outside a toast host it never is.
+ */
+export function useToastLayer(open: boolean): boolean {
+  const layers = useContext(ToastLayersContext);
+  const [id] = useState(() => nextLayerId++);
+  const take = layers?.open;
+  const release = layers?.close;
+  useEffect(() => {
+    if (!open || !take || !release) return;
+    take(id);
+    return () => release(id);
+  }, [open, id, take, release]);
+  return open && layers?.top === id;
+}
+
+/** The toast drawn inside the newest open layer. */
+export function ToastOutlet() {
+  const layers = useContext(ToastLayersContext);
+  if (!layers) return null;
+  const { message, variant, visible } = layers.state;
+  return <Toast message={message} variant={variant} visible={visible} />;
 }
 
 /** The host's `show`; the same function for the life of the host. */

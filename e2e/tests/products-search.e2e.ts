@@ -101,6 +101,36 @@ test.describe('product search', () => {
     expect(asked).toEqual(Array.from({ length: pages }, (_v, i) => i + 1));
   });
 
+  test('a scroll to the end while a new text waits for its search asks for no page', async ({ page, backoffice }) => {
+    await openSearch(page);
+    await expect(page.getByText(/^\d[\d,.]* de \d[\d,.]*$/)).toBeVisible();
+    await backoffice.clearRequests();
+    await searchField(page).fill('tornillo');
+    // Within the 400 ms wait: scroll the old rows to their end.
+    await page.getByRole('button').filter({ hasText: 'disp.' }).first().hover();
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 3000);
+    await expect(page.getByText('Buscando...')).toBeHidden();
+    await page.waitForTimeout(300);
+    // The first request is the new text's first page: nothing went out for the old rows while it waited
+    // (once its rows are in, their own end may ask for their next page).
+    const sent = (await searches(backoffice)).map((r) => [r.query.get('Query'), r.query.get('Page')]);
+    expect(sent[0]).toEqual(['tornillo', '1']);
+    expect(sent.filter(([query]) => query !== 'tornillo')).toEqual([]);
+  });
+
+  test('a list behind the product card it opened asks for no further page', async ({ page, backoffice }) => {
+    await openSearch(page);
+    const answered = page.waitForResponse((r) => r.url().includes('Query=tornillo'));
+    await searchField(page).fill('tornillo');
+    await answered;
+    await expect(page.getByText('Buscando...')).toBeHidden();
+    await backoffice.clearRequests();
+    await page.getByRole('button').filter({ hasText: /Tornillo/ }).first().click();
+    await expect(page).toHaveURL(/\/products\/\d+/);
+    await page.waitForTimeout(3000);
+    expect(await searches(backoffice)).toEqual([]);
+  });
+
   test('a first page answered 503 shows the empty state and the server-error toast', async ({ page, backoffice }) => {
     await openSearch(page);
     await backoffice.fault({ path: SEARCH_PATH, status: 503, body: { message: 'Mantenimiento' }, times: 1 });

@@ -5,8 +5,9 @@ import { StyleSheet } from 'react-native';
 
 import { forgotPassword } from '@/core/api/auth';
 import { resetTokenStore } from '@/core/stores/resetToken';
+import { failureText } from '@/core/failureText';
 import { RecoveryColumn } from '@/features/auth/recoveryParts';
-import { failureMessage, isEmailAddress, normalizeEmail } from '@/features/auth/validation';
+import { isEmailAddress, normalizeEmail } from '@/features/auth/validation';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/inputs';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -36,7 +37,7 @@ export function ForgotScreen() {
       await forgotPassword(address);
       router.push({ pathname: '/(auth)/verify-code', params: { email: address } });
     } catch (failure) {
-      toast(failureMessage(failure, t('common.error')), { variant: 'error' });
+      toast(failureText(failure, t('common.error'), { anyMessage: true }), { variant: 'error' });
     } finally {
       setBusy(false);
     }

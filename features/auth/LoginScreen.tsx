@@ -8,8 +8,9 @@ import { login } from '@/core/api/auth';
 import { APP_NAME, APP_VERSION } from '@/core/config';
 import { isStatus } from '@/core/http';
 import { useSession } from '@/core/session';
+import { failureText } from '@/core/failureText';
 import { formColumn } from '@/features/auth/authLayout';
-import { failureMessage, isEmailAddress, normalizeEmail } from '@/features/auth/validation';
+import { isEmailAddress, normalizeEmail } from '@/features/auth/validation';
 import { startDestination } from '@/features/shell/kit';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/inputs';
@@ -59,7 +60,7 @@ export function LoginScreen() {
       setError(
         isStatus(failure, 401)
           ? t('auth.login.invalidCredentials')
-          : failureMessage(failure, t('auth.login.failed')),
+          : failureText(failure, t('auth.login.failed'), { anyMessage: true }),
       );
     } finally {
       running.current = false;

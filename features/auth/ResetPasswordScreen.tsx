@@ -7,10 +7,11 @@ import { changePassword, resetPassword } from '@/core/api/auth';
 import { isStatus } from '@/core/http';
 import { useSession } from '@/core/session';
 import { resetTokenStore } from '@/core/stores/resetToken';
+import { failureText } from '@/core/failureText';
 import { RecoveryColumn, routeText } from '@/features/auth/recoveryParts';
-import { confirmationMismatch, failureMessage, newPasswordValid } from '@/features/auth/validation';
+import { confirmationMismatch, newPasswordValid } from '@/features/auth/validation';
+import { PasswordFields } from '@/features/auth/kit/PasswordFields';
 import { Button } from '@/ui/Button';
-import { Input } from '@/ui/inputs';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { RichText, Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
@@ -51,7 +52,7 @@ export function ResetPasswordScreen() {
       toast(t('auth.reset.updatedLogin'), { variant: 'success' });
       router.replace('/(auth)/login');
     } catch (failure) {
-      toast(failureMessage(failure, t('auth.reset.failed')), { variant: 'error' });
+      toast(failureText(failure, t('auth.reset.failed'), { anyMessage: true }), { variant: 'error' });
     }
   };
 
@@ -77,7 +78,7 @@ export function ResetPasswordScreen() {
       } else if (isStatus(failure, 400, 401)) {
         toast(t('auth.reset.wrongCurrent'), { variant: 'error' });
       } else {
-        toast(failureMessage(failure, t('auth.reset.failed')), { variant: 'error' });
+        toast(failureText(failure, t('auth.reset.failed'), { anyMessage: true }), { variant: 'error' });
       }
     }
   };
@@ -110,33 +111,15 @@ export function ResetPasswordScreen() {
           />
         )}
         <View style={styles.fields}>
-          {forced ? (
-            <Input
-              type="password"
-              label={t('common.currentPassword')}
-              leftIcon="lock-open-outline"
-              value={current}
-              onChangeText={setCurrent}
-              autoComplete="current-password"
-            />
-          ) : null}
-          <Input
-            type="password"
-            label={t('common.newPassword')}
-            leftIcon="lock-closed-outline"
-            value={next}
-            onChangeText={setNext}
-            autoComplete="new-password"
-          />
-          <Input
-            type="password"
-            label={t('common.confirmPassword')}
-            leftIcon="lock-closed-outline"
-            error={mismatch}
-            value={confirm}
-            onChangeText={setConfirm}
-            autoComplete="new-password"
-            onSubmitEditing={() => void submit()}
+          <PasswordFields
+            current={current}
+            onCurrentChange={forced ? setCurrent : undefined}
+            next={next}
+            onNextChange={setNext}
+            confirm={confirm}
+            onConfirmChange={setConfirm}
+            mismatch={mismatch}
+            onSubmit={() => void submit()}
           />
         </View>
         <Button

@@ -9,8 +9,8 @@ import { initials } from '@/core/format';
 import { failureLine, isStatus } from '@/core/http';
 import { t as text } from '@/core/i18n';
 import { sessionGeneration, useSession, type Company } from '@/core/session';
+import { failureText } from '@/core/failureText';
 import { FORM_MAX_WIDTH, WIDE_FORM_MIN_WIDTH } from '@/features/auth/authLayout';
-import { failureMessage } from '@/features/auth/validation';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
@@ -101,7 +101,7 @@ export function SelectCompanyScreen() {
         (failure: unknown) => {
           if (!current) return;
           if (isStatus(failure, 401, 403)) sessionExpired();
-          else toast(failureMessage(failure, t('auth.selectCompany.loadFailed')), { variant: 'error' });
+          else toast(failureText(failure, t('auth.selectCompany.loadFailed'), { anyMessage: true }), { variant: 'error' });
         },
       )
       .finally(() => {
@@ -139,7 +139,7 @@ export function SelectCompanyScreen() {
       } catch (failure) {
         console.warn('switch-company error:', failureLine(failure));
         if (isStatus(failure, 401, 403)) sessionExpired();
-        else toast(failureMessage(failure, t('auth.selectCompany.switchFailed')), { variant: 'error' });
+        else toast(failureText(failure, t('auth.selectCompany.switchFailed'), { anyMessage: true }), { variant: 'error' });
       } finally {
         switchInFlight = false;
         if (mounted.current) setPicking(null);

@@ -6,9 +6,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { forgotPassword, verifyResetCode } from '@/core/api/auth';
 import { resetTokenStore } from '@/core/stores/resetToken';
 import { textRuns } from '@/core/i18n';
+import { failureText } from '@/core/failureText';
 import { WIDE_FORM_MIN_WIDTH } from '@/features/auth/authLayout';
 import { RecoveryColumn, routeText } from '@/features/auth/recoveryParts';
-import { failureMessage } from '@/features/auth/validation';
 import { Button } from '@/ui/Button';
 import { Input } from '@/ui/inputs';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -64,7 +64,7 @@ export function VerifyCodeScreen() {
       resetTokenStore.hold(email, answer.resetToken);
       router.push({ pathname: '/(auth)/reset-password', params: { email } });
     } catch (failure) {
-      toast(failureMessage(failure, t('auth.verify.invalidCode')), { variant: 'error' });
+      toast(failureText(failure, t('auth.verify.invalidCode'), { anyMessage: true }), { variant: 'error' });
     } finally {
       setBusy(false);
     }
@@ -75,7 +75,7 @@ export function VerifyCodeScreen() {
       await forgotPassword(email);
       toast(t('auth.verify.resent'));
     } catch (failure) {
-      toast(failureMessage(failure, t('common.error')), { variant: 'error' });
+      toast(failureText(failure, t('common.error'), { anyMessage: true }), { variant: 'error' });
     }
   };
 

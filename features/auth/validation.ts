@@ -1,5 +1,3 @@
-import { isAnswerShapeError } from '@/core/api/shape';
-
 /** Shortest new password the account forms accept. */
 export const NEW_PASSWORD_MIN = 6;
 
@@ -26,13 +24,4 @@ export function confirmationMismatch(newPassword: string, confirmation: string):
 export function newPasswordValid(newPassword: string, confirmation: string): boolean {
   const next = newPassword.trim();
   return next.length >= NEW_PASSWORD_MIN && next === confirmation.trim();
-}
-
-/** The failure's own message, or the fallback when it carries none. */
-export function failureMessage(error: unknown, fallback: string): string {
-  // An answer of the wrong shape (a captive portal's page, an empty object)
-  // has no words for the user; the screen's own text says what failed.
-  if (isAnswerShapeError(error)) return fallback;
-  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return message.trim() !== '' ? message : fallback;
 }

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { type CatalogHeaderInput, type CatalogItem, getCatalog } from '@/core/api/catalogs';
 import { getProduct } from '@/core/api/products';
@@ -26,6 +25,7 @@ import { Button } from '@/ui/Button';
 import { Switch } from '@/ui/controls';
 import { Card, ListRow } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
+import { ModalFrame } from '@/ui/modalFrame';
 import { Input } from '@/ui/inputs';
 import { ConfirmDialog } from '@/ui/overlays';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -559,63 +559,53 @@ type PendingPriceSheetProps = {
 /** The levels of a product waiting to be added: which show, and an optional special price each. */
 function PendingPriceSheet({ visible, title, levels, settings, visibility, onChange, onClose }: PendingPriceSheetProps) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
-      <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
-        <View style={styles.sheetHeader}>
-          <Text numberOfLines={1} style={styles.sheetTitle}>
-            {title}
-          </Text>
-          <Touchable accessibilityLabel={t('common.close')} onPress={onClose}>
-            <Icon name="close" size={24} color={colors.text} />
-          </Touchable>
-        </View>
-        <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
-          {levels.map((level) => {
-            const own = settings?.get(level.priceNum);
-            const shown = own ? own.isVisible : (visibility.get(level.priceNum) ?? true);
-            const text = own?.text ?? (own?.priceOverride != null ? String(own.priceOverride) : '');
-            const invalid = parseSpecialPrice(text).invalid;
-            return (
-              <Card key={level.priceNum} variant="outlined" padding={12} style={styles.levelCard}>
-                <View style={styles.switchRow}>
-                  <View style={styles.rowText}>
-                    <Text style={styles.rowName}>{level.name}</Text>
-                    <Text style={styles.desc}>{t('products.catalogs.edit.basePrice', { price: fmt.money(level.price) })}</Text>
-                  </View>
-                  <Switch
-                    value={shown}
-                    onValueChange={(on) => onChange(level.priceNum, { isVisible: on })}
-                    accessibilityLabel={level.name}
-                  />
-                </View>
-                {/* A hidden level keeps an unreadable price in sight: it blocks Save until fixed. */}
-                {shown || invalid ? (
-                  <View style={styles.specialRow}>
-                    <Text style={styles.desc}>{t('products.catalogs.edit.special')}</Text>
-                    <Input
-                      containerStyle={styles.grow}
-                      value={text}
-                      keyboardType="decimal-pad"
-                      placeholder={String(level.price)}
-                      accessibilityLabel={`${t('products.catalogs.edit.special')} ${level.name}`}
-                      error={invalid ? t('common.error') : undefined}
-                      onChangeText={(typed) =>
-                        onChange(level.priceNum, { text: typed, priceOverride: parseSpecialPrice(typed).value })
-                      }
-                    />
-                  </View>
-                ) : null}
-              </Card>
-            );
-          })}
-        </ScrollView>
-        <View style={styles.sheetFooter}>
-          <Button title={t('products.common.done')} fullWidth onPress={onClose} />
-        </View>
-      </View>
-    </Modal>
+    <ModalFrame
+      visible={visible}
+      onClose={onClose}
+      title={title}
+      bodyStyle={styles.sheetBody}
+      footer={<Button title={t('products.common.done')} fullWidth onPress={onClose} />}
+    >
+      {levels.map((level) => {
+        const own = settings?.get(level.priceNum);
+        const shown = own ? own.isVisible : (visibility.get(level.priceNum) ?? true);
+        const text = own?.text ?? (own?.priceOverride != null ? String(own.priceOverride) : '');
+        const invalid = parseSpecialPrice(text).invalid;
+        return (
+          <Card key={level.priceNum} variant="outlined" padding={12} style={styles.levelCard}>
+            <View style={styles.switchRow}>
+              <View style={styles.rowText}>
+                <Text style={styles.rowName}>{level.name}</Text>
+                <Text style={styles.desc}>{t('products.catalogs.edit.basePrice', { price: fmt.money(level.price) })}</Text>
+              </View>
+              <Switch
+                value={shown}
+                onValueChange={(on) => onChange(level.priceNum, { isVisible: on })}
+                accessibilityLabel={level.name}
+              />
+            </View>
+            {/* A hidden level keeps an unreadable price in sight: it blocks Save until fixed. */}
+            {shown || invalid ? (
+              <View style={styles.specialRow}>
+                <Text style={styles.desc}>{t('products.catalogs.edit.special')}</Text>
+                <Input
+                  containerStyle={styles.grow}
+                  value={text}
+                  keyboardType="decimal-pad"
+                  placeholder={String(level.price)}
+                  accessibilityLabel={`${t('products.catalogs.edit.special')} ${level.name}`}
+                  error={invalid ? t('common.error') : undefined}
+                  onChangeText={(typed) =>
+                    onChange(level.priceNum, { text: typed, priceOverride: parseSpecialPrice(typed).value })
+                  }
+                />
+              </View>
+            ) : null}
+          </Card>
+        );
+      })}
+    </ModalFrame>
   );
 }
 
@@ -644,20 +634,7 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   desc: { fontSize: typography.caption, color: colors.textSecondary },
   hint: { fontSize: typography.caption, color: colors.textTertiary },
-  sheet: { flex: 1, backgroundColor: colors.bg },
-  sheetHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  sheetTitle: { flex: 1, fontSize: typography.h3, fontWeight: typography.bold, color: colors.text },
-  sheetBody: { padding: 16, gap: 10 },
+  sheetBody: { padding: 16, gap: 10, backgroundColor: colors.bg, flexGrow: 1 },
   levelCard: { gap: 10 },
   specialRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  sheetFooter: { padding: 16, backgroundColor: colors.surface, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
 });

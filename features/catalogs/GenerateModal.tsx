@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type CatalogItem, generateCatalog, generateRequest } from '@/core/api/catalogs';
 import { ApiError } from '@/core/http';
@@ -22,12 +21,11 @@ import {
 } from '@/features/catalogs/filterKinds';
 import { Button } from '@/ui/Button';
 import { Segmented } from '@/ui/controls';
-import { Icon } from '@/ui/Icon';
+import { ModalFrame } from '@/ui/modalFrame';
 import { SearchBar } from '@/ui/inputs';
 import { Text } from '@/ui/Text';
-import { Touchable } from '@/ui/Touchable';
 import { useToast } from '@/ui/toast';
-import { colors, typography } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 export type GenerateModalProps = {
   catalogId: number;
@@ -40,7 +38,6 @@ export type GenerateModalProps = {
 export function GenerateModal({ catalogId, visible, onClose, onDone }: GenerateModalProps) {
   const { t } = useTranslation();
   const toast = useToast();
-  const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<FilterKind>('brand');
   // The lists stay between openings; a new opening shows them until fresh answers come.
   const [lists, setLists] = useState<FilterLists>(emptyLists);
@@ -90,70 +87,57 @@ export function GenerateModal({ catalogId, visible, onClose, onDone }: GenerateM
   const rows = matchingRows(all, search);
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
-      <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-        <View style={styles.header}>
-          <Text style={styles.title}>{t('products.catalogs.generate.title')}</Text>
-          <Touchable accessibilityLabel={t('common.close')} onPress={onClose}>
-            <Icon name="close" size={24} color={colors.text} />
-          </Touchable>
-        </View>
-        <View style={styles.controls}>
-          <Segmented options={tabs} value={tab} onChange={setTab} />
-          <SearchBar
-            value={search}
-            onChangeText={setSearch}
-            placeholder={t(`products.catalogs.generate.searchPlaceholder.${tab}`)}
+    <ModalFrame
+      visible={visible}
+      onClose={onClose}
+      title={t('products.catalogs.generate.title')}
+      scroll={false}
+      bodyStyle={styles.body}
+      footer={
+        count > 0 ? (
+          <Button
+            title={t('products.catalogs.generate.submit', { count })}
+            fullWidth
+            loading={busy}
+            onPress={() => void generate()}
           />
-        </View>
-        <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
-          {all.length === 0 ? (
-            <Text style={styles.note}>{t('products.common.loading')}</Text>
-          ) : rows.length === 0 ? (
-            <Text style={styles.note}>{t('products.common.noResults')}</Text>
-          ) : (
-            <FilterRowsBox>
-              {rows.map((row) => (
-                <FilterRow
-                  key={row.id}
-                  row={row}
-                  chosen={choice[tab].has(row.id)}
-                  onPress={() => setChoice((current) => toggled(current, tab, row.id))}
-                />
-              ))}
-            </FilterRowsBox>
-          )}
-        </ScrollView>
-        {count > 0 ? (
-          <View style={styles.footer}>
-            <Button
-              title={t('products.catalogs.generate.submit', { count })}
-              fullWidth
-              loading={busy}
-              onPress={() => void generate()}
-            />
-          </View>
-        ) : null}
+        ) : null
+      }
+    >
+      <View style={styles.controls}>
+        <Segmented options={tabs} value={tab} onChange={setTab} />
+        <SearchBar
+          value={search}
+          onChangeText={setSearch}
+          placeholder={t(`products.catalogs.generate.searchPlaceholder.${tab}`)}
+        />
       </View>
-    </Modal>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
+        {all.length === 0 ? (
+          <Text style={styles.note}>{t('products.common.loading')}</Text>
+        ) : rows.length === 0 ? (
+          <Text style={styles.note}>{t('products.common.noResults')}</Text>
+        ) : (
+          <FilterRowsBox>
+            {rows.map((row) => (
+              <FilterRow
+                key={row.id}
+                row={row}
+                chosen={choice[tab].has(row.id)}
+                onPress={() => setChoice((current) => toggled(current, tab, row.id))}
+              />
+            ))}
+          </FilterRowsBox>
+        )}
+      </ScrollView>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  title: { flex: 1, fontSize: typography.h3, fontWeight: typography.bold, color: colors.text },
+  body: { flex: 1, backgroundColor: colors.bg },
   controls: { padding: 16, gap: 10 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
   note: { textAlign: 'center', color: colors.textSecondary, paddingVertical: 24 },
-  footer: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border, backgroundColor: colors.surface },
 });

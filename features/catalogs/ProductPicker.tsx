@@ -1,8 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { searchProducts } from '@/core/api/products';
 import { isAnswerShapeError } from '@/core/api/shape';
@@ -22,8 +21,9 @@ import {
 } from '@/features/products/kit';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/controls';
-import { EmptyState, ListRow } from '@/ui/display';
+import { EmptyState } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
+import { ModalFrame } from '@/ui/modalFrame';
 import { SearchBar, type SearchBarProps } from '@/ui/inputs';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
@@ -116,7 +116,6 @@ export function CatalogPickerModal({
   onSave,
 }: CatalogPickerModalProps) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const allowed = useAllowedPriceNums();
   const docs = useOpenDocs();
   const clientPriceNum = docs[0]?.clientPriceNum ?? null;
@@ -402,102 +401,93 @@ export function CatalogPickerModal({
   }
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
-      <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-        <View style={styles.header}>
-          <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
-            {t('products.picker.title', { count })}
-          </Text>
-          {count > 0 ? (
-            <Button
-              title={t('products.search.clear')}
-              variant="ghost"
-              size="sm"
-              onPress={() => setSelection(new Map())}
+    <ModalFrame
+      visible={visible}
+      onClose={onClose}
+      title={t('products.picker.title', { count })}
+      headerActions={
+        count > 0 ? (
+          <Button title={t('products.search.clear')} variant="ghost" size="sm" onPress={() => setSelection(new Map())} />
+        ) : null
+      }
+      scroll={false}
+      footer={<Button title={t('products.picker.confirm', { count })} fullWidth onPress={confirm} />}
+    >
+      <View style={styles.search}>
+        <SearchBar
+          value={text}
+          onChangeText={setText}
+          placeholder={t('products.picker.searchPlaceholder')}
+          autoFocus
+          inputRef={searchField}
+        />
+      </View>
+      {category || brand ? (
+        <View style={styles.chips}>
+          {category ? (
+            <Chip
+              active
+              closeable
+              label={t('products.picker.chips.category', { name: category.name })}
+              onPress={() => setCategory(null)}
             />
           ) : null}
-          <ListRow onPress={onClose} accessibilityLabel={t('common.close')} paddingV={8} paddingH={8}>
-            <Icon name="close" size={22} color={colors.text} />
-          </ListRow>
+          {brand ? (
+            <Chip
+              active
+              closeable
+              label={t('products.picker.chips.brand', { name: brand.name })}
+              onPress={() => setBrand(null)}
+            />
+          ) : null}
         </View>
-        <View style={styles.search}>
-          <SearchBar
-            value={text}
-            onChangeText={setText}
-            placeholder={t('products.picker.searchPlaceholder')}
-            autoFocus
-            inputRef={searchField}
-          />
-        </View>
-        {category || brand ? (
-          <View style={styles.chips}>
-            {category ? (
-              <Chip
-                active
-                closeable
-                label={t('products.picker.chips.category', { name: category.name })}
-                onPress={() => setCategory(null)}
-              />
-            ) : null}
-            {brand ? (
-              <Chip
-                active
-                closeable
-                label={t('products.picker.chips.brand', { name: brand.name })}
-                onPress={() => setBrand(null)}
-              />
-            ) : null}
-          </View>
-        ) : null}
-        <View style={styles.bar}>
-          <Text style={styles.barText}>{countLine}</Text>
-          <View style={styles.barActions}>
-            {shown.length > 0 ? (
-              <Touchable
-                accessibilityLabel={allShownSelected ? t('products.picker.deselectAll') : t('products.picker.selectAll')}
-                onPress={selectAllShown}
-                style={styles.barButton}
-              >
-                <Icon name={allShownSelected ? 'checkbox' : 'checkbox-outline'} size={16} color={colors.primary} />
-                <Text style={styles.barLink}>
-                  {allShownSelected ? t('products.picker.deselectAll') : t('products.picker.selectAll')}
-                </Text>
-              </Touchable>
-            ) : null}
-            {!editing ? (
-              <Touchable
-                accessibilityLabel={
-                  filterCount > 0
-                    ? t('products.search.filtersCount', { count: filterCount })
-                    : t('products.search.filters')
-                }
-                onPress={() =>
-                  setFilterParams({
-                    activeCat: category,
-                    activeBrand: brand,
-                    onApply: (nextCategory, nextBrand) => {
-                      setCategory(nextCategory);
-                      setBrand(nextBrand);
-                    },
-                  })
-                }
-                style={styles.barButton}
-              >
-                <Icon name="options-outline" size={16} color={colors.primary} />
-                <Text style={styles.barLink}>
-                  {filterCount > 0
-                    ? t('products.search.filtersCount', { count: filterCount })
-                    : t('products.search.filters')}
-                </Text>
-              </Touchable>
-            ) : null}
-          </View>
-        </View>
-        <View style={styles.list}>{list}</View>
-        <View style={styles.footer}>
-          <Button title={t('products.picker.confirm', { count })} fullWidth onPress={confirm} />
+      ) : null}
+      <View style={styles.bar}>
+        <Text style={styles.barText}>{countLine}</Text>
+        <View style={styles.barActions}>
+          {shown.length > 0 ? (
+            <Touchable
+              accessibilityLabel={allShownSelected ? t('products.picker.deselectAll') : t('products.picker.selectAll')}
+              onPress={selectAllShown}
+              style={styles.barButton}
+            >
+              <Icon name={allShownSelected ? 'checkbox' : 'checkbox-outline'} size={16} color={colors.primary} />
+              <Text style={styles.barLink}>
+                {allShownSelected ? t('products.picker.deselectAll') : t('products.picker.selectAll')}
+              </Text>
+            </Touchable>
+          ) : null}
+          {!editing ? (
+            <Touchable
+              accessibilityLabel={
+                filterCount > 0
+                  ? t('products.search.filtersCount', { count: filterCount })
+                  : t('products.search.filters')
+              }
+              onPress={() =>
+                setFilterParams({
+                  activeCat: category,
+                  activeBrand: brand,
+                  onApply: (nextCategory, nextBrand) => {
+                    setCategory(nextCategory);
+                    setBrand(nextBrand);
+                  },
+                })
+              }
+              style={styles.barButton}
+            >
+              <Icon name="options-outline" size={16} color={colors.primary} />
+              <Text style={styles.barLink}>
+                {filterCount > 0
+                  ? t('products.search.filtersCount', { count: filterCount })
+                  : t('products.search.filters')}
+              </Text>
+            </Touchable>
+          ) : null}
         </View>
       </View>
+      <View style={styles.list}>{list}</View>
+      
       <QtyPromptModal
         visible={promptProduct !== null}
         product={promptProduct}
@@ -516,25 +506,13 @@ export function CatalogPickerModal({
         onClose={() => setPreviewId(null)}
       />
       <ProductFiltersSheet params={filterParams} onClose={() => setFilterParams(null)} />
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const SELECT = 34;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  title: { flex: 1, fontSize: typography.h3, fontWeight: typography.bold, color: colors.text },
   search: { paddingHorizontal: 16, paddingVertical: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingBottom: 10 },
   bar: {
@@ -561,11 +539,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSunken,
   },
   selectOn: { backgroundColor: colors.primary },
-  footer: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
 });

@@ -18,6 +18,7 @@ import {
 import { readNumber } from '@/core/rules/quantity';
 import { addProductToOrder, docKindLabel, useActiveOrder, useOpenDocs } from '@/core/stores/openDocs';
 import { usePriceCipher } from '@/core/stores/priceCipher';
+import { failureText } from '@/core/failureText';
 import {
   classificationRows,
   Collapse,
@@ -33,7 +34,7 @@ import {
   warehouseRows,
 } from '@/features/products/ProductDetailSections';
 import { productHue } from '@/features/products/kit/ProductImage';
-import { failureText, mainImageOf, productIdOf } from '@/features/products/kit/productHelpers';
+import { mainImageOf, productIdOf } from '@/features/products/kit/productHelpers';
 import { type CarouselImage, ProductImageCarousel } from '@/features/products/kit/ProductImageCarousel';
 import { QtyPromptModal, type QtyPromptProduct, type QtyPromptTarget } from '@/features/products/kit/QtyPromptModal';
 import { ReservedOrdersModal } from '@/features/products/ReservedOrdersSheet';

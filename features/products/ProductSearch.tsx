@@ -138,6 +138,11 @@ export function ProductSearch() {
   const newestFirst = useRef(0);
   const newestAppend = useRef(0);
   const busy = useRef({ first: true, next: false });
+  // A new text or filter waits 400 ms before its first page: meanwhile the rows on screen belong to the old
+  // search, and a next page of the new one must not be appended to them.
+  const firstPending = useRef(true);
+  // The row count at which the end of the list last asked for a page: one page per end reached.
+  const askedAtRows = useRef(-1);
 
   const setBusy = useCallback((kind: 'first' | 'next', value: boolean) => {
     busy.current[kind] = value;
@@ -165,7 +170,11 @@ export function ProductSearch() {
         .catch((error: unknown) => {
           if (ticket !== newest.current) return;
           console.warn('[ProductSearch]', error instanceof Error ? error.message : error);
-          if (append) return;
+          // A failed next page may be asked for again at the same end.
+          if (append) {
+            askedAtRows.current = -1;
+            return;
+          }
           // An empty list also stops the end of the list from asking for a
           // page of the search that failed.
           setResult(isAnswerShapeError(error) ? { ...EMPTY_PAGE, unreadable: true } : EMPTY_PAGE);
@@ -198,7 +207,12 @@ export function ProductSearch() {
 
   // Page 1 again 400 ms after the last change of text or filters (and at opening).
   useEffect(() => {
-    const timer = setTimeout(() => loadPage(1, false, text, filters), SEARCH_DEBOUNCE_MS);
+    firstPending.current = true;
+    const timer = setTimeout(() => {
+      firstPending.current = false;
+      askedAtRows.current = -1;
+      loadPage(1, false, text, filters);
+    }, SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(timer);
   }, [text, filters, loadPage]);
 
@@ -226,9 +240,13 @@ export function ProductSearch() {
   }, [result.rows, firstBusy, text, canView, router]);
 
   // The next page with the text and filters as they stand now.
+  // A list behind another screen asks for nothing (a hidden list may report its end over and over).
   const onEndReached = useCallback(() => {
+    if (!focused.current || firstPending.current) return;
     if (busy.current.first || busy.current.next) return;
     if (result.rows.length === 0 || result.page >= result.totalPages) return;
+    if (askedAtRows.current === result.rows.length) return;
+    askedAtRows.current = result.rows.length;
     loadPage(result.page + 1, true, text, filters);
   }, [loadPage, result, text, filters]);
 

@@ -1,15 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Modal, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getReservedOrders } from '@/core/api/products';
 import type { Id, ReservedOrder, ReservedOrdersResult } from '@/core/api/types';
 import { fmt, orderStatusKey, orderStatusLabel } from '@/core/format';
 import { usePriceCipher } from '@/core/stores/priceCipher';
-import { Badge, EmptyState, ListRow } from '@/ui/display';
+import { Badge, EmptyState } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
+import { ModalFrame } from '@/ui/modalFrame';
 import { Text } from '@/ui/Text';
 import { Touchable } from '@/ui/Touchable';
 import { colors, radius, typography } from '@/ui/theme';
@@ -119,7 +119,6 @@ function ReservedCard({ order, fallbackFactor, unit, money, onOpenOrder, onOpenC
 export function ReservedOrdersModal({ visible, product, unit, onClose }: ReservedOrdersModalProps) {
   const { t } = useTranslation();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const { money } = usePriceCipher();
   const [result, setResult] = useState<ReservedOrdersResult | null>(null);
   const [loading, setLoading] = useState(true);
@@ -223,46 +222,21 @@ export function ReservedOrdersModal({ visible, product, unit, onClose }: Reserve
   }
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
-      <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-        <View style={styles.header}>
-          <View style={styles.headerTexts}>
-            <Text accessibilityRole="header" style={styles.title}>
-              {t('products.reserved.title')}
-            </Text>
-            {subtitle ? (
-              <Text numberOfLines={1} style={styles.subtitle}>
-                {subtitle}
-              </Text>
-            ) : null}
-          </View>
-          <ListRow onPress={onClose} accessibilityLabel={t('common.close')} paddingV={8} paddingH={8}>
-            <Icon name="close" size={22} color={colors.text} />
-          </ListRow>
-        </View>
-        <View style={styles.body}>{body}</View>
-      </View>
-    </Modal>
+    <ModalFrame
+      visible={visible}
+      onClose={onClose}
+      title={t('products.reserved.title')}
+      subtitle={subtitle || undefined}
+      scroll={false}
+      bodyStyle={styles.body}
+    >
+      {body}
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.bg },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 10,
-    backgroundColor: colors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  headerTexts: { flex: 1, minWidth: 0 },
-  title: { fontSize: typography.h3, fontWeight: typography.bold, color: colors.text },
-  subtitle: { fontSize: typography.caption, color: colors.textSecondary, marginTop: 2 },
-  body: { flex: 1 },
+  body: { flex: 1, backgroundColor: colors.bg },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, gap: 10 },
   totalBox: {

@@ -1,18 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { listBrands, listCategories, listSubcategories, listSubgroups } from '@/core/api/products';
 import type { ClassificationItem } from '@/core/api/types';
 import { ClassificationList, matchingEntries } from '@/features/products/ClassificationList';
 import { Button } from '@/ui/Button';
 import { Segmented } from '@/ui/controls';
-import { ListRow } from '@/ui/display';
-import { Icon } from '@/ui/Icon';
+import { ModalFrame } from '@/ui/modalFrame';
 import { SearchBar } from '@/ui/inputs';
-import { Text } from '@/ui/Text';
-import { colors, typography } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 /** The classifications a product search may be narrowed by, each a chosen id or none. */
 export type SearchFilters = {
@@ -68,7 +65,6 @@ export type SearchFiltersModalProps = {
 /** Narrows a product search by brand, category, group and subcategory; nothing reaches the caller before Apply. */
 export function SearchFiltersModal({ visible, initial, onClose, onApply, tabs = ALL_FILTER_TABS }: SearchFiltersModalProps) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const [tab, setTab] = useState<SearchFilterTab>(tabs[0] ?? 'brand');
   const [pending, setPending] = useState<SearchFilters>(initial);
   const [search, setSearch] = useState('');
@@ -136,62 +132,35 @@ export function SearchFiltersModal({ visible, initial, onClose, onApply, tabs = 
   };
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
-      <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-        <View style={styles.header}>
-          <Text style={styles.title}>{t('shared.searchFilters.title')}</Text>
-          <ListRow onPress={onClose} accessibilityLabel={t('common.close')} paddingV={8} paddingH={8}>
-            <Icon name="close" size={22} color={colors.text} />
-          </ListRow>
-        </View>
-        <View style={styles.tabs}>
-          <Segmented options={options} value={tab} onChange={setTab} />
-        </View>
-        <View style={styles.search}>
-          <SearchBar
-            value={search}
-            onChangeText={setSearch}
-            placeholder={t(`shared.searchFilters.search.${tab}`)}
-          />
-        </View>
-        <View style={styles.list}>
-          <ClassificationList
-            entries={shown}
-            allLabel={t('shared.searchFilters.all')}
-            selectedId={pending[field]}
-            onSelect={choose}
-            loading={loading}
-            selectedBackground={colors.primaryLight}
-          />
-        </View>
-        <View style={styles.footer}>
-          <Button title={t('shared.searchFilters.apply')} fullWidth onPress={apply} />
-        </View>
+    <ModalFrame
+      visible={visible}
+      onClose={onClose}
+      title={t('shared.searchFilters.title')}
+      scroll={false}
+      footer={<Button title={t('shared.searchFilters.apply')} fullWidth onPress={apply} />}
+    >
+      <View style={styles.tabs}>
+        <Segmented options={options} value={tab} onChange={setTab} />
       </View>
-    </Modal>
+      <View style={styles.search}>
+        <SearchBar value={search} onChangeText={setSearch} placeholder={t(`shared.searchFilters.search.${tab}`)} />
+      </View>
+      <View style={styles.list}>
+        <ClassificationList
+          entries={shown}
+          allLabel={t('shared.searchFilters.all')}
+          selectedId={pending[field]}
+          onSelect={choose}
+          loading={loading}
+          selectedBackground={colors.primaryLight}
+        />
+      </View>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  title: { flex: 1, fontSize: typography.h3, fontWeight: typography.bold, color: colors.text },
   tabs: { paddingHorizontal: 16, paddingTop: 12 },
   search: { paddingHorizontal: 16, paddingVertical: 12 },
   list: { flex: 1 },
-  footer: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
 });

@@ -6,13 +6,15 @@ import { StyleSheet, View } from 'react-native';
 import { changePassword } from '@/core/api/auth';
 import { isStatus } from '@/core/http';
 import { useSession } from '@/core/session';
-import { confirmationMismatch, failureMessage, NEW_PASSWORD_MIN, newPasswordValid } from '@/features/auth/kit';
+import { failureText } from '@/core/failureText';
+import { confirmationMismatch, NEW_PASSWORD_MIN, newPasswordValid, PasswordFields } from '@/features/auth/kit';
 import { Button } from '@/ui/Button';
-import { Input } from '@/ui/inputs';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { useToast } from '@/ui/toast';
 
 /** A signed-in user's password change: current password, new one and its confirmation. */
+const CHANGE_ICONS = { current: 'lock-closed-outline', fresh: 'lock-open-outline' } as const;
+
 export function ChangePassword() {
   const { t } = useTranslation();
   const router = useRouter();
@@ -41,7 +43,7 @@ export function ChangePassword() {
       } else if (isStatus(failure, 400, 401)) {
         toast(t('settings.changePassword.wrongCurrent'), { variant: 'error' });
       } else {
-        toast(failureMessage(failure, t('auth.reset.failed')), { variant: 'error' });
+        toast(failureText(failure, t('auth.reset.failed'), { anyMessage: true }), { variant: 'error' });
       }
     } finally {
       setBusy(false);
@@ -63,31 +65,17 @@ export function ChangePassword() {
       }
     >
       <View style={styles.form}>
-        <Input
-          type="password"
-          label={t('common.currentPassword')}
-          leftIcon="lock-closed-outline"
-          value={current}
-          onChangeText={setCurrent}
-          autoComplete="current-password"
-        />
-        <Input
-          type="password"
-          label={t('common.newPassword')}
-          leftIcon="lock-open-outline"
-          hint={t('common.minChars', { count: NEW_PASSWORD_MIN })}
-          value={next}
-          onChangeText={setNext}
-          autoComplete="new-password"
-        />
-        <Input
-          type="password"
-          label={t('settings.changePassword.confirmNew')}
-          leftIcon="lock-open-outline"
-          error={confirmationMismatch(next, confirm) ? t('common.passwordsDontMatch') : undefined}
-          value={confirm}
-          onChangeText={setConfirm}
-          autoComplete="new-password"
+        <PasswordFields
+          current={current}
+          onCurrentChange={setCurrent}
+          next={next}
+          onNextChange={setNext}
+          nextHint={t('common.minChars', { count: NEW_PASSWORD_MIN })}
+          confirm={confirm}
+          onConfirmChange={setConfirm}
+          confirmLabel={t('settings.changePassword.confirmNew')}
+          mismatch={confirmationMismatch(next, confirm) ? t('common.passwordsDontMatch') : undefined}
+          icons={CHANGE_ICONS}
         />
       </View>
     </ScreenShell>

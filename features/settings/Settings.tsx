@@ -1,8 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { API_BASE_URL, IS_DEV } from '@/core/config';
 import { useLanguage } from '@/core/i18n';
@@ -14,6 +13,7 @@ import { storedSessionText } from '@/features/settings/storedSession';
 import { Button } from '@/ui/Button';
 import { Avatar, Card, SectionHeader } from '@/ui/display';
 import { Icon, type IconName } from '@/ui/Icon';
+import { ModalFrame } from '@/ui/modalFrame';
 import { LanguageSwitch } from '@/ui/LanguageSwitch';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { fullName } from '@/ui/TabletSidebar';
@@ -111,32 +111,25 @@ function DevSection() {
         onPress={() => void open()}
         style={styles.devButton}
       />
-      <Modal visible={shown !== null} animationType="slide" presentationStyle="pageSheet" onRequestClose={close}>
-        <SafeAreaView style={styles.sheet}>
-          <View style={styles.sheetHeader}>
-            <Text accessibilityRole="header" style={styles.sheetTitle}>
-              {SESSION_STORAGE_KEY}
-            </Text>
-            <Touchable accessibilityLabel={t('common.close')} accessibilityRole="button" hitSlop={8} onPress={close}>
-              <Icon name="close" size={22} color={colors.text} />
-            </Touchable>
-          </View>
-          <ScrollView style={styles.sheetBody} contentContainerStyle={styles.sheetContent}>
-            <Text selectable style={styles.mono}>
-              {shown ?? ''}
-            </Text>
-          </ScrollView>
-          <View style={styles.sheetFooter}>
-            <Button
-              title={t('settings.dev.copyAll')}
-              variant="outline"
-              leftIcon="copy-outline"
-              fullWidth
-              onPress={() => void clipboard.setText(shown ?? '').catch(() => undefined)}
-            />
-          </View>
-        </SafeAreaView>
-      </Modal>
+      <ModalFrame
+        visible={shown !== null}
+        onClose={close}
+        title={SESSION_STORAGE_KEY}
+        bodyStyle={styles.sheetContent}
+        footer={
+          <Button
+            title={t('settings.dev.copyAll')}
+            variant="outline"
+            leftIcon="copy-outline"
+            fullWidth
+            onPress={() => void clipboard.setText(shown ?? '').catch(() => undefined)}
+          />
+        }
+      >
+        <Text selectable style={styles.mono}>
+          {shown ?? ''}
+        </Text>
+      </ModalFrame>
     </View>
   );
 }
@@ -299,23 +292,10 @@ const styles = StyleSheet.create({
   devButton: { alignSelf: 'flex-start' },
   logout: { alignSelf: 'center', marginTop: 28, paddingVertical: 12, paddingHorizontal: 24 },
   logoutText: { fontSize: typography.body, fontWeight: typography.semibold, color: colors.error },
-  sheet: { flex: 1, backgroundColor: colors.bg },
-  sheetHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  sheetTitle: { fontSize: typography.h3, fontWeight: typography.semibold, color: colors.text },
-  sheetBody: { flex: 1 },
-  sheetContent: { padding: 16 },
+  sheetContent: { padding: 16, backgroundColor: colors.bg, flexGrow: 1 },
   mono: {
     fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
     fontSize: typography.caption,
     color: colors.text,
   },
-  sheetFooter: { padding: 16, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
 });

@@ -4,9 +4,9 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from '@/core/platform/gestureRoot';
 import { useSession } from '@/core/session';
 import { useOtaUpdates } from '@/features/shell/otaUpdates';
 import { ErrorBoundary } from '@/ui/ErrorBoundary';
@@ -20,7 +20,7 @@ export default function RootLayout() {
   useOtaUpdates();
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ErrorBoundary>
           <ToastProvider>
@@ -33,7 +33,7 @@ export default function RootLayout() {
           </ToastProvider>
         </ErrorBoundary>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

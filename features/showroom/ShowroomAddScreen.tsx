@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 import { addShowroomItems, listShowroomCandidates, type ShowroomCandidate } from '@/core/api/showroom';
 import { fmt } from '@/core/format';
 import { usePermissions } from '@/core/rules/permissions';
-import { failureText } from '@/features/products/kit';
+import { failureText } from '@/core/failureText';
 import { CandidateRow, SelectionBar, skippedName, togglePick } from '@/features/showroom/addParts';
 import { textOrNull } from '@/features/showroom/itemEditing';
 import { UnreadableList, useSettledText } from '@/features/showroom/ShowroomScreen';

@@ -6,7 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { getShowroomItem, getShowroomSettings, removeShowroomItem, updateShowroomItem } from '@/core/api/showroom';
 import { usePermissions } from '@/core/rules/permissions';
 import { parseRouteId } from '@/core/routeParams';
-import { failureText } from '@/features/products/kit';
+import { failureText } from '@/core/failureText';
 import { AlertBox, HistoryCard, ItemFigures, ItemHero } from '@/features/showroom/itemBlocks';
 import { PlacementCard, RemovalSheet, textOrNull } from '@/features/showroom/itemEditing';
 import { ITEM_START, itemReducer, placementChanged } from '@/features/showroom/itemState';

@@ -1,9 +1,9 @@
-// What other areas may use of the sign-in area: the account form rules.
+// What other areas may use of the sign-in area: the account form rules and the password fields.
 export {
   confirmationMismatch,
-  failureMessage,
   isEmailAddress,
   NEW_PASSWORD_MIN,
   newPasswordValid,
   normalizeEmail,
 } from '../validation';
+export { PasswordFields, type PasswordFieldsProps } from './PasswordFields';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Customer } from '@/core/api/types';
-import { failureText } from '@/features/products/kit';
+import { failureText } from '@/core/failureText';
 import { Stepper } from '@/ui/controls';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { colors } from '@/ui/theme';

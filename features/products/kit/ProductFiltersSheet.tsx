@@ -1,7 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { listBrands, listCategories } from '@/core/api/products';
 import type { ClassificationItem } from '@/core/api/types';
@@ -10,11 +9,8 @@ import { filterDefaultsContain, useFilterSettings } from '@/core/stores/filterSe
 import { ClassificationList, matchingEntries } from '@/features/products/ClassificationList';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/controls';
-import { ListRow } from '@/ui/display';
-import { Icon } from '@/ui/Icon';
+import { ModalFrame } from '@/ui/modalFrame';
 import { SearchBar } from '@/ui/inputs';
-import { Text } from '@/ui/Text';
-import { colors, typography } from '@/ui/theme';
 
 /** A chosen category or brand. */
 export type FilterChoice = { id: number; name: string };
@@ -49,7 +45,6 @@ export type ProductFiltersSheetProps = {
  */
 export function ProductFiltersSheet({ params, onClose }: ProductFiltersSheetProps) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const companyId = useSession((s) => s.activeCompany?.companyId ?? null);
   const [tab, setTab] = useState<Tab>('category');
   const [search, setSearch] = useState('');
@@ -132,81 +127,70 @@ export function ProductFiltersSheet({ params, onClose }: ProductFiltersSheetProp
   const selected = tab === 'category' ? pendingCat : pendingBrand;
 
   return (
-    <Modal
+    <ModalFrame
       visible={visible}
-      animationType="slide"
-      presentationStyle="pageSheet"
-      onRequestClose={onClose}
+      onClose={onClose}
+      title={t('products.search.filters')}
+      closeFirst
+      headerActions={
+        pendingCat || pendingBrand ? (
+          <Button
+            title={t('products.search.clear')}
+            variant="ghost"
+            size="sm"
+            onPress={() => {
+              setPendingCat(null);
+              setPendingBrand(null);
+            }}
+          />
+        ) : null
+      }
+      scroll={false}
+      footer={<Button title={t('products.filters.apply')} fullWidth onPress={apply} />}
     >
-      <View style={[styles.screen, { paddingBottom: insets.bottom }]}>
-        <View style={styles.header}>
-          <View style={[styles.headerSide, styles.headerLeft]}>
-            <ListRow onPress={onClose} accessibilityLabel={t('common.close')} paddingV={8} paddingH={8}>
-              <Icon name="close" size={22} color={colors.text} />
-            </ListRow>
-          </View>
-          <Text style={styles.title}>{t('products.search.filters')}</Text>
-          <View style={styles.headerSide}>
-            {pendingCat || pendingBrand ? (
-              <Button
-                title={t('products.search.clear')}
-                variant="ghost"
-                size="sm"
-                onPress={() => {
-                  setPendingCat(null);
-                  setPendingBrand(null);
-                }}
-              />
-            ) : null}
-          </View>
-        </View>
-        <View style={styles.tabs}>
-          <View style={styles.tab}>
-            <Chip
-              active={tab === 'category'}
-              label={
-                pendingCat
-                  ? t('products.filters.categoryWith', { name: pendingCat.name })
-                  : t('products.filters.category')
-              }
-              onPress={() => switchTab('category')}
-            />
-          </View>
-          <View style={styles.tab}>
-            <Chip
-              active={tab === 'brand'}
-              label={
-                pendingBrand
-                  ? t('products.filters.brandWith', { name: pendingBrand.name })
-                  : t('products.filters.brand')
-              }
-              onPress={() => switchTab('brand')}
-            />
-          </View>
-        </View>
-        <View style={styles.search}>
-          <SearchBar
-            value={search}
-            onChangeText={setSearch}
-            placeholder={
-              tab === 'category' ? t('products.filters.searchCategory') : t('products.filters.searchBrand')
+      <View style={styles.tabs}>
+        <View style={styles.tab}>
+          <Chip
+            active={tab === 'category'}
+            label={
+              pendingCat
+                ? t('products.filters.categoryWith', { name: pendingCat.name })
+                : t('products.filters.category')
             }
+            onPress={() => switchTab('category')}
           />
         </View>
-        <View style={styles.list}>
-          <ClassificationList
-            entries={shown}
-            allLabel={t('products.filters.all')}
-            selectedId={selected?.id ?? null}
-            onSelect={choose}
-            loading={loading}
+        <View style={styles.tab}>
+          <Chip
+            active={tab === 'brand'}
+            label={
+              pendingBrand
+                ? t('products.filters.brandWith', { name: pendingBrand.name })
+                : t('products.filters.brand')
+            }
+            onPress={() => switchTab('brand')}
           />
-        </View>
-        <View style={styles.footer}>
-          <Button title={t('products.filters.apply')} fullWidth onPress={apply} />
         </View>
       </View>
-    </Modal>
+      <View style={styles.search}>
+        <SearchBar
+          value={search}
+          onChangeText={setSearch}
+          placeholder={
+            tab === 'category' ? t('products.filters.searchCategory') : t('products.filters.searchBrand')
+          }
+        />
+      </View>
+      <View style={styles.list}>
+        <ClassificationList
+          entries={shown}
+          allLabel={t('products.filters.all')}
+          selectedId={selected?.id ?? null}
+          onSelect={choose}
+          loading={loading}
+        />
+      </View>
+    </ModalFrame>
   );
 }
 
@@ -235,28 +219,8 @@ export function useFilterModal(): FilterModalContext {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.surface },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.border,
-  },
-  title: { flex: 1, textAlign: 'center', fontSize: typography.h3, fontWeight: typography.bold, color: colors.text },
-  headerSide: { minWidth: 72, alignItems: 'flex-end' },
-  headerLeft: { alignItems: 'flex-start' },
   tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 },
   tab: { flex: 1 },
   search: { paddingHorizontal: 16, paddingVertical: 12 },
   list: { flex: 1 },
-  footer: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 12,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
 });

@@ -1,7 +1,6 @@
-import { Modal } from 'react-native';
-
 import type { Product } from '@/core/api/types';
 import { ProductDetailView } from '@/features/products/ProductDetailView';
+import { ModalLayer } from '@/ui/modalFrame';
 
 export type ProductPreviewModalProps = {
   /** None: nothing is drawn. */
@@ -29,12 +28,12 @@ export function ProductPreviewModal({
 }: ProductPreviewModalProps) {
   if (productId === null || productId === undefined) return null;
   return (
-    <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+    <ModalLayer visible presentation="page" onRequestClose={onClose}>
       <ProductDetailView
         id={productId}
         onBack={onClose}
         picker={{ selected, onToggle, onAdd, allowPriceEdit, orderId }}
       />
-    </Modal>
+    </ModalLayer>
   );
 }

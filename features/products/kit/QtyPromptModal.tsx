@@ -1,15 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type ScrollView, StyleSheet, View } from 'react-native';
 
 import { getProductPrice } from '@/core/api/orders';
 import type { PriceOption, ProductPriceInfo } from '@/core/api/types';
@@ -32,10 +23,10 @@ import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/controls';
 import { Card, ListRow } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
+import { ModalFrame } from '@/ui/modalFrame';
 import { BareInput } from '@/ui/inputs';
 import { RichText, Text } from '@/ui/Text';
 import { colors, radius, typography } from '@/ui/theme';
-import { Touchable } from '@/ui/Touchable';
 
 /** The product handed to the quantity prompt. */
 export type QtyPromptProduct = {
@@ -76,8 +67,6 @@ export type QtyPromptModalProps = {
   onConfirm: (qty: number, priceNum: number | null, price: number | null) => void;
 };
 
-const SLIDE_FROM = 600;
-const SLIDE_MS = 200;
 const PRICE_SCROLL_DELAY_MS = 250;
 
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
@@ -126,7 +115,6 @@ export function QtyPromptModal({
   onConfirm,
 }: QtyPromptModalProps) {
   const { t } = useTranslation();
-  const insets = useSafeAreaInsets();
   const { can, allows } = usePermissions();
   const allowed = useAllowedPriceNums();
 
@@ -135,7 +123,6 @@ export function QtyPromptModal({
   const [qty, setQty] = useState(initialQty);
   const [chosenLevel, setChosenLevel] = useState<number | null>(null);
   const [priceText, setPriceText] = useState<string | null>(null);
-  const [slide] = useState(() => new Animated.Value(SLIDE_FROM));
   const scrollRef = useRef<ScrollView>(null);
   const priceBlockY = useRef(0);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -203,12 +190,6 @@ export function QtyPromptModal({
     };
   }, [visible, orderId, productId]);
 
-  // Each opening slides the sheet up from below.
-  useEffect(() => {
-    if (!visible || !given(productId)) return;
-    slide.setValue(SLIDE_FROM);
-    Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [visible, productId, slide]);
 
   useEffect(
     () => () => {
@@ -300,188 +281,155 @@ export function QtyPromptModal({
         : fmt.money(effectivePrice);
 
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onCancel}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
-        <View style={[styles.layer, { paddingTop: insets.top + 8 }]}>
-          <Touchable
-            style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
-            pressedOpacity={1}
-            accessibilityLabel={t('common.cancel')}
-            onPress={onCancel}
+    <ModalFrame
+      variant="sheet"
+      visible={visible}
+      onClose={onCancel}
+      backdropLabel={t('common.cancel')}
+      slideKey={productId}
+      scrollRef={scrollRef}
+      bodyStyle={styles.bodyContent}
+      footer={
+        <View style={styles.actions}>
+          <Button title={t('common.cancel')} variant="outline" onPress={onCancel} style={styles.cancel} />
+          <Button
+            title={confirmLabel ?? t('orders.common.add')}
+            onPress={confirm}
+            loading={loading}
+            disabled={priceError !== null || outOfStock}
+            style={styles.confirm}
           />
-          <Animated.View
-            accessibilityViewIsModal
-            style={[styles.sheet, { paddingBottom: insets.bottom + 12, transform: [{ translateY: slide }] }]}
-          >
-            <View style={styles.grabBar} />
-            <ScrollView
-              ref={scrollRef}
-              style={styles.body}
-              contentContainerStyle={styles.bodyContent}
-              keyboardShouldPersistTaps="handled"
-            >
-              <View style={styles.header}>
-                <ProductImage uri={product.mainImage} hue={productHue(product.id)} size={48} radius={8} />
-                <View style={styles.headerTexts}>
-                  <Text numberOfLines={2} style={styles.name}>
-                    {product.name}
-                  </Text>
-                  <Text numberOfLines={1} style={styles.sku}>
-                    {priceLabel ? `${product.sku ?? ''} · ${priceLabel}` : (product.sku ?? '')}
-                  </Text>
-                </View>
-              </View>
-
-              {options.length > 1 ? (
-                <View style={styles.block}>
-                  <Text style={styles.caption}>{t('orders.qtyPrompt.priceList')}</Text>
-                  <Card variant="outlined">
-                    {options.map((option, index) => {
-                      const on = selected !== null && Number(option.priceNum) === Number(selected.priceNum);
-                      return (
-                        <ListRow
-                          key={`${option.priceNum}-${index}`}
-                          divider={index < options.length - 1}
-                          accessibilityLabel={option.name}
-                          onPress={() => {
-                            setChosenLevel(Number(option.priceNum));
-                            setPriceText(null);
-                          }}
-                          style={styles.levelRow}
-                        >
-                          <Icon
-                            name={on ? 'radio-button-on' : 'radio-button-off'}
-                            size={20}
-                            color={on ? colors.primary : colors.textTertiary}
-                          />
-                          <Text numberOfLines={1} style={[styles.levelName, on ? styles.levelNameOn : null]}>
-                            {option.name}
-                          </Text>
-                          <Text style={styles.levelPrice}>{fmt.money(option.price)}</Text>
-                        </ListRow>
-                      );
-                    })}
-                  </Card>
-                </View>
-              ) : null}
-
-              {priceEditable && basePrice !== null ? (
-                <View
-                  style={styles.block}
-                  onLayout={(event) => {
-                    priceBlockY.current = event.nativeEvent.layout.y;
-                  }}
-                >
-                  <Text style={styles.caption}>{t('orders.lineControls.unitPrice')}</Text>
-                  <View style={[styles.priceBox, priceError ? { borderColor: colors.error } : null]}>
-                    <Text style={styles.currency}>{APP_CURRENCY}</Text>
-                    <BareInput
-                      accessibilityLabel={t('orders.lineControls.unitPrice')}
-                      value={priceText ?? basePrice.toFixed(2)}
-                      onChangeText={setPriceText}
-                      onFocus={onPriceFocus}
-                      keyboardType="decimal-pad"
-                      selectTextOnFocus
-                      autoCorrect={false}
-                      maxFontSizeMultiplier={1.3}
-                      style={styles.priceInput}
-                    />
-                  </View>
-                  {priceError ? <Text style={styles.priceError}>{priceError}</Text> : null}
-                </View>
-              ) : null}
-
-              {targets.length > 1 ? (
-                <View style={styles.block}>
-                  <Text style={styles.caption}>{t('orders.qtyPrompt.addTo')}</Text>
-                  <View style={styles.chips}>
-                    {targets.map((target) => (
-                      <Chip
-                        key={target.id}
-                        label={target.label}
-                        active={given(targetId) && Number(target.id) === Number(targetId)}
-                        onPress={() => onTargetChange?.(target.id)}
-                      />
-                    ))}
-                  </View>
-                </View>
-              ) : null}
-
-              <View style={styles.block}>
-                <View style={styles.qtyCaption}>
-                  <Text style={styles.caption}>
-                    {unit ? t('orders.common.quantityUnit', { unit }) : t('orders.common.quantity')}
-                  </Text>
-                  {amount !== null ? (
-                    <RichText
-                      i18nKey="orders.qtyPrompt.subtotal"
-                      values={{ amount: fmt.money(amount) }}
-                      style={styles.subtotal}
-                      boldStyle={styles.subtotalBold}
-                    />
-                  ) : null}
-                </View>
-                <QtyStepper
-                  value={qty}
-                  onChange={setQty}
-                  size="xl"
-                  fullWidth
-                  step={packageSize > 1 ? packageSize : 1}
-                  unitFactor={factor ?? 1}
-                  max={cap ?? undefined}
-                />
-                {stockLine ? <Text style={[styles.hint, { color: stockLine.color }]}>{stockLine.text}</Text> : null}
-                {packageSize > 0 ? (
-                  <View style={styles.packages}>
-                    <BultosTag count={bultosFor(qty, packageSize, factor)} />
-                    <PiezasTag count={looseQty(qty, packageSize, factor)} unit={unit} unitFactor={factor} />
-                    <Text style={styles.hint}>
-                      {t('orders.qtyPrompt.boxOf', { qty: withUnit(fmt.qty(packageSize, factor), unit) })}
-                    </Text>
-                  </View>
-                ) : (
-                  <Text style={styles.hint}>{t('orders.qtyPrompt.noPackaging')}</Text>
-                )}
-              </View>
-            </ScrollView>
-            <View style={styles.actions}>
-              <Button title={t('common.cancel')} variant="outline" onPress={onCancel} style={styles.cancel} />
-              <Button
-                title={confirmLabel ?? t('orders.common.add')}
-                onPress={confirm}
-                loading={loading}
-                disabled={priceError !== null || outOfStock}
-                style={styles.confirm}
-              />
-            </View>
-          </Animated.View>
         </View>
-      </KeyboardAvoidingView>
-    </Modal>
+      }
+    >
+      <View style={styles.header}>
+        <ProductImage uri={product.mainImage} hue={productHue(product.id)} size={48} radius={8} />
+        <View style={styles.headerTexts}>
+          <Text numberOfLines={2} style={styles.name}>
+            {product.name}
+          </Text>
+          <Text numberOfLines={1} style={styles.sku}>
+            {priceLabel ? `${product.sku ?? ''} · ${priceLabel}` : (product.sku ?? '')}
+          </Text>
+        </View>
+      </View>
+
+      {options.length > 1 ? (
+        <View style={styles.block}>
+          <Text style={styles.caption}>{t('orders.qtyPrompt.priceList')}</Text>
+          <Card variant="outlined">
+            {options.map((option, index) => {
+              const on = selected !== null && Number(option.priceNum) === Number(selected.priceNum);
+              return (
+                <ListRow
+                  key={`${option.priceNum}-${index}`}
+                  divider={index < options.length - 1}
+                  accessibilityLabel={option.name}
+                  onPress={() => {
+                    setChosenLevel(Number(option.priceNum));
+                    setPriceText(null);
+                  }}
+                  style={styles.levelRow}
+                >
+                  <Icon
+                    name={on ? 'radio-button-on' : 'radio-button-off'}
+                    size={20}
+                    color={on ? colors.primary : colors.textTertiary}
+                  />
+                  <Text numberOfLines={1} style={[styles.levelName, on ? styles.levelNameOn : null]}>
+                    {option.name}
+                  </Text>
+                  <Text style={styles.levelPrice}>{fmt.money(option.price)}</Text>
+                </ListRow>
+              );
+            })}
+          </Card>
+        </View>
+      ) : null}
+
+      {priceEditable && basePrice !== null ? (
+        <View
+          style={styles.block}
+          onLayout={(event) => {
+            priceBlockY.current = event.nativeEvent.layout.y;
+          }}
+        >
+          <Text style={styles.caption}>{t('orders.lineControls.unitPrice')}</Text>
+          <View style={[styles.priceBox, priceError ? { borderColor: colors.error } : null]}>
+            <Text style={styles.currency}>{APP_CURRENCY}</Text>
+            <BareInput
+              accessibilityLabel={t('orders.lineControls.unitPrice')}
+              value={priceText ?? basePrice.toFixed(2)}
+              onChangeText={setPriceText}
+              onFocus={onPriceFocus}
+              keyboardType="decimal-pad"
+              selectTextOnFocus
+              autoCorrect={false}
+              maxFontSizeMultiplier={1.3}
+              style={styles.priceInput}
+            />
+          </View>
+          {priceError ? <Text style={styles.priceError}>{priceError}</Text> : null}
+        </View>
+      ) : null}
+
+      {targets.length > 1 ? (
+        <View style={styles.block}>
+          <Text style={styles.caption}>{t('orders.qtyPrompt.addTo')}</Text>
+          <View style={styles.chips}>
+            {targets.map((target) => (
+              <Chip
+                key={target.id}
+                label={target.label}
+                active={given(targetId) && Number(target.id) === Number(targetId)}
+                onPress={() => onTargetChange?.(target.id)}
+              />
+            ))}
+          </View>
+        </View>
+      ) : null}
+
+      <View style={styles.block}>
+        <View style={styles.qtyCaption}>
+          <Text style={styles.caption}>
+            {unit ? t('orders.common.quantityUnit', { unit }) : t('orders.common.quantity')}
+          </Text>
+          {amount !== null ? (
+            <RichText
+              i18nKey="orders.qtyPrompt.subtotal"
+              values={{ amount: fmt.money(amount) }}
+              style={styles.subtotal}
+              boldStyle={styles.subtotalBold}
+            />
+          ) : null}
+        </View>
+        <QtyStepper
+          value={qty}
+          onChange={setQty}
+          size="xl"
+          fullWidth
+          step={packageSize > 1 ? packageSize : 1}
+          unitFactor={factor ?? 1}
+          max={cap ?? undefined}
+        />
+        {stockLine ? <Text style={[styles.hint, { color: stockLine.color }]}>{stockLine.text}</Text> : null}
+        {packageSize > 0 ? (
+          <View style={styles.packages}>
+            <BultosTag count={bultosFor(qty, packageSize, factor)} />
+            <PiezasTag count={looseQty(qty, packageSize, factor)} unit={unit} unitFactor={factor} />
+            <Text style={styles.hint}>
+              {t('orders.qtyPrompt.boxOf', { qty: withUnit(fmt.qty(packageSize, factor), unit) })}
+            </Text>
+          </View>
+        ) : (
+          <Text style={styles.hint}>{t('orders.qtyPrompt.noPackaging')}</Text>
+        )}
+      </View>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  sheet: {
-    width: '100%',
-    maxWidth: 520,
-    maxHeight: '100%',
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-  },
-  grabBar: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    marginTop: 8,
-    marginBottom: 4,
-    backgroundColor: colors.borderStrong,
-  },
-  body: { flexGrow: 0 },
   bodyContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8, gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1, gap: 2 },
@@ -520,7 +468,7 @@ const styles = StyleSheet.create({
   subtotalBold: { fontWeight: typography.bold, color: colors.text },
   hint: { fontSize: typography.caption, color: colors.textTertiary },
   packages: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  actions: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 8 },
+  actions: { flexDirection: 'row', gap: 10 },
   cancel: { flex: 1 },
   confirm: { flex: 1.4 },
 });

@@ -9,7 +9,9 @@ export {
   type ProductFiltersSheetProps,
   useFilterModal,
 } from './ProductFiltersSheet';
-export { failureText, mainImageOf, productIdOf } from './productHelpers';
+// The failure text moved to core; kept here for screens written against the kit.
+export { failureText } from '@/core/failureText';
+export { mainImageOf, productIdOf } from './productHelpers';
 export { ProductImage, type ProductImageProps, productHue } from './ProductImage';
 export { type CarouselImage, ProductImageCarousel, type ProductImageCarouselProps } from './ProductImageCarousel';
 export { ProductPreviewModal, type ProductPreviewModalProps } from './ProductPreviewModal';

@@ -1,17 +1,10 @@
 import type { Id } from '@/core/api/types';
-import { ApiError } from '@/core/http';
 import { parseRouteId } from '@/core/routeParams';
 
 /** The product id as a number, or none when it is not a plain positive whole number. */
 export function productIdOf(id: Id | null | undefined): number | undefined {
   if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0 ? id : undefined;
   return parseRouteId(id);
-}
-
-/** The server's own words for a refusal; anything else (timeout, lost connection) gets the screen's text. */
-export function failureText(error: unknown, fallback: string): string {
-  if (error instanceof ApiError && error.message.trim() !== '') return error.message;
-  return fallback;
 }
 
 /** The address of the picture marked main, else of the first one. */

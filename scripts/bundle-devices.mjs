@@ -1,0 +1,11 @@
+// Bundles the Android and iOS exports, so that an import that only breaks a device build fails the tests too
+// (the browser suite bundles the web build alone). The bundles are thrown away.
+import { spawnSync } from 'node:child_process';
+
+const out = process.env.DEVICES_DIST ?? 'dist-devices';
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--clear'],
+  { stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
+);
+process.exit(result.status ?? 1);
