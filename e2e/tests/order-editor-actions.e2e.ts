@@ -61,4 +61,40 @@ test.describe('order editor actions', () => {
     expect(writes.map((r) => `${r.method} ${r.url}`)).toEqual([`PUT /api/v1/orders/${SHORT_QUOTE_ID}`]);
     expect(JSON.parse(writes[0].body)).toMatchObject({ priceNum: 2, paymentMethod: 'crédito' });
   });
+
+  test('creating the order from a quote saves, sends it on and keeps editing it as the open order', async ({
+    page,
+    request,
+    backoffice,
+  }) => {
+    await signIn(page, request, 'maria@tovira.test');
+    await page.goto(`/orders/edit?id=${SHORT_QUOTE_ID}`);
+    await expect(page.getByText('3 productos')).toBeVisible();
+    await backoffice.clearRequests();
+    await page.getByRole('button', { name: 'Crear pedido' }).click();
+    await expect(page.getByText('Pedido creado')).toBeVisible();
+    await expect(page.getByText('Editar pedido').first()).toBeVisible();
+    const writes = (await backoffice.requests()).filter((r) => r.method === 'POST' || r.method === 'PUT');
+    expect(writes.map((r) => `${r.method} ${r.url}`)).toEqual([`POST /api/v1/orders/${SHORT_QUOTE_ID}/submit`]);
+    const stored = await page.evaluate(() => localStorage.getItem('active-docs-v1'));
+    const entries = JSON.parse(stored ?? '{}').state.entries as { id: number; kind: string }[];
+    expect(entries.filter((d) => d.id === SHORT_QUOTE_ID).map((d) => d.kind)).toEqual(['order']);
+  });
+
+  test('changing the customer sends one header update with the new customer and reloads', async ({ page, request, backoffice }) => {
+    await signIn(page, request, 'maria@tovira.test');
+    await page.goto(`/orders/edit?id=${SHORT_QUOTE_ID}`);
+    await expect(page.getByText('3 productos')).toBeVisible();
+    await page.getByRole('button', { name: 'Cambiar', exact: true }).click();
+    const rows = page.getByRole('button').filter({ hasText: 'Disponible' });
+    await expect(rows.first()).toBeVisible();
+    const name = (await rows.first().getAttribute('aria-label')) ?? '';
+    await backoffice.clearRequests();
+    await rows.first().click();
+    await expect(page.getByText(`Ahora es de ${name}`)).toBeVisible();
+    const writes = (await backoffice.requests()).filter((r) => r.method === 'PUT');
+    expect(writes).toHaveLength(1);
+    expect(JSON.parse(writes[0].body)).toHaveProperty('customerId');
+    await expect(page.getByText(name).first()).toBeVisible();
+  });
 });
