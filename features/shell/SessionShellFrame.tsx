@@ -1,4 +1,4 @@
-import { useRouter, useSegments } from 'expo-router';
+import { router, useSegments } from 'expo-router';
 import { type ReactNode, useMemo } from 'react';
 
 import { useSession } from '@/core/session';
@@ -7,7 +7,6 @@ import type { TabName } from '@/ui/TabletSidebar';
 
 /** The signed-in frame from the session: company, user, open tab, company switch, sign-out and tab buttons. */
 export function SessionShellFrame({ children }: { children?: ReactNode }) {
-  const router = useRouter();
   const segments = useSegments() as string[];
   const companyName = useSession((s) => s.activeCompany?.companyName ?? '');
   const user = useSession((s) => s.user);
@@ -30,7 +29,7 @@ export function SessionShellFrame({ children }: { children?: ReactNode }) {
       },
       onOpenTab: (name) => router.navigate(`/(app)/${name as TabName}`),
     }),
-    [companyName, user, activeTab, router],
+    [companyName, user, activeTab],
   );
 
   return <ShellFrameProvider value={frame}>{children}</ShellFrameProvider>;
