@@ -157,8 +157,11 @@ export function createBackofficeHandler(state: BackofficeState) {
         (f.path.endsWith('$') ? path === f.path.slice(0, -1) : path.startsWith(f.path)) &&
         (f.times === undefined || f.times > 0),
     );
+    // A request let through by `skip` gets the route's own answer, untouched.
+    let letThrough = false;
     if (fault && fault.skip !== undefined && fault.skip > 0) {
       fault.skip -= 1;
+      letThrough = true;
     } else if (fault) {
       if (fault.times !== undefined) fault.times -= 1;
       if (fault.delayMs) await sleep(fault.delayMs);
@@ -208,7 +211,7 @@ export function createBackofficeHandler(state: BackofficeState) {
         }
       }
     }
-    if (fault?.answer === 'null-entry') reply = withNullEntry(reply);
+    if (fault?.answer === 'null-entry' && !letThrough) reply = withNullEntry(reply);
     logged.status = reply.status;
     send(res, reply);
   };

@@ -41,6 +41,7 @@ const MATRIX: [keyof typeof DOCS, string, [boolean, boolean, boolean], string | 
   ['closed', 'Cancelar pedido', [false, false, true], null, 'Reabrir pedido'],
   ['approved', 'Cancelar pedido', [true, false, false], null, null],
   ['dispatching', 'Cancelar pedido', [true, false, false], null, null],
+  ['dispatched', 'Cancelar pedido', [true, false, false], null, null],
   ['invoiced', 'Cancelar pedido', [false, false, false], 'Descargar PDF', 'Descargar PDF'],
   ['voided', 'Cancelar pedido', [false, false, false], null, null],
 ];

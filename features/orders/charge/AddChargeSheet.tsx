@@ -8,7 +8,7 @@ import { failureText } from '@/core/failureText';
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/controls';
 import { Input } from '@/ui/inputs';
-import { Sheet } from '@/ui/overlays';
+import { ModalFrame } from '@/ui/modalFrame';
 import { Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
@@ -66,36 +66,42 @@ export function AddChargeSheet({ visible, onClose }: AddChargeSheetProps) {
   );
 
   return (
-    <Sheet visible={visible} title={t('orders.charge.title')} onClose={onClose} footer={footer}>
-      <View style={styles.body}>
-        <Input
-          label={t('orders.charge.nameLabel')}
-          placeholder={t('orders.charge.namePlaceholder')}
-          value={name}
-          onChangeText={setName}
-          autoFocus
-        />
-        <View style={styles.chips}>
-          {CHARGE_PRESETS.map((preset) => (
-            <Chip key={preset} label={preset} active={name === preset} onPress={() => setName(preset)} />
-          ))}
-        </View>
-        <Input
-          label={t('orders.charge.amountLabel')}
-          placeholder="0.00"
-          value={amount}
-          onChangeText={setAmount}
-          keyboardType="numeric"
-          leftIcon="cash-outline"
-        />
-        <Text style={styles.tip}>{t('orders.charge.tip')}</Text>
+    <ModalFrame
+      variant="sheet"
+      closeButton
+      visible={visible}
+      title={t('orders.charge.title')}
+      onClose={onClose}
+      footer={footer}
+      bodyStyle={styles.body}
+    >
+      <Input
+        label={t('orders.charge.nameLabel')}
+        placeholder={t('orders.charge.namePlaceholder')}
+        value={name}
+        onChangeText={setName}
+        autoFocus
+      />
+      <View style={styles.chips}>
+        {CHARGE_PRESETS.map((preset) => (
+          <Chip key={preset} label={preset} active={name === preset} onPress={() => setName(preset)} />
+        ))}
       </View>
-    </Sheet>
+      <Input
+        label={t('orders.charge.amountLabel')}
+        placeholder="0.00"
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="numeric"
+        leftIcon="cash-outline"
+      />
+      <Text style={styles.tip}>{t('orders.charge.tip')}</Text>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 14 },
+  body: { gap: 14, paddingHorizontal: 20, paddingBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tip: { fontSize: typography.caption, color: colors.textTertiary },
   footer: { flexDirection: 'row', gap: 10 },

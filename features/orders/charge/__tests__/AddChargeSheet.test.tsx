@@ -145,6 +145,13 @@ describe('add-charge sheet', () => {
     expect(screen.getByPlaceholderText(NAME)).toBeTruthy();
   });
 
+  it('the header close button hides the sheet', async () => {
+    renderSheet();
+    await openSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    expect(screen.queryByPlaceholderText(NAME)).toBeNull();
+  });
+
   it('is disabled while the name or the amount is empty', async () => {
     useActiveOrder.getState().setDoc(doc(300, 'quote'));
     renderSheet();
