@@ -1,17 +1,17 @@
 // A report page that the server answers as HTML is printed on the device, so
 // it is treated like any page from outside: it is parsed exactly as a browser
-// parses it (parse5 follows the HTML standard, comments, end tags, foreign
-// content and raw-text elements included), cut down to an allow-list of
+// parses it (the browser's own parser on the web, parse5 — which follows the
+// HTML standard — on devices), cut down to an allow-list of
 // elements and attributes by a sanitiser made for it, and written out again.
 // What a page could do besides showing itself goes: scripts, frames, plugins,
 // forms, event handlers, "javascript:" links, a base address and meta refresh.
 // Every picture and style sheet address must point at the server's own
 // origin; any other address (a tracking pixel on a foreign host) is dropped.
 import type { Element, Nodes, Root } from 'hast';
-import { fromParse5 } from 'hast-util-from-parse5';
 import { sanitize, type Schema } from 'hast-util-sanitize';
 import { toHtml } from 'hast-util-to-html';
-import { parse } from 'parse5';
+
+import { readHtmlPage } from '@/core/platform/htmlTree';
 
 const HEADINGS = ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'];
 const TEXT_LEVEL = ['b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'mark', 'abbr', 'del', 'ins', 'code', 'font', 'label'];
@@ -160,7 +160,7 @@ function confineToOrigin(node: Root | Element, origin: string) {
 }
 
 function onePass(html: string, origin: string): string {
-  const tree = fromParse5(parse(html)) as Root;
+  const tree = readHtmlPage(html);
   dropDrawingStyles(tree, false);
   const clean = sanitize(tree, SCHEMA) as Root;
   confineToOrigin(clean, origin);

@@ -77,6 +77,8 @@ function PhysicalCountDetailScreenInner() {
     if (!saved) return;
     setSheet(null);
     search.clear();
+    // A failed reload keeps the count shown and does not hold up the rest.
+    await detail.reload();
     const unit = product.unit ?? lookup('products.common.unitsShort');
     toast(t('products.counts.detail.saved', { name: product.name, qty: fmt.qty(qty, product.unitFactor), unit }), {
       variant: 'success',

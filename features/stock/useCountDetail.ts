@@ -110,20 +110,19 @@ export function useCountDetail(countId: number | undefined, companyId: number | 
     [notify],
   );
 
-  /** Sends a counted quantity; true once it is recorded and the count read again. */
+  /** Sends a counted quantity; true once the server recorded it (the caller then reads the count again). */
   const saveQty = useCallback(
     async (productId: number, qty: number): Promise<boolean> => {
       if (!count) return false;
       try {
         await upsertPhysicalCountDetail(count.id, productId, qty);
+        return true;
       } catch (error) {
         fail(error);
         return false;
       }
-      await load();
-      return true;
     },
-    [count, fail, load],
+    [count, fail],
   );
 
   const markApplied = useCallback(() => {

@@ -13,7 +13,9 @@ import { orderFromPath, orderView } from './orders';
 
 const FINAL = new Set(['Facturado', 'Anulado']);
 
-const isCreator = (caller: CompanyCaller, order: SeedOrder) => order.vendorId === caller.membership.vendorId;
+// A document's `vendorId` is the user who created it (the generated seed uses seller ids, equal to the user ids there).
+const isCreator = (caller: CompanyCaller, order: SeedOrder) =>
+  order.vendorId === caller.user.id || order.vendorId === caller.membership.vendorId;
 
 export const orderStatusRoutes: RouteModule = (routes) => {
   routes.delete('/api/v1/orders/:id', (ctx) => {

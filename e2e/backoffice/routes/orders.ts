@@ -16,9 +16,14 @@ import { allowedLevels, companyProduct, levelsOf, namedPrices, productFromPath, 
 const EDITABLE = new Set(['Cotizacion', 'PedidoAbierto']);
 const TOLERANCE = 1e-9;
 
+// A document's `vendorId` is the user who created it; the generated documents
+// of the seed use seller ids, which equal the user ids except in other companies.
 const isVisible = (caller: CompanyCaller, order: SeedOrder) =>
   order.companyId === caller.companyId &&
-  (isOrgAdmin(caller) || hasPermission(caller, VIEW_ALL_ORDERS) || order.vendorId === caller.membership.vendorId);
+  (isOrgAdmin(caller) ||
+    hasPermission(caller, VIEW_ALL_ORDERS) ||
+    order.vendorId === caller.user.id ||
+    order.vendorId === caller.membership.vendorId);
 
 function visibleOrders(state: BackofficeState, caller: CompanyCaller) {
   return state.data.orders.filter((o) => isVisible(caller, o));
@@ -304,7 +309,7 @@ export const orderRoutes: RouteModule = (routes) => {
     const order: SeedOrder = {
       id: ++counters.order,
       companyId: caller.companyId,
-      vendorId: caller.membership.vendorId,
+      vendorId: caller.user.id,
       status: asOrder ? 'PedidoAbierto' : 'Cotizacion',
       // The real server writes a new document's only number in `orderNumber`, quote or not.
       orderNumber: number,

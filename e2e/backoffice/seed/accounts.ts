@@ -78,6 +78,18 @@ export function createAccountSeed() {
       password: 'Temporal1',
       mustChangePassword: true,
     },
+    {
+      // Passes every permission check by role, without being an organisation administrator;
+      // her seller id differs from her user id.
+      id: 104,
+      firstname: 'Sofía',
+      lastname: 'Ramos',
+      email: 'sofia@tovira.test',
+      phone: '+507 6601-4455',
+      role: 'SuperAdmin',
+      password: DEMO_PASSWORD,
+      mustChangePassword: false,
+    },
   ];
   const companies: SeedCompany[] = [
     { companyId: 1, companyName: 'Distribuidora Istmeña, S.A.' },
@@ -97,6 +109,7 @@ export function createAccountSeed() {
     { userId: 102, companyId: 2, vendorId: 208, vendorCode: 'CP-08', allowedPriceNums: '1;3', permissions: [...SELLER_PERMISSIONS] },
     { userId: 102, companyId: 3, vendorId: 311, vendorCode: 'AC-11', allowedPriceNums: '2', permissions: ['products.view_details'] },
     { userId: 103, companyId: 1, vendorId: 103, vendorCode: 'V-021', allowedPriceNums: '', permissions: [...SELLER_PERMISSIONS] },
+    { userId: 104, companyId: 1, vendorId: 14, vendorCode: 'V-030', allowedPriceNums: '', permissions: [...SELLER_PERMISSIONS] },
   ];
   /** Per-company behaviour settings, in the server's three sections. */
   const moduleSettings: Record<number, Record<string, Record<string, unknown>>> = {

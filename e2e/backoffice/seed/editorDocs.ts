@@ -11,6 +11,8 @@ export const LONG_QUOTE_ID = 7001;
 export const SHORT_QUOTE_ID = 7002;
 export const CLOSED_ORDER_ID = 7003;
 export const OPEN_ORDER_ID = 7004;
+/** A quote created by Sofía (user 104, seller 14), whose creator test must use her user id. */
+export const SOFIA_QUOTE_ID = 7005;
 
 const MARIA = 101;
 
@@ -71,5 +73,6 @@ export function addEditorDocuments(
     { ...document(SHORT_QUOTE_ID, 'Cotizacion', 'COT-7002', lines(3)), paymentMethod: 'crédito' },
     document(CLOSED_ORDER_ID, 'PedidoCerrado', 'PED-7003', lines(2)),
     document(OPEN_ORDER_ID, 'PedidoAbierto', 'PED-7004', lines(8)),
+    { ...document(SOFIA_QUOTE_ID, 'Cotizacion', 'COT-7005', lines(2)), vendorId: 104 },
   );
 }

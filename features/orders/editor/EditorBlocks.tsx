@@ -45,9 +45,21 @@ type TermsProps = {
   onPriceList: (priceNum: number) => void;
   paymentMethod: string;
   onPaymentMethod: (value: string) => void;
+  /** While a Save runs the price list waits. */
+  priceListDisabled: boolean;
 };
 
-export function TermsBlock({ header, quoteView, isTablet, options, priceLevel, onPriceList, paymentMethod, onPaymentMethod }: TermsProps) {
+export function TermsBlock({
+  header,
+  quoteView,
+  isTablet,
+  options,
+  priceLevel,
+  onPriceList,
+  paymentMethod,
+  onPaymentMethod,
+  priceListDisabled,
+}: TermsProps) {
   const { t } = useTranslation();
   const number = quoteView ? docNumber(header) : (header.orderNumber ?? '').trim();
   return (
@@ -57,7 +69,7 @@ export function TermsBlock({ header, quoteView, isTablet, options, priceLevel, o
         {number !== '' ? <Text style={styles.mono}>{number}</Text> : null}
       </View>
       <View style={[styles.card, pad(isTablet), styles.stack]}>
-        <ClientPriceListField options={options} value={priceLevel} onChange={onPriceList} />
+        <ClientPriceListField options={options} value={priceLevel} onChange={onPriceList} disabled={priceListDisabled} />
         <PaymentMethodField value={paymentMethod} onChange={onPaymentMethod} />
       </View>
     </View>

@@ -134,7 +134,14 @@ export function OrderEditView({ controller, actions: editorActions, state }: Pro
   const sortable = lineCount >= 2;
   const listHeader = header ? (
     <View style={styles.headerBlock}>
-      <CustomerCard header={header} isTablet={isTablet} onPress={() => dialogs.setPicker(true)} />
+      <CustomerCard
+        header={header}
+        isTablet={isTablet}
+        onPress={() => {
+          // The customer waits while a Save runs.
+          if (!state.saving) dialogs.setPicker(true);
+        }}
+      />
       <TermsBlock
         header={header}
         quoteView={quoteView}
@@ -144,6 +151,7 @@ export function OrderEditView({ controller, actions: editorActions, state }: Pro
         onPriceList={(priceNum) => void editorActions.applyClientPriceList(priceNum, priceName(companyLevels, priceNum))}
         paymentMethod={state.dispatch.paymentMethod}
         onPaymentMethod={controller.setPaymentMethod}
+        priceListDisabled={state.saving}
       />
       <View style={styles.itemsHeader}>
         <Text style={styles.caps}>{t('orders.common.products', { count: lineCount })}</Text>
