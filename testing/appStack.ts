@@ -1,2 +1,3 @@
-// The app's own headerless stack, for tests that mount screens inside a router.
-export { StackLayout } from '@/features/shell/kit';
+// The app's own pieces that kit tests mount the kit with: the headerless stack, the
+// signed-in frame and the guided tour's steps.
+export { SessionShellFrame, StackLayout, TOUR_STEPS } from '@/features/shell/kit';

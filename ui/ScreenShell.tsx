@@ -14,10 +14,10 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useSession } from '@/core/session';
 import { badgeCount } from '@/ui/display';
 import { Icon, type IconName } from '@/ui/Icon';
 import { LogoSymbol } from '@/ui/Logo';
+import { useShellFrame } from '@/ui/shellFrame';
 import { SIDEBAR_MIN_WIDTH } from '@/ui/TabletSidebar';
 import { Text } from '@/ui/Text';
 import { colors, MAX_FONT_SCALE, tracking, typography } from '@/ui/theme';
@@ -139,7 +139,7 @@ export function ScreenShell({
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
-  const companyName = useSession((s) => s.activeCompany?.companyName ?? '');
+  const { companyName, onSwapCompany } = useShellFrame();
   const [barWidth, setBarWidth] = useState(0);
   const [rightWidth, setRightWidth] = useState(0);
   const [titleWidth, setTitleWidth] = useState(0);
@@ -154,12 +154,7 @@ export function ScreenShell({
     else router.back();
   };
 
-  const swapCompany = () => {
-    // Clearing the company first makes the selection pick again, even when
-    // the user has only one company.
-    useSession.getState().setActiveCompany(null);
-    router.replace('/(auth)/select-company');
-  };
+  const swapCompany = () => onSwapCompany?.();
 
   const widthOf = (set: (width: number) => void) => (event: LayoutChangeEvent) =>
     set(event.nativeEvent.layout.width);

@@ -1,15 +1,14 @@
-import { useRouter, useSegments } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_NAME } from '@/core/config';
-import { useSession } from '@/core/session';
 import { Avatar, badgeCount } from '@/ui/display';
 import { useSinglePress } from '@/ui/hooks';
 import { Icon, type IconName } from '@/ui/Icon';
 import { LogoSymbol } from '@/ui/Logo';
+import { useShellFrame } from '@/ui/shellFrame';
 import { Text } from '@/ui/Text';
 import { colors, radius, tracking, typography } from '@/ui/theme';
 
@@ -81,23 +80,15 @@ export type TabletSidebarProps = { cartCount?: number; collapsed: boolean };
 /** The navigation rail of wide windows: company, the five tabs and the signed-in user. */
 export function TabletSidebar({ cartCount = 0, collapsed }: TabletSidebarProps) {
   const { t } = useTranslation();
-  const router = useRouter();
-  const segments = useSegments() as string[];
   const insets = useSafeAreaInsets();
-  const companyName = useSession((s) => s.activeCompany?.companyName);
-  const user = useSession((s) => s.user);
+  const { companyName, user, activeTab, onOpenTab, onSignOut } = useShellFrame();
   const progress = useCollapseProgress(collapsed);
   const openFade = useOpenFade(collapsed);
   const closedFade = openFade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [SIDEBAR_W_OPEN, SIDEBAR_W_COLLAPSED] });
 
-  const activeTab = segments[1];
-  const go = useSinglePress((name: TabName) => router.navigate(`/(app)/${name}`));
-
-  const signOut = () => {
-    useSession.getState().logout();
-    router.replace('/(auth)/login');
-  };
+  const go = useSinglePress((name: TabName) => onOpenTab?.(name));
+  const signOut = () => onSignOut?.();
 
   const name = fullName(user);
   const badge = badgeCount(cartCount);
@@ -110,7 +101,7 @@ export function TabletSidebar({ cartCount = 0, collapsed }: TabletSidebarProps) 
         <LogoSymbol squared variant="blue" size={56} />
         <Animated.View style={[styles.headerText, { opacity: openFade }]}>
           <Text numberOfLines={2} style={[styles.company, { letterSpacing: tracking(-0.2) }]}>
-            {companyName ?? APP_NAME}
+            {companyName || APP_NAME}
           </Text>
         </Animated.View>
       </View>

@@ -12,18 +12,6 @@ export type TourStep = {
   textKey: string;
 };
 
-export const TOUR_STEPS: readonly TourStep[] = [
-  { key: 'products-search', route: '/(app)/products/search', textKey: 'productsSearch' },
-  { key: 'product-item', textKey: 'productItem' },
-  { key: 'product-kardex', textKey: 'productKardex' },
-  { key: 'catalog-item', route: '/(app)/products/catalogs', textKey: 'catalogItem' },
-  { key: 'catalog-products', textKey: 'catalogProducts' },
-  { key: 'client-item', route: '/(app)/clients', textKey: 'clientItem' },
-  { key: 'client-detail', textKey: 'clientDetail' },
-  { key: 'order-create', route: '/(app)/orders', textKey: 'orderCreate' },
-  { key: 'order-draft', textKey: 'orderDraft' },
-];
-
 /** Where a step's element sits, in window coordinates, and where its marker wants `next` to go. */
 export type TourTargetRect = { x: number; y: number; width: number; height: number; navTo?: Href };
 
@@ -34,9 +22,11 @@ export const TOUR_MEASURE_DELAY_MS = 350;
 
 type TourState = {
   active: boolean;
+  /** The steps of the tour running now; the app's shell hands them in at the start. */
+  steps: readonly TourStep[];
   stepIndex: number;
   targets: Record<string, TourTargetRect>;
-  start: () => void;
+  start: (steps: readonly TourStep[]) => void;
   stop: () => void;
   next: (router: TourRouter) => void;
   registerTarget: (stepKey: string, rect: TourTargetRect) => void;
@@ -45,27 +35,28 @@ type TourState = {
 /** The guided tour: in memory only, inactive at start. */
 export const useTour = create<TourState>((set, get) => ({
   active: false,
+  steps: [],
   stepIndex: 0,
   targets: {},
-  start: () => set({ active: true, stepIndex: 0, targets: {} }),
+  start: (steps) => set({ active: true, steps, stepIndex: 0, targets: {} }),
   stop: () => set({ active: false }),
   next: (router) => {
-    const { stepIndex, targets } = get();
-    const navTo = targets[TOUR_STEPS[stepIndex]?.key ?? '']?.navTo;
+    const { steps, stepIndex, targets } = get();
+    const navTo = targets[steps[stepIndex]?.key ?? '']?.navTo;
     const nextIndex = stepIndex + 1;
-    if (nextIndex >= TOUR_STEPS.length) {
+    if (nextIndex >= steps.length) {
       set({ active: false });
       return;
     }
     set({ stepIndex: nextIndex, targets: {} });
-    const route = navTo || TOUR_STEPS[nextIndex].route;
+    const route = navTo || steps[nextIndex].route;
     if (route) router.push(route);
   },
   registerTarget: (stepKey, rect) => set((state) => ({ targets: { ...state.targets, [stepKey]: rect } })),
 }));
 
-function isCurrentStep(state: Pick<TourState, 'active' | 'stepIndex'>, stepKey: string): boolean {
-  return state.active && TOUR_STEPS[state.stepIndex]?.key === stepKey;
+function isCurrentStep(state: Pick<TourState, 'active' | 'steps' | 'stepIndex'>, stepKey: string): boolean {
+  return state.active && state.steps[state.stepIndex]?.key === stepKey;
 }
 
 export type TourTargetProps = {

@@ -10,6 +10,7 @@ import { clipboard } from '@/core/platform/clipboard';
 import { pdfFolder } from '@/core/platform/pdfFolder';
 import { SESSION_STORAGE_KEY, useSession } from '@/core/session';
 import { storedSessionText } from '@/features/settings/storedSession';
+import { TOUR_STEPS } from '@/features/shell/kit';
 import { Button } from '@/ui/Button';
 import { Avatar, Card, SectionHeader } from '@/ui/display';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -21,7 +22,7 @@ import { Text } from '@/ui/Text';
 import { colors, radius, typography } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { Touchable } from '@/ui/Touchable';
-import { TOUR_STEPS, useTour } from '@/ui/tour';
+import { useTour } from '@/ui/tour';
 
 type SettingsRowProps = {
   icon: IconName;
@@ -173,7 +174,7 @@ export function Settings() {
   };
 
   const startTour = () => {
-    useTour.getState().start();
+    useTour.getState().start(TOUR_STEPS);
     const first = TOUR_STEPS[0]?.route;
     if (first) router.navigate(first);
   };

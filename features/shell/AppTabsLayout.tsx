@@ -11,6 +11,7 @@ import { useOpenDocs } from '@/core/stores/openDocs';
 import { AddChargeProvider } from '@/features/orders/kit';
 import { ProductFiltersProvider } from '@/features/products/kit';
 import { useOrientationRule } from '@/features/shell/orientationRule';
+import { SessionShellFrame } from '@/features/shell/SessionShellFrame';
 import { Icon } from '@/ui/Icon';
 import { SIDEBAR_MIN_WIDTH, SidebarToggle, TABS, TabletSidebar } from '@/ui/TabletSidebar';
 import { colors, tracking, typography } from '@/ui/theme';
@@ -66,56 +67,58 @@ export default function AppTabsLayout() {
   const wide = width >= SIDEBAR_MIN_WIDTH;
 
   return (
-    <ProductFiltersProvider>
-      <AddChargeProvider>
-        <DevStorageViewer />
-        <View style={styles.row}>
-          {wide ? <TabletSidebar cartCount={badgeCount} collapsed={collapsed} /> : null}
-          <View style={styles.content}>
-            <Tabs
-              initialRouteName={INITIAL_TAB}
-              screenOptions={{
-                headerShown: false,
-                tabBarActiveTintColor: colors.primary,
-                tabBarInactiveTintColor: colors.textSecondary,
-                tabBarAllowFontScaling: false,
-                tabBarLabelStyle: {
-                  fontSize: 10.5,
-                  fontWeight: typography.semibold,
-                  letterSpacing: tracking(-0.1),
-                },
-                tabBarStyle: wide
-                  ? { display: 'none' }
-                  : {
-                      backgroundColor: colors.surface,
-                      borderTopColor: colors.border,
-                      height: 54 + insets.bottom,
-                      paddingBottom: insets.bottom,
-                      paddingTop: 6,
-                    },
-              }}
-            >
-              {TABS.map((tab) => (
-                <Tabs.Screen
-                  key={tab.name}
-                  name={tab.name}
-                  options={{
-                    title: t(`shared.tabs.${tab.name}`),
-                    tabBarIcon: ({ color, size }) => <Icon name={tab.icon} size={size} color={String(color)} />,
-                    tabBarBadge: tab.name === 'orders' && badgeCount > 0 ? badgeCount : undefined,
-                    // The settings list always opens fresh and reads its stored values again.
-                    popToTopOnBlur: tab.name === 'settings' ? true : undefined,
-                  }}
-                />
-              ))}
-            </Tabs>
+    <SessionShellFrame>
+      <ProductFiltersProvider>
+        <AddChargeProvider>
+          <DevStorageViewer />
+          <View style={styles.row}>
+            {wide ? <TabletSidebar cartCount={badgeCount} collapsed={collapsed} /> : null}
+            <View style={styles.content}>
+              <Tabs
+                initialRouteName={INITIAL_TAB}
+                screenOptions={{
+                  headerShown: false,
+                  tabBarActiveTintColor: colors.primary,
+                  tabBarInactiveTintColor: colors.textSecondary,
+                  tabBarAllowFontScaling: false,
+                  tabBarLabelStyle: {
+                    fontSize: 10.5,
+                    fontWeight: typography.semibold,
+                    letterSpacing: tracking(-0.1),
+                  },
+                  tabBarStyle: wide
+                    ? { display: 'none' }
+                    : {
+                        backgroundColor: colors.surface,
+                        borderTopColor: colors.border,
+                        height: 54 + insets.bottom,
+                        paddingBottom: insets.bottom,
+                        paddingTop: 6,
+                      },
+                }}
+              >
+                {TABS.map((tab) => (
+                  <Tabs.Screen
+                    key={tab.name}
+                    name={tab.name}
+                    options={{
+                      title: t(`shared.tabs.${tab.name}`),
+                      tabBarIcon: ({ color, size }) => <Icon name={tab.icon} size={size} color={String(color)} />,
+                      tabBarBadge: tab.name === 'orders' && badgeCount > 0 ? badgeCount : undefined,
+                      // The settings list always opens fresh and reads its stored values again.
+                      popToTopOnBlur: tab.name === 'settings' ? true : undefined,
+                    }}
+                  />
+                ))}
+              </Tabs>
+            </View>
+            {wide ? (
+              <SidebarToggle collapsed={collapsed} topInset={insets.top} onToggle={() => setCollapsed((c) => !c)} />
+            ) : null}
           </View>
-          {wide ? (
-            <SidebarToggle collapsed={collapsed} topInset={insets.top} onToggle={() => setCollapsed((c) => !c)} />
-          ) : null}
-        </View>
-      </AddChargeProvider>
-    </ProductFiltersProvider>
+        </AddChargeProvider>
+      </ProductFiltersProvider>
+    </SessionShellFrame>
   );
 }
 

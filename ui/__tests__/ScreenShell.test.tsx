@@ -1,10 +1,10 @@
-import { router as appRouter } from 'expo-router';
+import { router as appRouter, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { useLanguage } from '@/core/i18n';
 import { useSession } from '@/core/session';
 import { contentMaxWidth, ScreenShell, type ScreenShellProps, titleBandInsets } from '@/ui/ScreenShell';
-import { StackLayout } from '@/testing/appStack';
+import { SessionShellFrame, StackLayout } from '@/testing/appStack';
 import { setWindow } from '@/testing/ui/setWindow';
 import { Text } from '@/ui/Text';
 
@@ -19,6 +19,11 @@ function renderShell(props: ScreenShellProps) {
   shellProps = props;
   return renderRouter(
     {
+      '(app)/_layout': () => (
+        <SessionShellFrame>
+          <Slot />
+        </SessionShellFrame>
+      ),
       '(app)/settings/index': () => <Text>settings list</Text>,
       '(app)/settings/profile': () => <ScreenShell {...shellProps} />,
       '(auth)/select-company': () => <Text>company screen</Text>,

@@ -3,7 +3,8 @@ import type { Href } from 'expo-router';
 import { Text, View } from 'react-native';
 
 import { hasText } from '@/core/i18n';
-import { TOUR_STEPS, TourTarget, useTour } from '@/ui/tour';
+import { TOUR_STEPS } from '@/testing/appStack';
+import { TourTarget, useTour } from '@/ui/tour';
 
 type Measure = (cb: (x: number, y: number, width: number, height: number) => void) => void;
 
@@ -26,7 +27,7 @@ const router = () => ({ push: jest.fn() });
 
 function goTo(stepIndex: number) {
   act(() => {
-    useTour.getState().start();
+    useTour.getState().start(TOUR_STEPS);
     useTour.setState({ stepIndex });
   });
 }
@@ -55,7 +56,7 @@ describe('next', () => {
   it('walks the whole tour, opening each place in turn', () => {
     const r = router();
     const tour = useTour.getState;
-    act(() => tour().start());
+    act(() => tour().start(TOUR_STEPS));
     const marks: Record<number, Href> = {
       1: '/(app)/products/42',
       3: '/(app)/products/catalogs/7',
@@ -109,7 +110,7 @@ describe('next', () => {
     act(() => useTour.getState().registerTarget('catalog-products', { x: 0, y: 0, width: 5, height: 5 }));
     act(() => useTour.getState().stop());
     expect(useTour.getState()).toMatchObject({ active: false, stepIndex: 4 });
-    act(() => useTour.getState().start());
+    act(() => useTour.getState().start(TOUR_STEPS));
     expect(useTour.getState()).toMatchObject({ active: true, stepIndex: 0, targets: {} });
   });
 });

@@ -37,7 +37,7 @@ function ProductImageBase({ uri, hue = 200, size = 56, radius = 8, label, fit = 
         <Image source={{ uri }} resizeMode={fit} style={StyleSheet.absoluteFill} />
       ) : (
         <>
-          <ProductPlaceholder hue={hue} area={area} fills={side === null} />
+          <ProductPlaceholder hue={hue} area={area} />
           {label ? (
             <View pointerEvents="none" style={styles.labelLayer}>
               <Text numberOfLines={1} style={[styles.label, { color: `hsl(${hue}, 40%, 28%)` }]}>

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Defs, Line, LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 /** Parallel diagonals 9 units apart that cover a width × height area. */
 export function hairlines(width: number, height: number): { x1: number; x2: number }[] {
@@ -9,6 +9,22 @@ export function hairlines(width: number, height: number): { x1: number; x2: numb
 }
 
 /** `area` is the drawing's side in units; `fills` when the box stretches to its parent rather than being `area` points. */
+// One path of all the hairlines draws exactly what a line element each would (they never cross), with one
+// element instead of one per line: a long list of placeholders builds a few elements per picture.
+const hairlinePaths = new Map<number, string>();
+
+/** The hairlines of a square area as one SVG path, built once per size. */
+export function hairlinePath(area: number): string {
+  let path = hairlinePaths.get(area);
+  if (path === undefined) {
+    path = hairlines(area, area)
+      .map((line) => `M${line.x1} 0L${line.x2} ${area}`)
+      .join('');
+    hairlinePaths.set(area, path);
+  }
+  return path;
+}
+
 export type ProductPlaceholderProps = { hue: number; area: number; fills?: boolean };
 
 /** The drawing of a product without a picture: a tinted gradient crossed by light diagonal hairlines. */
@@ -29,18 +45,7 @@ function ProductPlaceholderBase({ hue, area }: ProductPlaceholderProps) {
         </LinearGradient>
       </Defs>
       <Rect x="0" y="0" width={area} height={area} fill={`url(#${gradientId})`} />
-      {hairlines(area, area).map((line, i) => (
-        <Line
-          key={i}
-          x1={line.x1}
-          y1={0}
-          x2={line.x2}
-          y2={area}
-          stroke={`hsl(${hue}, 38%, 96%)`}
-          strokeWidth={1}
-          strokeOpacity={0.55}
-        />
-      ))}
+      <Path d={hairlinePath(area)} stroke={`hsl(${hue}, 38%, 96%)`} strokeWidth={1} strokeOpacity={0.55} fill="none" />
     </Svg>
   );
 }

@@ -1,3 +1,4 @@
+import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { LANGUAGE_STORAGE_KEY, useLanguage } from '@/core/i18n';
@@ -10,6 +11,7 @@ import type { MemoryPdfFolder } from '@/testing/platform/memoryPdfFolder';
 import { SESSION_DATA_STORAGE_KEY, SESSION_STORAGE_KEY, useSession, type Company, type User } from '@/core/session';
 import { Profile } from '@/features/settings/Profile';
 import { Settings } from '@/features/settings/Settings';
+import { SessionShellFrame } from '@/features/shell/kit';
 import { Text } from '@/ui/Text';
 import { ToastLayout } from '@/testing/ui/ToastLayout';
 import { useTour } from '@/ui/tour';
@@ -31,6 +33,11 @@ function renderSettings(url = '/settings') {
   return renderRouter(
     {
       _layout: ToastLayout,
+      '(app)/_layout': () => (
+        <SessionShellFrame>
+          <Slot />
+        </SessionShellFrame>
+      ),
       '(app)/settings/index': Settings,
       '(app)/settings/profile': Profile,
       '(app)/settings/change-password': () => <Text>password screen</Text>,

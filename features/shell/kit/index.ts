@@ -1,3 +1,5 @@
 // What other areas may use of the app's shell.
 export { StackLayout } from '../StackLayout';
 export { startDestination } from '../StartGate';
+export { SessionShellFrame } from '../SessionShellFrame';
+export { TOUR_STEPS } from '../tourSteps';

@@ -7,6 +7,7 @@ import { type Company, useSession } from '@/core/session';
 import { usePriceCipherStore } from '@/core/stores/priceCipher';
 import { BultosTag, PiezasTag } from '@/features/products/kit/PackageTags';
 import { hairlines, ProductImage } from '@/features/products/kit/ProductImage';
+import { hairlinePath } from '@/features/products/kit/ProductPlaceholder';
 import { ProductSearchRow, type ProductSearchRowProps } from '@/features/products/kit/ProductSearchRow';
 import { flatStyle } from '@/testing/ui/flatStyle';
 import { renderWithProviders } from '@/testing/ui/render';
@@ -160,6 +161,10 @@ describe('product pictures and package tags', () => {
     [100, 23],
   ])('a placeholder over a %p-unit area draws %p hairlines', (side, count) => {
     expect(hairlines(side, side)).toHaveLength(count);
+    // Drawn as one path: a move and a line per hairline, from (9i − side, 0) to (9i, side).
+    const path = hairlinePath(side);
+    expect(path.match(/M/g)).toHaveLength(count);
+    expect(path.startsWith(`M${-side} 0L0 ${side}M${9 - side} 0L9 ${side}`)).toBe(true);
   });
 
   it('draws the label over a placeholder only', () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 
 import { useLanguage } from '@/core/i18n';
 import { useSession, type User } from '@/core/session';
+import { SessionShellFrame } from '@/features/shell/SessionShellFrame';
 import { TabletSidebar } from '@/ui/TabletSidebar';
 import { Text } from '@/ui/Text';
 
@@ -20,10 +21,10 @@ let sidebarProps: { cartCount?: number; collapsed: boolean } = { collapsed: fals
 /** The signed-in frame: the sidebar stays while the screens beside it change. */
 function AppFrame() {
   return (
-    <>
+    <SessionShellFrame>
       <TabletSidebar {...sidebarProps} />
       <Slot />
-    </>
+    </SessionShellFrame>
   );
 }
 
