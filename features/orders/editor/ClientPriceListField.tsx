@@ -5,6 +5,7 @@ import type { PriceOption } from '@/core/api/types';
 import { Chip } from '@/ui/controls';
 import { Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
+import { editorStyles } from './editorStyles';
 
 export type ClientPriceListFieldProps = {
   options: readonly Pick<PriceOption, 'priceNum' | 'name'>[];
@@ -21,7 +22,7 @@ export function ClientPriceListField({ options, value, onChange, disabled = fals
   const unset = value === null || value === undefined;
   return (
     <View style={styles.block}>
-      <Text style={styles.label}>{t('clients.priceList.label')}</Text>
+      <Text style={editorStyles.fieldLabel}>{t('clients.priceList.label')}</Text>
       <View style={styles.chips}>
         {options.map((option) => (
           <Chip
@@ -41,13 +42,6 @@ export function ClientPriceListField({ options, value, onChange, disabled = fals
 
 const styles = StyleSheet.create({
   block: { marginTop: 12, gap: 6 },
-  label: {
-    fontSize: 10,
-    fontWeight: typography.semibold,
-    textTransform: 'uppercase',
-    letterSpacing: 0.6,
-    color: colors.textTertiary,
-  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   hint: { fontSize: typography.micro },
 });

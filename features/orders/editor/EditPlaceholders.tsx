@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Skeleton } from '@/ui/Skeleton';
-import { colors, radius } from '@/ui/theme';
+import { radius } from '@/ui/theme';
+import { editorStyles } from './editorStyles';
 
 const Box = Skeleton.Box;
 
@@ -9,7 +10,7 @@ const Box = Skeleton.Box;
 export function LineCardPlaceholder({ isTablet, withEnd = false }: { isTablet: boolean; withEnd?: boolean }) {
   const controls = isTablet ? [104, 124, 72] : [104, 110, 70];
   return (
-    <View style={[styles.card, isTablet ? styles.cardTablet : null]}>
+    <View style={[editorStyles.lineCard, isTablet ? styles.cardTablet : null]}>
       <View style={styles.top}>
         <Box width={isTablet ? 52 : 36} height={isTablet ? 52 : 36} radius={6} />
         <View style={styles.lines}>
@@ -54,7 +55,7 @@ export function EditSkeleton({ isTablet }: { isTablet: boolean }) {
   );
   return (
     <View style={[styles.stack, { padding: pad }]}>
-      <View style={[styles.card, { padding: pad }, styles.top]}>
+      <View style={[editorStyles.lineCard, { padding: pad }, styles.top]}>
         <Box width={40} height={40} radius={20} />
         <View style={styles.lines}>
           <Box height={13} width="55%" />
@@ -65,7 +66,7 @@ export function EditSkeleton({ isTablet }: { isTablet: boolean }) {
         <Box height={10} width={140} />
         <Box height={10} width={60} />
       </View>
-      <View style={[styles.card, { padding: pad, gap: 12 }]}>
+      <View style={[editorStyles.lineCard, { padding: pad, gap: 12 }]}>
         <Box height={9} width={90} />
         {chips}
         <Box height={9} width={90} />
@@ -84,14 +85,6 @@ export function EditSkeleton({ isTablet }: { isTablet: boolean }) {
 
 const styles = StyleSheet.create({
   stack: { gap: 8 },
-  card: {
-    padding: 12,
-    gap: 10,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-  },
   cardTablet: { padding: 18 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   lines: { flex: 1, gap: 6 },

@@ -15,6 +15,7 @@ import { colors, radius, typography } from '@/ui/theme';
 
 import { ClientPriceListField } from './ClientPriceListField';
 import type { EditTotals } from './editorTotals';
+import { editorStyles } from './editorStyles';
 
 const pad = (isTablet: boolean) => ({ padding: isTablet ? 18 : 12 });
 
@@ -22,7 +23,7 @@ export function CustomerCard({ header, isTablet, onPress }: { header: Order; isT
   const { t } = useTranslation();
   const name = header.customerName ?? '';
   return (
-    <Touchable accessibilityLabel={t('orders.edit.change')} onPress={onPress} style={[styles.card, styles.row, pad(isTablet)]}>
+    <Touchable accessibilityLabel={t('orders.edit.change')} onPress={onPress} style={[editorStyles.card, styles.row, pad(isTablet)]}>
       <Avatar name={name === '' ? '?' : name} size={40} />
       <View style={styles.grow}>
         <Text numberOfLines={1} style={styles.name}>
@@ -65,10 +66,10 @@ export function TermsBlock({
   return (
     <View style={styles.stack}>
       <View style={styles.between}>
-        <Text style={styles.caps}>{quoteView ? t('orders.edit.conditionsQuote') : t('orders.edit.conditionsOrder')}</Text>
+        <Text style={editorStyles.caps}>{quoteView ? t('orders.edit.conditionsQuote') : t('orders.edit.conditionsOrder')}</Text>
         {number !== '' ? <Text style={styles.mono}>{number}</Text> : null}
       </View>
-      <View style={[styles.card, pad(isTablet), styles.stack]}>
+      <View style={[editorStyles.card, pad(isTablet), styles.stack]}>
         <ClientPriceListField options={options} value={priceLevel} onChange={onPriceList} disabled={priceListDisabled} />
         <PaymentMethodField value={paymentMethod} onChange={onPaymentMethod} />
       </View>
@@ -100,9 +101,9 @@ export function ChargesCard({ charges, isTablet, form, onForm, onAdd, onAskRemov
     onForm({ open: false, name: '', amount: '' });
   };
   return (
-    <View style={[styles.card, pad(isTablet), styles.stack]}>
+    <View style={[editorStyles.card, pad(isTablet), styles.stack]}>
       <View style={styles.between}>
-        <Text style={styles.caps}>{t('orders.common.charges')}</Text>
+        <Text style={editorStyles.caps}>{t('orders.common.charges')}</Text>
         <Touchable accessibilityLabel={open ? t('common.cancel') : t('orders.common.add')} onPress={() => onForm({ open: !open })} style={styles.row}>
           <Icon name={open ? 'close' : 'add'} size={14} color={colors.primary} />
           <Text style={styles.change}>{open ? t('common.cancel') : t('orders.common.add')}</Text>
@@ -155,8 +156,8 @@ export function ChargesCard({ charges, isTablet, form, onForm, onAdd, onAskRemov
 export function NotesCard({ notes, onChange, isTablet }: { notes: string; onChange: (text: string) => void; isTablet: boolean }) {
   const { t } = useTranslation();
   return (
-    <View style={[styles.card, pad(isTablet), styles.stack]}>
-      <Text style={styles.caps}>{t('orders.common.notes')}</Text>
+    <View style={[editorStyles.card, pad(isTablet), styles.stack]}>
+      <Text style={editorStyles.caps}>{t('orders.common.notes')}</Text>
       <BareInput
         value={notes}
         onChangeText={onChange}
@@ -188,7 +189,7 @@ export function TotalsCard({ totals, isTablet }: { totals: EditTotals; isTablet:
     totals.cubicajeP3 > 0 ? [t('orders.common.cubicajeP3'), String(totals.cubicajeP3)] : null,
   ].filter((row): row is string[] => row !== null);
   return (
-    <View style={[styles.card, { padding: isTablet ? 20 : 14 }]}>
+    <View style={[editorStyles.card, { padding: isTablet ? 20 : 14 }]}>
       <SumRow label={t('orders.common.subtotal')} value={fmt.money(totals.subtotal)} />
       {totals.chargeTotal !== 0 ? <SumRow label={t('orders.common.charges')} value={signedMoney(totals.chargeTotal)} /> : null}
       <SumRow label={t('orders.common.itbms')} value={fmt.money(totals.itbms)} />
@@ -203,7 +204,6 @@ export function TotalsCard({ totals, isTablet }: { totals: EditTotals; isTablet:
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border, borderRadius: radius.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   stack: { gap: 10 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
@@ -211,13 +211,6 @@ const styles = StyleSheet.create({
   name: { fontSize: typography.body, fontWeight: typography.semibold, color: colors.text },
   mono: { fontSize: typography.micro, fontFamily: 'monospace', color: colors.textTertiary },
   change: { fontSize: typography.caption, fontWeight: typography.bold, color: colors.primary },
-  caps: {
-    fontSize: typography.micro,
-    fontWeight: typography.semibold,
-    textTransform: 'uppercase',
-    letterSpacing: 0.6,
-    color: colors.textTertiary,
-  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   amount: {
     width: 90,

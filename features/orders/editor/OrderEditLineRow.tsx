@@ -15,6 +15,7 @@ import { colors, radius, typography } from '@/ui/theme';
 
 import { floorOfLine, isPriceAdjusted, isPriceOpen } from './lineRules';
 import { OrderLineControls } from './OrderLineControls';
+import { editorStyles } from './editorStyles';
 
 /** The screen operations a line card calls; one object for all cards, so a card redraws only for its own line. */
 export type LineActions = {
@@ -77,7 +78,7 @@ export const OrderEditLineRow = memo(function OrderEditLineRow({
   );
 
   return (
-    <View style={[styles.card, isTablet ? styles.cardTablet : null]}>
+    <View style={[editorStyles.lineCard, isTablet ? styles.cardTablet : null]}>
       <View style={styles.top}>
         <Touchable
           accessibilityLabel={name}
@@ -164,14 +165,6 @@ function DetailRows({ line, qty, price, packages, can }: DetailRowsProps) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    padding: 12,
-    gap: 10,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-  },
   cardTablet: { padding: 18 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   product: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -15,7 +15,7 @@ import { SearchBar } from '@/ui/inputs';
 import { type HeaderAction, ScreenShell } from '@/ui/ScreenShell';
 import { Text } from '@/ui/Text';
 import { Touchable } from '@/ui/Touchable';
-import { colors, radius, typography } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 
 import { RefreshingLines } from './EditPlaceholders';
 import type { EditorActions } from './editorActions';
@@ -27,6 +27,7 @@ import type { EditorController, EditorState } from './editorController';
 import { allExpanded, editorTitleKey, lineCountOf, shownLines, visibleLines } from './editorModel';
 import { lineCaps } from './lineRules';
 import { type LineActions, OrderEditLineRow } from './OrderEditLineRow';
+import { editorStyles } from './editorStyles';
 
 /** Tablets: the shorter side of the window is at least this wide. */
 export const EDIT_TABLET_MIN_SIDE = 600;
@@ -154,7 +155,7 @@ export function OrderEditView({ controller, actions: editorActions, state }: Pro
         priceListDisabled={state.saving}
       />
       <View style={styles.itemsHeader}>
-        <Text style={styles.caps}>{t('orders.common.products', { count: lineCount })}</Text>
+        <Text style={editorStyles.caps}>{t('orders.common.products', { count: lineCount })}</Text>
         <View style={styles.itemsActions}>
           <Touchable
             accessibilityLabel={state.sort === 'asc' ? t('orders.edit.sortOldest') : t('orders.edit.sortNewest')}
@@ -252,22 +253,8 @@ const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 100 },
   separator: { height: 8 },
   headerBlock: { gap: 12, marginBottom: 12 },
-  card: {
-    padding: 12,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-  },
   itemsHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   itemsActions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  caps: {
-    fontSize: typography.micro,
-    fontWeight: typography.semibold,
-    textTransform: 'uppercase',
-    letterSpacing: 0.6,
-    color: colors.textTertiary,
-  },
   sortLink: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dimmed: { opacity: 0.4 },
   link: { fontSize: typography.caption, fontWeight: typography.semibold, color: colors.primary },

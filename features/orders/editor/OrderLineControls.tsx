@@ -10,6 +10,7 @@ import { Text } from '@/ui/Text';
 import { colors, radius, typography } from '@/ui/theme';
 
 import { parsePriceText, priceText } from './lineRules';
+import { editorStyles } from './editorStyles';
 
 export type OrderLineControlsProps = {
   qty: number;
@@ -62,7 +63,7 @@ export const OrderLineControls = memo(function OrderLineControls({
   return (
     <View style={[styles.row, isTablet ? styles.rowTablet : styles.rowPhone]}>
       <View style={styles.column}>
-        <Text style={styles.label}>{qtyLabel}</Text>
+        <Text style={editorStyles.fieldLabel}>{qtyLabel}</Text>
         <QtyStepper
           value={qty}
           onChange={onQtyChange}
@@ -74,7 +75,7 @@ export const OrderLineControls = memo(function OrderLineControls({
         />
       </View>
       <View style={[styles.column, styles.priceColumn]}>
-        <Text style={styles.label}>{priceLabel}</Text>
+        <Text style={editorStyles.fieldLabel}>{priceLabel}</Text>
         <View style={styles.priceBox}>
           <Text style={styles.currency}>B/.</Text>
           <BareInput
@@ -90,7 +91,7 @@ export const OrderLineControls = memo(function OrderLineControls({
         {error ? <Text style={styles.error}>{error}</Text> : null}
       </View>
       <View style={[styles.column, styles.subtotalColumn, isTablet ? null : styles.subtotalPhone]}>
-        <Text style={[styles.label, styles.right]}>{t('orders.common.subtotal')}</Text>
+        <Text style={[editorStyles.fieldLabel, styles.right]}>{t('orders.common.subtotal')}</Text>
         <View style={styles.subtotalBox}>
           <Text numberOfLines={1} style={styles.subtotal}>
             {fmt.money(lineAmount(qty, unitFactor, price))}
@@ -109,13 +110,6 @@ const styles = StyleSheet.create({
   priceColumn: { width: 124 },
   subtotalColumn: { minWidth: 88, alignItems: 'flex-end' },
   subtotalPhone: { flexGrow: 1 },
-  label: {
-    fontSize: 10,
-    fontWeight: typography.semibold,
-    textTransform: 'uppercase',
-    letterSpacing: 0.6,
-    color: colors.textTertiary,
-  },
   right: { textAlign: 'right' },
   priceBox: {
     height: 38,
