@@ -4,20 +4,14 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import {
-  listBrands,
-  listCategories,
-  listSubcategories,
-  searchProducts,
-} from '@/core/api/products';
-import { isAnswerShapeError } from '@/core/api/shape';
+import { listBrands, listCategories, listSubcategories } from '@/core/api/products';
 import type { ClassificationItem, ProductListItem } from '@/core/api/types';
 import { fmt } from '@/core/format';
-import { ApiError } from '@/core/http';
 import { usePermissions } from '@/core/rules/permissions';
 import { useAllowedPriceNums } from '@/core/rules/prices';
 import { usePriceCipher } from '@/core/stores/priceCipher';
 import { ProductRowSeparator, ProductSearchRow } from '@/features/products/kit/ProductSearchRow';
+import { exactMatch, useSearchPages } from '@/features/products/productSearchState';
 import {
   countFilters,
   EMPTY_FILTERS,
@@ -37,8 +31,12 @@ import { useToast } from '@/ui/toast';
 import { Touchable } from '@/ui/Touchable';
 import { TourTarget } from '@/ui/tour';
 
-export const SEARCH_PAGE_SIZE = 15;
-export const SEARCH_DEBOUNCE_MS = 400;
+export {
+  exactMatch,
+  SEARCH_DEBOUNCE_MS,
+  SEARCH_PAGE_SIZE,
+  searchRequest,
+} from '@/features/products/productSearchState';
 export const SEARCH_FOCUS_DELAY_MS = 120;
 
 // The search request has no group key, so the sheet offers only what the
@@ -48,30 +46,6 @@ const SEARCH_TABS: readonly SearchFilterTab[] = ['brand', 'category', 'subcatego
 type OptionLists = { brand: ClassificationItem[]; category: ClassificationItem[]; subcategory: ClassificationItem[] };
 
 const NO_OPTIONS: OptionLists = { brand: [], category: [], subcategory: [] };
-
-/** What one page request sends for a text and a set of filters. */
-export function searchRequest(text: string, filters: SearchFilters, page: number) {
-  const q = text.trim();
-  return {
-    q: q === '' ? undefined : q,
-    // A subcategory narrows further than its category, and the server takes one.
-    categoryId: filters.subcategoryId ?? filters.categoryId ?? undefined,
-    brandId: filters.brandId ?? undefined,
-    page,
-    pageSize: SEARCH_PAGE_SIZE,
-  };
-}
-
-/** The product whose SKU or barcode is exactly the typed code, when it is the only result. */
-export function exactMatch(rows: readonly ProductListItem[], text: string): ProductListItem | null {
-  if (rows.length !== 1) return null;
-  const code = text.trim().toLowerCase();
-  if (code === '') return null;
-  const [product] = rows;
-  const sku = product.sku ? String(product.sku).toLowerCase() : null;
-  const barcode = product.barcode1 ? String(product.barcode1).toLowerCase() : null;
-  return sku === code || barcode === code ? product : null;
-}
 
 function optionName(list: readonly ClassificationItem[], id: number): string {
   const found = list.find((entry) => Number(entry.id) === Number(id));
@@ -95,16 +69,6 @@ const SwitchButton = memo(function SwitchButton({ icon, label, onPress, active =
   );
 });
 
-type PageState = {
-  rows: ProductListItem[];
-  total: number;
-  page: number;
-  totalPages: number;
-  /** The first page came back as something other than a search answer: no "no results" then. */
-  unreadable?: boolean;
-};
-
-const EMPTY_PAGE: PageState = { rows: [], total: 0, page: 1, totalPages: 1 };
 
 /**
  * The company's product list, searched by text and narrowed by brand,
@@ -124,71 +88,13 @@ export function ProductSearch() {
   const [filters, setFilters] = useState<SearchFilters>(EMPTY_FILTERS);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [hidePrices, setHidePrices] = useState(false);
-  const [result, setResult] = useState<PageState>(EMPTY_PAGE);
-  const [firstBusy, setFirstBusy] = useState(true);
-  const [nextBusy, setNextBusy] = useState(false);
   const [options, setOptions] = useState<OptionLists>(NO_OPTIONS);
 
   const inputRef = useRef<TextFieldHandle>(null);
   const focused = useRef(false);
+  const serverError = useCallback(() => toast(t('products.search.serverError'), { variant: 'error' }), [t, toast]);
+  const { result, firstBusy, nextBusy, onEndReached, retry } = useSearchPages(text, filters, focused, serverError);
   const lastAutoOpened = useRef<string | null>(null);
-  // The newest request of any kind decides what shows; each busy flag follows
-  // the newest request of its own kind.
-  const newest = useRef(0);
-  const newestFirst = useRef(0);
-  const newestAppend = useRef(0);
-  const busy = useRef({ first: true, next: false });
-  // A new text or filter waits 400 ms before its first page: meanwhile the rows on screen belong to the old
-  // search, and a next page of the new one must not be appended to them.
-  const firstPending = useRef(true);
-  // The row count at which the end of the list last asked for a page: one page per end reached.
-  const askedAtRows = useRef(-1);
-
-  const setBusy = useCallback((kind: 'first' | 'next', value: boolean) => {
-    busy.current[kind] = value;
-    if (kind === 'first') setFirstBusy(value);
-    else setNextBusy(value);
-  }, []);
-
-  const loadPage = useCallback(
-    (page: number, append: boolean, query: string, chosen: SearchFilters) => {
-      const ticket = ++newest.current;
-      const kindTicket = append ? ++newestAppend.current : ++newestFirst.current;
-      const kind = append ? 'next' : 'first';
-      const ownFlagIsNewest = () => kindTicket === (append ? newestAppend.current : newestFirst.current);
-      setBusy(kind, true);
-      searchProducts(searchRequest(query, chosen, page))
-        .then((answer) => {
-          if (ticket !== newest.current) return;
-          setResult((shown) => ({
-            rows: append ? [...shown.rows, ...answer.data] : answer.data,
-            total: answer.total,
-            page: answer.page,
-            totalPages: answer.totalPages,
-          }));
-        })
-        .catch((error: unknown) => {
-          if (ticket !== newest.current) return;
-          console.warn('[ProductSearch]', error instanceof Error ? error.message : error);
-          // A failed next page may be asked for again at the same end.
-          if (append) {
-            askedAtRows.current = -1;
-            return;
-          }
-          // An empty list also stops the end of the list from asking for a
-          // page of the search that failed.
-          setResult(isAnswerShapeError(error) ? { ...EMPTY_PAGE, unreadable: true } : EMPTY_PAGE);
-          if (error instanceof ApiError && error.status >= 500) {
-            toast(t('products.search.serverError'), { variant: 'error' });
-          }
-        })
-        .finally(() => {
-          if (ownFlagIsNewest()) setBusy(kind, false);
-        });
-    },
-    [setBusy, t, toast],
-  );
-
   // The names of the chips; a failure leaves "#id" names.
   useEffect(() => {
     let live = true;
@@ -204,17 +110,6 @@ export function ProductSearch() {
       live = false;
     };
   }, []);
-
-  // Page 1 again 400 ms after the last change of text or filters (and at opening).
-  useEffect(() => {
-    firstPending.current = true;
-    const timer = setTimeout(() => {
-      firstPending.current = false;
-      askedAtRows.current = -1;
-      loadPage(1, false, text, filters);
-    }, SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [text, filters, loadPage]);
 
   // Back in front: the keyboard goes to the field; the list is not reloaded.
   useFocusEffect(
@@ -238,17 +133,6 @@ export function ProductSearch() {
     lastAutoOpened.current = code;
     router.push({ pathname: '/(app)/products/[id]', params: { id: String(product.id) } });
   }, [result.rows, firstBusy, text, canView, router]);
-
-  // The next page with the text and filters as they stand now.
-  // A list behind another screen asks for nothing (a hidden list may report its end over and over).
-  const onEndReached = useCallback(() => {
-    if (!focused.current || firstPending.current) return;
-    if (busy.current.first || busy.current.next) return;
-    if (result.rows.length === 0 || result.page >= result.totalPages) return;
-    if (askedAtRows.current === result.rows.length) return;
-    askedAtRows.current = result.rows.length;
-    loadPage(result.page + 1, true, text, filters);
-  }, [loadPage, result, text, filters]);
 
   const openProduct = useCallback(
     (product: ProductListItem) => {
@@ -343,7 +227,7 @@ export function ProductSearch() {
         icon="alert-circle-outline"
         title={t('products.search.serverError')}
         actionLabel={t('shared.errorBoundary.retry')}
-        onAction={() => loadPage(1, false, text, filters)}
+        onAction={retry}
       />
     );
   } else if (rows.length === 0) {
