@@ -133,7 +133,39 @@ export async function listOrders({
   return checked(orderSearchPage, answer, 'GET /api/v1/orders/search') as Order[];
 }
 
-export function searchOrders(search: OrderSearch): Promise<PagedResult<Order>> {
+/**
+ * One page of the paged search. A page that leaves out its counts gets them
+ * from its rows: the total from the list, the page count from the total.
+ */
+function searchPage(pageSize: number | undefined, asked: number | undefined) {
+  return v.pipe(
+    v.union([
+      v.pipe(listOf(orderEntry), v.transform((data) => ({ data }))),
+      looseRecord({
+        data: v.optional(listOf(orderEntry)),
+        page: v.optional(numeric),
+        total: v.optional(numeric),
+        totalPages: v.optional(numeric),
+      }),
+    ]),
+    v.check((page) => page.data !== undefined || ('total' in page && page.total !== undefined)),
+    v.transform((answer) => {
+      const data = answer.data ?? [];
+      const found = answer as { page?: number; total?: number; totalPages?: number };
+      const total = found.total ?? data.length;
+      const size = pageSize && pageSize > 0 ? pageSize : Math.max(data.length, 1);
+      return {
+        ...answer,
+        data,
+        page: found.page ?? asked ?? 1,
+        total,
+        totalPages: found.totalPages ?? Math.ceil(total / size),
+      };
+    }),
+  );
+}
+
+export async function searchOrders(search: OrderSearch): Promise<PagedResult<Order>> {
   const pairs: QueryPair[] = [
     ['Page', search.page],
     ['PageSize', search.pageSize],
@@ -142,7 +174,8 @@ export function searchOrders(search: OrderSearch): Promise<PagedResult<Order>> {
     ['DateFrom', queryDate(search.dateFrom)],
     ['DateTo', queryDate(search.dateTo)],
   ];
-  return http(withQuery(`${ORDERS}/search`, pairs)) as Promise<PagedResult<Order>>;
+  const answer = await http(withQuery(`${ORDERS}/search`, pairs));
+  return checked(searchPage(search.pageSize, search.page), answer, 'GET /api/v1/orders/search') as PagedResult<Order>;
 }
 
 const ordersSummary = record({

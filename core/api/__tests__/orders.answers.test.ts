@@ -46,6 +46,7 @@ describe('orders tab answers', () => {
     ['summary', () => orders.getOrdersSummary()],
     ['month summary', () => orders.getOrdersMonthSummary()],
     ['search', () => orders.listOrders({ pageSize: 50 })],
+    ['paged search', () => orders.searchOrders({ page: 2, pageSize: 30 })],
     ['creation', () => orders.createOrder({ customerId: 1, priority: 'normal', startAsPedido: false })],
   ];
   it.each(calls)('the %s refuses an empty object and a count that is not a number', async (_label, call) => {
@@ -74,5 +75,19 @@ describe('orders tab answers', () => {
     await expect(orders.addOrderCharge(5, { name: 'Flete', amount: 12.5 })).resolves.toBeNull();
     server.handle = (_req, res) => reply(res, 200, '<html>Portal</html>', 'text/html');
     await expect(orders.addOrderCharge(5, { name: 'Flete', amount: 12.5 })).rejects.toBeInstanceOf(AnswerShapeError);
+  });
+});
+
+describe('the paged order search', () => {
+  it.each([
+    ['counts from the server', { data: [{ id: 1, status: 'Facturado' }], page: 2, total: '61', totalPages: 3 }, { page: 2, total: 61, totalPages: 3 }],
+    ['counts left out come from the rows and the page size', { data: [{ id: 1, status: 'Facturado' }], total: 61 }, { page: 2, total: 61, totalPages: 3 }],
+    ['a bare list is its own total', [{ id: 1, status: 'Facturado' }], { page: 2, total: 1, totalPages: 1 }],
+    ['a count without a list holds no rows', { total: 0 }, { page: 2, total: 0, totalPages: 0 }],
+  ])('%s', async (_label, answer, counts) => {
+    answering(answer);
+    const page = await orders.searchOrders({ page: 2, pageSize: 30 });
+    expect(page).toMatchObject(counts);
+    expect(Array.isArray(page.data)).toBe(true);
   });
 });

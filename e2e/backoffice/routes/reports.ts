@@ -98,11 +98,26 @@ function statementPage(subject: Subject, lang: 'es' | 'en'): Reply {
   return { status: 200, raw: html, headers: { 'Content-Type': 'text/html; charset=utf-8' } };
 }
 
+const YMD = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The report options the server understands: "lang" es/en, "withImages" true/false, dates as YYYY-MM-DD. */
+function checkOptions(query: URLSearchParams) {
+  const lang = query.get('lang');
+  if (lang !== null && lang !== 'es' && lang !== 'en') throw new HttpError(400, `Idioma no soportado: ${lang}`);
+  const images = query.get('withImages');
+  if (images !== null && images !== 'true' && images !== 'false') throw new HttpError(400, 'withImages debe ser true o false');
+  for (const key of ['dateFrom', 'dateTo']) {
+    const value = query.get(key);
+    if (value !== null && !YMD.test(value)) throw new HttpError(400, `${key} debe ser una fecha AAAA-MM-DD`);
+  }
+}
+
 function render(ctx: RequestContext): Reply {
   const caller = requireCompany(ctx);
   const kind = ctx.params.kind as Kind;
   if (!KINDS.includes(kind)) throw new HttpError(404, `Unknown report "${ctx.params.kind}"`);
   if (ctx.query.get('format') !== 'pdf') throw new HttpError(400, 'Formato no soportado');
+  checkOptions(ctx.query);
   const lang = ctx.query.get('lang') === 'en' ? 'en' : 'es';
   const id = ctx.params.id;
   const subject = findSubject(ctx, kind, id, caller.companyId);

@@ -1,0 +1,160 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { searchOrders } from '@/core/api/orders';
+import type { Order } from '@/core/api/types';
+
+import { fieldsKey, type OrderSearchFields } from '../filters/historyFilters';
+import { applyReread, type Cursor, EMPTY_CURSOR, type KeepRule, readBatch, rereadRequest, STALE } from './pagedOrders';
+
+export type PagedOrders = {
+  /** Every row read so far that passes the keep rule. */
+  orders: Order[];
+  /** All matching documents on the server, before the keep rule. */
+  total: number;
+  loading: boolean;
+  loadingMore: boolean;
+  refreshing: boolean;
+  /** The newest full load failed. */
+  error: boolean;
+  hasMore: boolean;
+  loadMore: () => void;
+  refresh: () => void;
+};
+
+/** `doneFor`: the fields of the last full load that ended; while they differ from the current ones a load runs. */
+type Flags = { doneFor: string | null; loadingMore: boolean; refreshing: boolean; error: boolean };
+
+/**
+ * The server's order search read page after page, in batches, for a history
+ * list or the order picker. Every full load raises a generation number; an
+ * answer or failure of an older generation changes nothing, busy marks
+ * included. Coming back to the front (not the first display) reads the first
+ * pages again in one request and keeps the rows further down.
+ */
+export function usePagedOrders(fields: OrderSearchFields, keep?: KeepRule): PagedOrders {
+  const latest = useRef({ fields, keep });
+  useEffect(() => {
+    latest.current = { fields, keep };
+  });
+  const generation = useRef(0);
+  const busy = useRef(false);
+  const cursor = useRef<Cursor>(EMPTY_CURSOR);
+  const [shown, setShown] = useState<Cursor>(EMPTY_CURSOR);
+  const [flags, setFlags] = useState<Flags>({ doneFor: null, loadingMore: false, refreshing: false, error: false });
+
+  const apply = useCallback((next: Cursor) => {
+    cursor.current = next;
+    setShown(next);
+  }, []);
+
+  const batch = useCallback(
+    (start: number, raw: Order[], isCurrent: () => boolean) =>
+      readBatch({
+        fetch: searchOrders,
+        fields: () => latest.current.fields,
+        keep: () => latest.current.keep,
+        start,
+        raw,
+        isCurrent,
+      }),
+    [],
+  );
+
+  // Sets nothing before its first answer: a change of the fields shows as
+  // loading, and empty, from the render that brought it.
+  const fullLoad = useCallback(async () => {
+    const mine = ++generation.current;
+    const isCurrent = () => mine === generation.current;
+    const forFields = fieldsKey(latest.current.fields);
+    busy.current = true;
+    let failed = false;
+    try {
+      const result = await batch(1, [], isCurrent);
+      if (result !== STALE) apply(result);
+    } catch {
+      if (isCurrent()) {
+        failed = true;
+        apply(EMPTY_CURSOR);
+      }
+    } finally {
+      if (isCurrent()) {
+        busy.current = false;
+        setFlags({ doneFor: forFields, loadingMore: false, refreshing: false, error: failed });
+      }
+    }
+  }, [apply, batch]);
+
+  const key = fieldsKey(fields);
+  useEffect(() => {
+    cursor.current = EMPTY_CURSOR;
+    void fullLoad();
+  }, [key, fullLoad]);
+
+  const loadMore = useCallback(async () => {
+    const at = cursor.current;
+    if (busy.current || at.page >= at.totalPages) return;
+    const mine = generation.current;
+    const isCurrent = () => mine === generation.current;
+    busy.current = true;
+    setFlags((was) => ({ ...was, loadingMore: true }));
+    try {
+      const result = await batch(at.page + 1, at.raw, isCurrent);
+      if (result !== STALE) apply(result);
+    } catch {
+      // The list stays as it was; the next end of the list tries again.
+    } finally {
+      if (isCurrent()) {
+        busy.current = false;
+        setFlags((was) => ({ ...was, loadingMore: false }));
+      }
+    }
+  }, [apply, batch]);
+
+  const reread = useCallback(async () => {
+    if (busy.current || cursor.current.page === 0) return;
+    const mine = generation.current;
+    const isCurrent = () => mine === generation.current;
+    busy.current = true;
+    try {
+      const answer = await searchOrders(rereadRequest(latest.current.fields, cursor.current.page));
+      if (isCurrent()) apply(applyReread(cursor.current, answer));
+    } catch {
+      // What is shown stays.
+    } finally {
+      if (isCurrent()) busy.current = false;
+    }
+  }, [apply]);
+
+  const displayed = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!displayed.current) {
+        displayed.current = true;
+        return;
+      }
+      void reread();
+    }, [reread]),
+  );
+
+  const refresh = useCallback(() => {
+    setFlags((was) => ({ ...was, refreshing: true, error: false }));
+    void fullLoad();
+  }, [fullLoad]);
+  const more = useCallback(() => void loadMore(), [loadMore]);
+  const loading = flags.doneFor !== key;
+  const visible = loading ? EMPTY_CURSOR : shown;
+  const orders = useMemo(() => (keep ? visible.raw.filter(keep) : visible.raw), [visible.raw, keep]);
+
+  return {
+    orders,
+    total: visible.total,
+    loading,
+    loadingMore: flags.loadingMore,
+    refreshing: flags.refreshing,
+    error: !loading && flags.error,
+    hasMore: visible.page < visible.totalPages,
+    loadMore: more,
+    refresh,
+  };
+}
