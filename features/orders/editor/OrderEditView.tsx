@@ -8,11 +8,10 @@ import { selectIsCreator, selectIsOrgAdmin, usePermissions } from '@/core/rules/
 import { filterAllowedPrices, priceName, useAllowedPriceNums, useCompanyPrices } from '@/core/rules/prices';
 import { useSession } from '@/core/session';
 import { type EditLine, hasDispatchData, OrderDispatchFields } from '@/features/orders/kit';
-import { Button } from '@/ui/Button';
 import { EmptyState, ExpandAllToggle } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
 import { SearchBar } from '@/ui/inputs';
-import { type HeaderAction, ScreenShell } from '@/ui/ScreenShell';
+import { ScreenShell } from '@/ui/ScreenShell';
 import { Text } from '@/ui/Text';
 import { Touchable } from '@/ui/Touchable';
 import { colors, typography } from '@/ui/theme';
@@ -21,6 +20,7 @@ import { RefreshingLines } from './EditPlaceholders';
 import type { EditorActions } from './editorActions';
 import { ChargesCard, CustomerCard, NotesCard, TermsBlock, TotalsCard } from './EditorBlocks';
 import { EditorDialogs, useEditorDialogs } from './EditorDialogs';
+import { useEditorFrame } from './EditorFrame';
 import { editTotals } from './editorTotals';
 import { useSellableLevels } from './useSellableLevels';
 import type { EditorController, EditorState } from './editorController';
@@ -96,41 +96,7 @@ export function OrderEditView({ controller, actions: editorActions, state }: Pro
           ),
     [sellable, companyLevels, allowed],
   );
-  const canDelete =
-    header?.status === 'Cotizacion' &&
-    can('orders.delete') &&
-    (selectIsOrgAdmin({ permissions }) || selectIsCreator(header, userId));
-  const headerActions: HeaderAction[] = [];
-  if (state.refreshing) headerActions.push({ icon: 'sync-outline', loading: true, color: colors.textTertiary, onPress: () => undefined });
-  if (canDelete) {
-    headerActions.push({
-      icon: 'trash-outline',
-      color: colors.error,
-      loading: state.deleting,
-      accessibilityLabel: t('orders.common.delete'),
-      onPress: () => dialogs.setDeleting(true),
-    });
-  }
-  headerActions.push({ label: t('common.save'), primary: true, loading: state.saving, onPress: () => void editorActions.save() });
-  const footer =
-    header?.status === 'Cotizacion' ? (
-      <Button
-        title={t('orders.common.createOrder')}
-        leftIcon="send"
-        fullWidth
-        loading={state.saving}
-        onPress={() => void editorActions.save({ submit: true })}
-      />
-    ) : header?.status === 'PedidoAbierto' ? (
-      <Button
-        title={t('orders.edit.closeOrder')}
-        variant="outline"
-        leftIcon="lock-closed-outline"
-        fullWidth
-        loading={state.closing || state.saving}
-        onPress={() => dialogs.setClosing(true)}
-      />
-    ) : undefined;
+  const { headerActions, footer } = useEditorFrame({ state, actions: editorActions, dialogs, canDelete: can('orders.delete') && (selectIsOrgAdmin({ permissions }) || selectIsCreator(header, userId)) });
 
   const sortable = lineCount >= 2;
   const listHeader = header ? (
