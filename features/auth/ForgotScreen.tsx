@@ -6,10 +6,10 @@ import { StyleSheet } from 'react-native';
 import { forgotPassword } from '@/core/api/auth';
 import { resetTokenStore } from '@/core/stores/resetToken';
 import { failureText } from '@/core/failureText';
+import { EmailField } from '@/features/auth/EmailField';
 import { RecoveryColumn } from '@/features/auth/recoveryParts';
 import { isEmailAddress, normalizeEmail } from '@/features/auth/validation';
 import { Button } from '@/ui/Button';
-import { Input } from '@/ui/inputs';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
@@ -47,15 +47,9 @@ export function ForgotScreen() {
     <ScreenShell title={t('auth.forgot.title')}>
       <RecoveryColumn step={0}>
         <Text style={styles.description}>{t('auth.forgot.description')}</Text>
-        <Input
-          type="email"
-          label={t('common.email')}
-          leftIcon="mail-outline"
-          placeholder={t('common.emailPlaceholder')}
+        <EmailField
           value={email}
           onChangeText={setEmail}
-          autoComplete="email"
-          textContentType="emailAddress"
           returnKeyType="send"
           onSubmitEditing={() => {
             if (email !== '' && !busy) void submit();

@@ -9,6 +9,7 @@ import { APP_NAME, APP_VERSION } from '@/core/config';
 import { isStatus } from '@/core/http';
 import { useSession } from '@/core/session';
 import { failureText } from '@/core/failureText';
+import { EmailField } from '@/features/auth/EmailField';
 import { formColumn } from '@/features/auth/authLayout';
 import { isEmailAddress, normalizeEmail } from '@/features/auth/validation';
 import { startDestination } from '@/features/shell/kit';
@@ -94,17 +95,7 @@ export function LoginScreen() {
             <Text style={styles.subtitle}>{t('auth.login.subtitle')}</Text>
 
             <View style={styles.fields}>
-              <Input
-                type="email"
-                label={t('common.email')}
-                leftIcon="mail-outline"
-                placeholder={t('common.emailPlaceholder')}
-                value={email}
-                onChangeText={setEmail}
-                autoComplete="email"
-                textContentType="emailAddress"
-                returnKeyType="next"
-              />
+              <EmailField value={email} onChangeText={setEmail} returnKeyType="next" />
               <Input
                 type="password"
                 label={t('common.password')}

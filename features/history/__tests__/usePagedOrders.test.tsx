@@ -34,7 +34,7 @@ function Probe({ keep, text = '' }: { keep?: KeepRule; text?: string }) {
 }
 
 function show(element: () => React.JSX.Element) {
-  return renderRouter({ _layout: () => <Stack />, index: element, other: () => <Text>other</Text> }, { initialUrl: '/' });
+  return renderRouter({ _layout: () => <Stack />, index: element, settings: () => <Text>other</Text> }, { initialUrl: '/' });
 }
 
 const rows = () => screen.getByText(/rows|loading/).props.children as string;
@@ -119,7 +119,7 @@ describe('usePagedOrders', () => {
     }
     expect(searchMock).toHaveBeenCalledTimes(3);
 
-    act(() => router.push('/other'));
+    act(() => router.push('/settings'));
     await screen.findByText('other');
     all[0] = { ...all[0], status: 'Anulado' };
     act(() => router.back());
