@@ -1,1 +1,1 @@
-export { HistoryHome as default } from '@/features/shell/PlaceholderHomes';
+export { HistoryHome as default } from '@/features/history/home/HistoryHome';

@@ -1,0 +1,86 @@
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+
+import type { Order } from '@/core/api/types';
+import { Text } from '@/ui/Text';
+import { colors, typography } from '@/ui/theme';
+
+import { HistoryRow } from '../HistoryRow';
+import type { PagedOrders } from '../paging/usePagedOrders';
+
+export type PagedOrderListProps = {
+  paged: PagedOrders;
+  rows: Order[];
+  /** A text is typed: with no row yet and more pages, the list shows it is still searching. */
+  searching: boolean;
+  gaveUp?: boolean;
+  lead: number | 'invoice';
+  mono?: boolean;
+  guarded?: boolean;
+  /** Pull to refresh (the picker has none). */
+  refreshable?: boolean;
+  /** Rows take a tap while the keyboard is open (else the first tap only closes it). */
+  tapsThroughKeyboard?: boolean;
+  /** Changes of this value put the list back at its top. */
+  resetKey: string;
+  placeholders: ReactNode;
+  empty: ReactNode;
+  onOpen: (order: Order) => void;
+};
+
+function Rule() {
+  return <View style={styles.rule} />;
+}
+
+/** The rows of a paged order search: placeholders, then the list with its footer, or the empty state. */
+export function PagedOrderList(props: PagedOrderListProps) {
+  const { t } = useTranslation();
+  const { paged, rows, onOpen, lead, mono, guarded, resetKey } = props;
+  const list = useRef<FlashListRef<Order>>(null);
+
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [resetKey]);
+
+  const renderItem: ListRenderItem<Order> = useCallback(
+    ({ item }) => <HistoryRow order={item} onOpen={onOpen} lead={lead} mono={mono} guarded={guarded} withDate />,
+    [onOpen, lead, mono, guarded],
+  );
+
+  if (paged.loading) return <>{props.placeholders}</>;
+  if (rows.length === 0) {
+    if (props.searching && paged.hasMore) {
+      return <ActivityIndicator style={styles.spinner} color={colors.primary} />;
+    }
+    return <>{props.empty}</>;
+  }
+
+  let footer: ReactNode = null;
+  if (paged.loadingMore) footer = <ActivityIndicator style={styles.spinner} color={colors.primary} />;
+  else if (props.gaveUp) footer = <Text style={styles.hint}>{t('clients.history.filters.searchLoadedOnly')}</Text>;
+
+  return (
+    <FlashList
+      ref={list}
+      data={rows}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Rule}
+      onEndReached={paged.loadMore}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={footer ? <View style={styles.footer}>{footer}</View> : null}
+      refreshControl={props.refreshable ? <RefreshControl refreshing={paged.refreshing} onRefresh={paged.refresh} /> : undefined}
+      keyboardShouldPersistTaps={props.tapsThroughKeyboard ? 'handled' : 'never'}
+      keyboardDismissMode="on-drag"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  rule: { height: StyleSheet.hairlineWidth, marginLeft: 66, backgroundColor: colors.border },
+  spinner: { marginVertical: 24 },
+  footer: { paddingHorizontal: 24, paddingVertical: 16 },
+  hint: { textAlign: 'center', fontSize: typography.caption, color: colors.textSecondary },
+});

@@ -1,0 +1,1 @@
+export { InvoicesList as default } from '@/features/history/lists/InvoicesList';

@@ -1,0 +1,1 @@
+export { HistoryOrders as default } from '@/features/history/lists/HistoryOrders';
