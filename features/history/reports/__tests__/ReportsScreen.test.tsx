@@ -5,6 +5,7 @@ import { searchCustomers } from '@/core/api/customers';
 import { listOrders } from '@/core/api/orders';
 import { generateReport, type ReportKind } from '@/core/api/reports';
 import type { Order } from '@/core/api/types';
+import { fmt } from '@/core/format';
 import { t, useLanguage } from '@/core/i18n';
 import { persistPdf } from '@/core/pdf';
 import { sharing as sharingService } from '@/core/platform/sharing';
@@ -246,5 +247,39 @@ describe('form rules', () => {
       name: 'PED-1',
       detail: undefined,
     });
+  });
+});
+
+describe('the dates of a statement', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(new Date(2024, 2, 15, 21, 30));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('a one-day range shows one date and sends it twice; the clear button goes back to all dates', async () => {
+    await openKind('statement');
+    fireEvent.press(screen.getByLabelText('Elegir cliente'));
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+    });
+    fireEvent.press(screen.getByLabelText('José Pérez & Hijos'));
+    fireEvent.press(screen.getByLabelText(t('clients.history.reports.allDates')));
+    const fifth = fmt.date(new Date(2024, 2, 5));
+    fireEvent.press(screen.getByRole('button', { name: fifth }));
+    fireEvent.press(screen.getByRole('button', { name: t('shared.dateRange.apply') }));
+    await settle();
+    expect(screen.getByLabelText(fifth)).toBeTruthy();
+    fireEvent.press(button('save'));
+    await settle();
+    expect(generateReport).toHaveBeenLastCalledWith(
+      'statement',
+      42,
+      'José Pérez & Hijos',
+      expect.objectContaining({ dateFrom: '2024-03-05', dateTo: '2024-03-05' }),
+    );
+
+    fireEvent.press(screen.getByLabelText(t('shared.dateRange.clear')));
+    expect(screen.getByLabelText(t('clients.history.reports.allDates'))).toBeTruthy();
   });
 });
