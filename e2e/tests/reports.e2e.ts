@@ -26,6 +26,10 @@ async function sentReport(backoffice: BackofficeControl) {
   return { path: url.pathname, query: [...url.searchParams.entries()] };
 }
 
+/** A document's row in the order picker, which reads the customer and then the number. */
+const orderRow = (page: Page, doc: { orderNumber?: string | null; quotationNumber?: string | null }) =>
+  page.getByRole('button', { name: new RegExp(` ${numberOf(doc).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) });
+
 async function openKind(page: Page, title: string) {
   await page.goto('/history/reports');
   await page.getByRole('button', { name: title }).click();
@@ -56,7 +60,7 @@ test.describe('reports', () => {
     expect(new URL(search.url, 'http://x').searchParams.get('Status')).toBe('Facturado');
     expect(offered.every((o) => o.status === 'Facturado')).toBe(true);
     const doc = offered[0];
-    await page.getByRole('button', { name: numberOf(doc) }).click();
+    await orderRow(page, doc).click();
     await backoffice.clearRequests();
     await expectPdfDownload(page, () => save.click(), `factura-${safe(numberOf(doc))}.pdf`);
     expect(await sentReport(backoffice)).toEqual({
@@ -96,7 +100,7 @@ test.describe('reports', () => {
   test('a quote or order in English is a "quote" file with only lang and format', async ({ page, backoffice }) => {
     await openKind(page, 'Cotización / pedido');
     const doc = (await chooseFirstOrder(page, 'Elegir pedido'))[0];
-    await page.getByRole('button', { name: numberOf(doc) }).click();
+    await orderRow(page, doc).click();
     await page.getByRole('tab', { name: 'English' }).click();
     await backoffice.clearRequests();
     await expectPdfDownload(page, () => page.getByRole('button', { name: 'Guardar' }).click(), `quote-${safe(numberOf(doc))}.pdf`);
@@ -135,7 +139,7 @@ test.describe('reports', () => {
     await openKind(page, 'Lista de empaque');
     const offered = await chooseFirstOrder(page, 'Elegir pedido');
     const doc = offered.find((o) => !['Cotizacion', 'PedidoAbierto', 'Anulado'].includes(o.status))!;
-    await page.getByRole('button', { name: numberOf(doc) }).click();
+    await orderRow(page, doc).click();
     await page.getByRole('button', { name: 'Compartir' }).click();
     await expect(
       page.getByText('No se pudo generar el reporte: este pedido no tiene lista de empaque (no se aprobó en Tovira).'),
@@ -145,7 +149,7 @@ test.describe('reports', () => {
     await page.getByRole('button').first().click();
     await page.getByRole('button', { name: 'Factura' }).click();
     const invoice = (await chooseFirstOrder(page, 'Elegir pedido'))[0];
-    await page.getByRole('button', { name: numberOf(invoice) }).click();
+    await orderRow(page, invoice).click();
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByText(/^No se pudo generar el reporte: HTTP 404/)).toBeVisible();
   });
@@ -154,7 +158,7 @@ test.describe('reports', () => {
     await backoffice.fault({ path: REPORTS, delayMs: 1500 });
     await openKind(page, 'Factura');
     const doc = (await chooseFirstOrder(page, 'Elegir pedido'))[0];
-    await page.getByRole('button', { name: numberOf(doc) }).click();
+    await orderRow(page, doc).click();
     await page.getByRole('switch', { name: 'Imágenes' }).click();
     await page.getByRole('tab', { name: 'English' }).click();
     const share = page.getByRole('button', { name: 'Compartir' });
@@ -180,7 +184,7 @@ test.describe('reports', () => {
     // No document, the app's language and images off again.
     await expect(save).toBeDisabled();
     const again = (await chooseFirstOrder(page, 'Elegir pedido'))[0];
-    await page.getByRole('button', { name: numberOf(again) }).click();
+    await orderRow(page, again).click();
     await backoffice.clearRequests();
     await expectPdfDownload(page, () => save.click(), `factura-${safe(numberOf(again))}.pdf`);
     expect((await sentReport(backoffice)).query).toEqual([

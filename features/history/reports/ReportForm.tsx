@@ -6,6 +6,7 @@ import { REPORT_SUPPORTS, type ReportKind, type ReportLanguage } from '@/core/ap
 import type { Order } from '@/core/api/types';
 import { currentLanguage } from '@/core/i18n';
 import { CustomerPickerModal } from '@/features/customers/kit';
+import { OrderPickerModal } from '@/features/history/kit';
 import { Button } from '@/ui/Button';
 import { Segmented, Switch, type SegmentOption } from '@/ui/controls';
 import { DateRangePickerModal } from '@/ui/DateRangePicker';
@@ -16,7 +17,6 @@ import { colors, spacing, typography } from '@/ui/theme';
 
 import { CatalogPicker } from './CatalogPicker';
 import { FieldRow, Option } from './FieldRow';
-import { OrderChoiceSheet } from './OrderChoiceSheet';
 import {
   catalogSubject,
   customerSubject,
@@ -117,7 +117,7 @@ export function ReportForm({ kind, onBack }: ReportFormProps) {
         onCancel={close}
         onSelect={(customer) => dispatch({ type: 'subject', subject: customerSubject(customer) })}
       />
-      <OrderChoiceSheet
+      <OrderPickerModal
         visible={picker === 'order'}
         title={subjectLabel}
         status={kind === 'invoice' ? 'Facturado' : undefined}

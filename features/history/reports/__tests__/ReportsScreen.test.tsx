@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { listCatalogs } from '@/core/api/catalogs';
 import { searchCustomers } from '@/core/api/customers';
-import { listOrders } from '@/core/api/orders';
+import { searchOrders } from '@/core/api/orders';
 import { generateReport, type ReportKind } from '@/core/api/reports';
 import type { Order } from '@/core/api/types';
 import { fmt } from '@/core/format';
@@ -16,10 +16,13 @@ import type { RecordedSharing } from '@/testing/platform/recordedSharing';
 import { renderWithProviders } from '@/testing/ui/render';
 import { ToastProvider } from '@/ui/toast';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn(), replace: jest.fn(), push: jest.fn() }) }));
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ back: jest.fn(), replace: jest.fn(), push: jest.fn() }),
+  useFocusEffect: jest.fn(),
+}));
 jest.mock('@/core/api/reports', () => ({ ...jest.requireActual('@/core/api/reports'), generateReport: jest.fn() }));
 jest.mock('@/core/pdf', () => ({ ...jest.requireActual('@/core/pdf'), persistPdf: jest.fn() }));
-jest.mock('@/core/api/orders', () => ({ ...jest.requireActual('@/core/api/orders'), listOrders: jest.fn() }));
+jest.mock('@/core/api/orders', () => ({ ...jest.requireActual('@/core/api/orders'), searchOrders: jest.fn() }));
 jest.mock('@/core/api/catalogs', () => ({ ...jest.requireActual('@/core/api/catalogs'), listCatalogs: jest.fn() }));
 jest.mock('@/core/api/customers', () => ({ ...jest.requireActual('@/core/api/customers'), searchCustomers: jest.fn() }));
 
@@ -52,9 +55,10 @@ beforeEach(() => {
   useLanguage.getState().setLanguage('es');
   mocked(generateReport).mockResolvedValue(FILE);
   mocked(persistPdf).mockResolvedValue({ status: 'saved', location: 'Download/PDFs' });
-  mocked(listOrders).mockImplementation(async ({ status } = {}) =>
-    status ? ORDERS.filter((o) => o.status === status) : ORDERS,
-  );
+  mocked(searchOrders).mockImplementation(async ({ status }) => {
+    const data = status ? ORDERS.filter((o) => o.status === status) : ORDERS;
+    return { data, page: 1, total: data.length, totalPages: 1 };
+  });
   mocked(listCatalogs).mockResolvedValue({
     data: [
       { id: 3, name: 'Línea hogar', description: 'Hogar 2026', active: true, itemCount: 12 },
@@ -92,7 +96,7 @@ const disabled = (key: 'share' | 'save') => button(key).props.accessibilityState
 async function chooseOrder(number: string) {
   fireEvent.press(screen.getByLabelText(t('clients.history.reports.choose', { what: t('clients.history.reports.subject.order').toLowerCase() })));
   await settle();
-  fireEvent.press(screen.getByLabelText(number));
+  fireEvent.press(screen.getByLabelText(new RegExp(`${number}$`)));
   await settle();
 }
 
@@ -123,7 +127,7 @@ describe('the report form', () => {
   it('offers only invoiced documents for an invoice, with images off until switched on, in English when chosen', async () => {
     await openKind('invoice');
     await chooseOrder('PED-0500');
-    expect(listOrders).toHaveBeenCalledWith(expect.objectContaining({ status: 'Facturado' }));
+    expect(searchOrders).toHaveBeenCalledWith(expect.objectContaining({ status: 'Facturado' }));
     expect(screen.getByText(`Ferretería El Tornillo · ${'20'}`, { exact: false })).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'English' }));
     expect(screen.getByRole('switch').props.accessibilityState.checked).toBe(false);
@@ -138,10 +142,10 @@ describe('the report form', () => {
     await openKind('packing-list');
     fireEvent.press(screen.getByLabelText(t('clients.history.reports.choose', { what: 'pedido' })));
     await settle();
-    expect(screen.queryByLabelText('COT-0012')).toBeNull();
-    expect(screen.queryByLabelText('PED-0400')).toBeNull();
-    expect(screen.getByLabelText('PED-0345')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText(t('format.noNumber')));
+    expect(screen.queryByLabelText(/COT-0012$/)).toBeNull();
+    expect(screen.queryByLabelText(/PED-0400$/)).toBeNull();
+    expect(screen.getByLabelText(/PED-0345$/)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(new RegExp(`${t('format.noNumber')}$`)));
     await settle();
     fireEvent.press(button('save'));
     await settle();
