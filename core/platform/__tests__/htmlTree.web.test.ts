@@ -3,7 +3,10 @@
  */
 import { toHtml } from 'hast-util-to-html';
 
+// The lint resolver reads both paths as the web file; Jest takes the device one for the first.
+// eslint-disable-next-line import/no-duplicates
 import { readHtmlPage as readOnDevice } from '../htmlTree';
+// eslint-disable-next-line import/no-duplicates
 import { readHtmlPage as readInBrowser } from '../htmlTree.web';
 
 // The web build reads report pages with the browser's parser, devices with parse5: both must see one page.
