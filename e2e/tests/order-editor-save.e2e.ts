@@ -21,17 +21,20 @@ async function addCharge(page: Page, name: string, amount: string) {
   await page.getByRole('button', { name: 'Confirmar' }).click();
 }
 
+/** Confirms the newest removal dialog: one confirmed just before may still be fading out, drawn before it. */
+const confirmRemoval = (page: Page) => page.getByRole('button', { name: 'Quitar', exact: true }).last().click();
+
 test.describe('order editor save', () => {
   test('sends removals, updates, charges one by one and the header, then reloads', async ({ page, request, backoffice }) => {
     await signIn(page, request);
     await page.goto(`/orders/edit?id=${LONG_QUOTE_ID}`);
     await expect(page.getByText('230 productos')).toBeVisible();
     await page.getByRole('button', { name: 'Quitar producto' }).first().click();
-    await page.getByRole('button', { name: 'Quitar', exact: true }).click();
+    await confirmRemoval(page);
     await expect(page.getByText('229 productos')).toBeVisible();
     await page.getByLabel('Precio unitario').first().fill('999');
     await page.getByRole('button', { name: 'Quitar cargo' }).click();
-    await page.getByRole('button', { name: 'Quitar', exact: true }).click();
+    await confirmRemoval(page);
     await addCharge(page, 'Traspaso', '12,5');
     await addCharge(page, 'Descuento (-)', '-5');
     await expect(page.getByText('−B/. 5.00')).toBeVisible();
@@ -101,7 +104,7 @@ test.describe('order editor save', () => {
 
     // The charge the failed save posted took the server's id: it can be removed and saved.
     await page.getByRole('button', { name: 'Quitar cargo' }).first().click();
-    await page.getByRole('button', { name: 'Quitar', exact: true }).click();
+    await confirmRemoval(page);
     await backoffice.clearRequests();
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByText('Cotización guardada')).toBeVisible();
@@ -116,7 +119,7 @@ test.describe('order editor save', () => {
     await expect(page.getByText('8 productos')).toBeVisible();
     for (let n = 8; n > 0; n--) {
       await page.getByRole('button', { name: 'Quitar producto' }).first().click();
-      await page.getByRole('button', { name: 'Quitar', exact: true }).click();
+      await confirmRemoval(page);
       await expect(page.getByRole('button', { name: 'Quitar', exact: true })).toHaveCount(0);
       await expect(page.getByText(n - 1 === 1 ? '1 producto' : `${n - 1} productos`, { exact: true })).toBeVisible();
     }
