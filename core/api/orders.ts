@@ -479,7 +479,7 @@ export function availablePricesOf(error: unknown): PriceOption[] | null {
     .map((entry: Record<string, unknown>) => ({
       priceNum: Number(entry?.priceNum ?? entry?.PriceNum),
       name: String(entry?.name ?? entry?.Name ?? ''),
-      price: Number(entry?.price ?? entry?.Price),
+      price: Number(entry?.price ?? entry?.Price ?? 0),
     }))
     .filter((option) => Number.isFinite(option.priceNum));
 }
