@@ -1,5 +1,5 @@
 import type { Catalog, CatalogHeaderInput, CatalogItem } from '@/core/api/catalogs';
-import type { Product } from '@/core/api/types';
+import type { Product } from '@/core/api/products.types';
 import {
   additionBody,
   catalogHeader,
