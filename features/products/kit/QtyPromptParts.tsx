@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import type { PriceOption } from '@/core/api/types';
+import type { PriceOption } from '@/core/api/products.types';
 import { APP_CURRENCY } from '@/core/config';
 import { fmt } from '@/core/format';
 import { bultosFor, looseQty } from '@/core/rules/quantity';

@@ -1,7 +1,8 @@
 import { useEffect, useReducer } from 'react';
 
 import { getProductPrice } from '@/core/api/orders';
-import type { PriceOption, ProductPriceInfo } from '@/core/api/types';
+import type { ProductPriceInfo } from '@/core/api/orders.types';
+import type { PriceOption } from '@/core/api/products.types';
 import {
   type AllowedPriceNums,
   type Can,
