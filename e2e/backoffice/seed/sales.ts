@@ -3,6 +3,7 @@
 import { createCustomerSeed } from './customers';
 import { addEditorDocuments } from './editorDocs';
 import { createOrderSeed } from './orders';
+import { addPastOrders } from './pastOrders';
 import { createProductSeed } from './products';
 
 export function createSalesSeed() {
@@ -10,6 +11,7 @@ export function createSalesSeed() {
   const customers = createCustomerSeed();
   const { orders, counters } = createOrderSeed(products.products, customers.customers);
   addEditorDocuments(orders, counters, products.products, customers.customers);
+  addPastOrders(orders, counters, products.products, customers.customers);
   counters.customer = Math.max(0, ...customers.customers.map((c) => c.id));
   return { ...products, ...customers, orders, salesCounters: counters };
 }
