@@ -1,4 +1,5 @@
 // The fake back office, run inside a Jest test on a free loopback port.
+import { EMPTY_QUOTE_ID, NO_LEVEL_QUOTE_ID } from '@/e2e/backoffice/seed/addProductsDocs';
 import { DEMO_PASSWORD } from '@/e2e/backoffice/seed/accounts';
 import { startBackoffice, type Backoffice } from '@/e2e/backoffice/server';
 import { issueTokens, resetState, type Fault } from '@/e2e/backoffice/state';
@@ -7,7 +8,7 @@ import { login, switchCompany } from '@/core/api/auth';
 import { useSession } from '@/core/session';
 
 // Tests outside e2e/ reach the fake back office only through this module.
-export { DEMO_PASSWORD, issueTokens, startBackoffice, type Backoffice };
+export { DEMO_PASSWORD, EMPTY_QUOTE_ID, issueTokens, NO_LEVEL_QUOTE_ID, startBackoffice, type Backoffice };
 
 export type TestBackoffice = Backoffice & {
   reset(): void;
