@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { searchProducts } from '@/core/api/products';
 import { isAnswerShapeError } from '@/core/api/shape';
-import type { Product, ProductListItem } from '@/core/api/types';
+import type { Product, ProductListItem } from '@/core/api/products.types';
 import { useAllowedPriceNums } from '@/core/rules/prices';
 import { useOpenDocs } from '@/core/stores/openDocs';
 import {

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { listBrands, listCategories, listSubcategories, listSubgroups } from '@/core/api/products';
-import type { ClassificationItem } from '@/core/api/types';
+import type { ClassificationItem } from '@/core/api/products.types';
 import type { SegmentOption } from '@/ui/controls';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';

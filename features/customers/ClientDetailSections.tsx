@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { Customer, Order, ReceivableEntry } from '@/core/api/types';
+import type { Customer, ReceivableEntry } from '@/core/api/customers.types';
+import type { Order } from '@/core/api/orders.types';
 import { docNumber, fmt, orderStatusKey, orderStatusLabel } from '@/core/format';
 import { Badge, Card, KV, Stat } from '@/ui/display';
 import { Text } from '@/ui/Text';

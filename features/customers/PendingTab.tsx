@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PendingDocument, PendingDocuments } from '@/core/api/types';
+import type { PendingDocument, PendingDocuments } from '@/core/api/customers.types';
 import { fmt } from '@/core/format';
 import { Card } from '@/ui/display';
 import { Icon } from '@/ui/Icon';

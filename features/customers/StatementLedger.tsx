@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { CustomerStatement, StatementMovement } from '@/core/api/types';
+import type { CustomerStatement, StatementMovement } from '@/core/api/customers.types';
 import { fmt } from '@/core/format';
 import { StackedBar, pctText } from '@/ui/charts';
 import { Card } from '@/ui/display';

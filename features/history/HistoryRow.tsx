@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { docNumber, fmt, orderStatusKey, orderStatusLabel } from '@/core/format';
 import { Avatar, Badge } from '@/ui/display';
 import { useSinglePress } from '@/ui/hooks';

@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getProduct, getProductStock } from '@/core/api/products';
-import type { Id, PriceOption, Product, WarehouseStock } from '@/core/api/types';
+import type { PriceOption, Product, WarehouseStock } from '@/core/api/products.types';
+import type { Id } from '@/core/api/query';
 import { FEATURES } from '@/core/config';
 import { fmt, stockLevel } from '@/core/format';
 import { usePermissions } from '@/core/rules/permissions';

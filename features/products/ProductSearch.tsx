@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { listBrands, listCategories, listSubcategories } from '@/core/api/products';
-import type { ClassificationItem, ProductListItem } from '@/core/api/types';
+import type { ClassificationItem, ProductListItem } from '@/core/api/products.types';
 import { fmt } from '@/core/format';
 import { usePermissions } from '@/core/rules/permissions';
 import { useAllowedPriceNums } from '@/core/rules/prices';

@@ -15,7 +15,7 @@ import {
 } from '@/core/api/catalogs';
 import { getProduct, listBrands, listCategories, listSubcategories, listSubgroups } from '@/core/api/products';
 import { AnswerShapeError } from '@/core/api/shape';
-import type { Product } from '@/core/api/types';
+import type { Product } from '@/core/api/products.types';
 import { ApiError } from '@/core/http';
 import { i18n } from '@/core/i18n';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';

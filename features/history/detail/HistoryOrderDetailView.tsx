@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isEditableStatus } from '@/core/api/orders';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { docNumber, fmt, orderStatusLabel } from '@/core/format';
 import { usePermissions } from '@/core/rules/permissions';
 import { HistoryNotes } from '@/features/history/detail/HistoryNotes';

@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
 

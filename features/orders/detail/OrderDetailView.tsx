@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isEditableStatus } from '@/core/api/orders';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { docNumber, fmt, orderStatusLabel } from '@/core/format';
 import { t } from '@/core/i18n';
 import { usePermissions } from '@/core/rules/permissions';

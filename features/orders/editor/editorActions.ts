@@ -1,5 +1,6 @@
 import { closeOrder, deleteOrder, submitOrder, updateOrder } from '@/core/api/orders';
-import type { Customer, OrderUpdateRequest } from '@/core/api/types';
+import type { Customer } from '@/core/api/customers.types';
+import type { OrderUpdateRequest } from '@/core/api/orders.types';
 import { t } from '@/core/i18n';
 import { useActiveOrder } from '@/core/stores/openDocs';
 import { failureText } from '@/features/products/kit';

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { getCustomer } from '@/core/api/customers';
 import { getOrderDetailsPage, getOrderHeader } from '@/core/api/orders';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { docNumber } from '@/core/format';
 import { t } from '@/core/i18n';
 import { useActiveOrder } from '@/core/stores/openDocs';

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
 import { getProductPrice } from '@/core/api/orders';
-import type { PriceOption, ProductPriceInfo } from '@/core/api/types';
+import type { ProductPriceInfo } from '@/core/api/orders.types';
+import type { PriceOption } from '@/core/api/products.types';
 import { APP_CURRENCY } from '@/core/config';
 import { fmt } from '@/core/format';
 import { usePermissions } from '@/core/rules/permissions';

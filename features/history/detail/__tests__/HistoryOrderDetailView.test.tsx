@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { AppState } from 'react-native';
 
 import { getOrderDetailsPage, getOrderHeader } from '@/core/api/orders';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { downloadReport, persistPdf } from '@/core/pdf';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
 import { HistoryOrderDetailScreen } from '@/features/history/detail/HistoryOrderDetailScreen';

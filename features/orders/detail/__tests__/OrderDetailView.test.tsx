@@ -10,7 +10,7 @@ import {
   reopenOrder,
   submitOrder,
 } from '@/core/api/orders';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { ApiError } from '@/core/http';
 import { downloadOrderReport, downloadPackingListReport, persistPdf } from '@/core/pdf';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
