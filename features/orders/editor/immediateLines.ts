@@ -1,5 +1,6 @@
 import { availablePricesOf } from '@/core/api/orders';
-import type { NewOrderLine, OrderDetail, PriceOption } from '@/core/api/types';
+import type { NewOrderLine, OrderDetail } from '@/core/api/orders.types';
+import type { PriceOption } from '@/core/api/products.types';
 import { t } from '@/core/i18n';
 import { toPriceOptions } from '@/core/rules/prices';
 import { lineAmount } from '@/core/rules/quantity';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { addOrderDetail, deleteOrderDetail, getOrderDetailsPage, getOrderHeader, submitOrder, updateOrderDetail } from '@/core/api/orders';
-import type { Order, OrderDetail } from '@/core/api/types';
+import type { Order, OrderDetail } from '@/core/api/orders.types';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { useSession } from '@/core/session';
