@@ -28,6 +28,14 @@ export {
   SummaryCard,
   type SummaryLabels,
 } from './DocumentSections';
+export {
+  DocumentBody,
+  type DocumentBodyProps,
+  DocumentPlaceholder,
+  type DocumentSectionTitles,
+  PdfConfirmDialog,
+  pdfHeaderActions,
+} from './DocumentView';
 export { isErpRejected, OrderErpNotice } from './OrderErpNotice';
 export { OrderLinesCard, type OrderLinesCardProps, type OrderLinesPaging } from './OrderLinesCard';
 export { OrderTimeline, TIMELINE_STAGES } from './OrderTimeline';
