@@ -3,35 +3,14 @@
  */
 import { addOrderDetail, availablePricesOf, deleteOrderDetail, getOrderHeader, updateOrderDetail } from '@/core/api/orders';
 import { ApiError } from '@/core/http';
-import { setTestBaseUrl } from '@/testing/baseUrl';
-import {
-  EMPTY_QUOTE_ID,
-  NO_LEVEL_QUOTE_ID,
-  signInTo,
-  startTestBackoffice,
-  type TestBackoffice,
-} from '@/testing/backoffice';
-import { captureConsole, withNodeFetch } from '@/testing/loopback';
+import { EMPTY_QUOTE_ID, NO_LEVEL_QUOTE_ID, withTestBackoffice } from '@/testing/backoffice';
 
 // Lines sent one at a time to the fake back office, as the editor's
 // add-products mode sends them: the refusals the screen must handle.
 
 jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
-withNodeFetch();
-captureConsole();
-
-let backoffice: TestBackoffice;
-
-beforeAll(async () => {
-  backoffice = await startTestBackoffice();
-  setTestBaseUrl(backoffice.url);
-});
-afterAll(() => backoffice.close());
-beforeEach(async () => {
-  backoffice.reset();
-  await signInTo('maria@tovira.test', 1);
-});
+withTestBackoffice();
 
 const HAMMER = 100002;
 
