@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { NO_LEVEL_QUOTE_ID } from '../backoffice/seed/addProductsDocs';
-import { SHORT_QUOTE_ID } from '../backoffice/seed/editorDocs';
+import { OPEN_ORDER_ID, SHORT_QUOTE_ID } from '../backoffice/seed/editorDocs';
 import type { LoggedRequest } from '../backoffice/state';
 import { expect, test } from '../fixtures';
 import { seedSession } from './shell-session';
@@ -122,5 +122,22 @@ test.describe('order editor, add-products mode', () => {
     // The mode comes back with the server's quantity.
     await search(page, 'EMB-01687', FILM);
     await expect(page.getByRole('textbox', { name: FILM })).toHaveValue('1');
+  });
+
+  test("the picker's review marks the deselected products' lines, and only Save removes them", async ({ page, request, backoffice }) => {
+    await signIn(page, request);
+    await page.goto(`/orders/edit?id=${OPEN_ORDER_ID}`);
+    await expect(page.getByText('8 productos')).toBeVisible();
+    await page.getByRole('button', { name: 'Editar', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Cinta métrica 1" 3M' }).click();
+    await page.getByRole('checkbox', { name: 'Tee PVC 1/4" Pavco' }).click();
+    await backoffice.clearRequests();
+    await page.getByRole('button', { name: 'Confirmar · 6' }).click();
+    await expect(page.getByText('6 productos')).toBeVisible();
+    expect(writes(await backoffice.requests(), 'DELETE', /\/details\/\d+$/)).toEqual([]);
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('Pedido guardado')).toBeVisible();
+    expect(writes(await backoffice.requests(), 'DELETE', /\/details\/\d+$/)).toHaveLength(2);
+    expect(await linesOf(backoffice, OPEN_ORDER_ID)).toHaveLength(6);
   });
 });

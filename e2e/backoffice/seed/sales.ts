@@ -4,6 +4,7 @@ import { addAddProductsDocuments } from './addProductsDocs';
 import { createCustomerSeed } from './customers';
 import { addEditorDocuments } from './editorDocs';
 import { createOrderSeed } from './orders';
+import { addPastOrders } from './pastOrders';
 import { createProductSeed } from './products';
 
 export function createSalesSeed() {
@@ -12,6 +13,7 @@ export function createSalesSeed() {
   const { orders, counters } = createOrderSeed(products.products, customers.customers);
   addEditorDocuments(orders, counters, products.products, customers.customers);
   addAddProductsDocuments(orders, customers.customers);
+  addPastOrders(orders, counters, products.products, customers.customers);
   counters.customer = Math.max(0, ...customers.customers.map((c) => c.id));
   return { ...products, ...customers, orders, salesCounters: counters };
 }
