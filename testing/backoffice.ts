@@ -1,13 +1,16 @@
 // The fake back office, run inside a Jest test on a free loopback port.
+import { EMPTY_QUOTE_ID, NO_LEVEL_QUOTE_ID } from '@/e2e/backoffice/seed/addProductsDocs';
 import { DEMO_PASSWORD } from '@/e2e/backoffice/seed/accounts';
 import { startBackoffice, type Backoffice } from '@/e2e/backoffice/server';
 import { issueTokens, resetState, type Fault } from '@/e2e/backoffice/state';
 
 import { login, switchCompany } from '@/core/api/auth';
 import { useSession } from '@/core/session';
+import { setTestBaseUrl } from '@/testing/baseUrl';
+import { captureConsole, collectErrorToasts, withNodeFetch } from '@/testing/loopback';
 
 // Tests outside e2e/ reach the fake back office only through this module.
-export { DEMO_PASSWORD, issueTokens, startBackoffice, type Backoffice };
+export { DEMO_PASSWORD, EMPTY_QUOTE_ID, issueTokens, NO_LEVEL_QUOTE_ID, startBackoffice, type Backoffice };
 
 export type TestBackoffice = Backoffice & {
   reset(): void;
@@ -57,4 +60,35 @@ export async function signInTo(email: string, companyId: number, password = DEMO
   if (!company) throw new Error(`${email} has no company ${companyId}`);
   useSession.getState().setActiveCompany(company);
   return { user, companies, company, scoped };
+}
+
+/** Who `withTestBackoffice` signs in before each test. */
+export type TestSignIn = { email: string; companyId: number };
+
+/**
+ * The fake back office for the tests of one file, which must run in the
+ * loopback environment and take `@/core/config` from `@/testing/baseUrl`: fetch
+ * goes through Node, console output is kept out of the run, the server starts
+ * once with the app's calls aimed at it, and before each test its data are
+ * reset and `signIn` (María in company 1 unless null) is signed in again. The
+ * returned `backoffice` is filled in once the server runs; `toasts` holds each
+ * test's error toasts.
+ */
+export function withTestBackoffice({
+  signIn = { email: 'maria@tovira.test', companyId: 1 },
+}: { signIn?: TestSignIn | null } = {}): { backoffice: TestBackoffice; toasts: string[] } {
+  withNodeFetch();
+  captureConsole();
+  const toasts = collectErrorToasts();
+  const backoffice = {} as TestBackoffice;
+  beforeAll(async () => {
+    Object.assign(backoffice, await startTestBackoffice());
+    setTestBaseUrl(backoffice.url);
+  });
+  afterAll(() => backoffice.close());
+  beforeEach(async () => {
+    backoffice.reset();
+    if (signIn) await signInTo(signIn.email, signIn.companyId);
+  });
+  return { backoffice, toasts };
 }

@@ -145,6 +145,8 @@ export type ModalFrameProps = {
   footer?: ReactNode;
   /** A sheet slides up again when this changes while open (a new product in the same sheet, say). */
   slideKey?: unknown;
+  /** A sheet's own size limits (height, width), over the frame's. */
+  panelStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 
@@ -202,7 +204,8 @@ function PageFrame(props: FrameProps) {
 }
 
 function SheetFrame(props: FrameProps) {
-  const { visible, onClose, title, subtitle, closeButton = false, headerActions, backdropLabel, footer, slideKey } = props;
+  const { visible, onClose, title, subtitle, closeButton = false, headerActions, backdropLabel, footer, slideKey, panelStyle } =
+    props;
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [slide] = useState(() => new Animated.Value(SHEET_SLIDE_FROM));
@@ -231,7 +234,7 @@ function SheetFrame(props: FrameProps) {
           />
           <Animated.View
             accessibilityViewIsModal
-            style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY: slide }] }]}
+            style={[styles.sheet, { paddingBottom: insets.bottom }, panelStyle, { transform: [{ translateY: slide }] }]}
           >
             <View style={styles.grabBar} />
             {hasHeader ? (

@@ -148,66 +148,45 @@ export function SelectField<Id extends string | number>({
           <Icon name="chevron-down" size={18} color={colors.textTertiary} />
         )}
       </Pressable>
-      <ModalLayer visible={open} onRequestClose={() => setOpen(false)}>
-        <View style={styles.fill}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            onPress={() => setOpen(false)}
-          />
-          <View
-            accessibilityViewIsModal
-            style={[styles.optionPanel, { maxHeight: height * 0.75, paddingBottom: insets.bottom + 8 }]}
-          >
-            <View style={styles.grabBar} />
-            <View style={styles.optionHeader}>
-              <Text style={styles.optionTitle}>{label}</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={t('common.close')}
-                hitSlop={6}
-                onPress={() => setOpen(false)}
-                style={styles.roundClose}
+      <ModalFrame
+        variant="sheet"
+        visible={open}
+        onClose={() => setOpen(false)}
+        title={label}
+        closeButton
+        panelStyle={[styles.optionPanel, { maxHeight: height * 0.75, paddingBottom: insets.bottom + 8 }]}
+      >
+        {options.map((option, index) => {
+          const isSelected = option.id === value;
+          return (
+            <Pressable
+              key={String(option.id)}
+              accessibilityRole="button"
+              accessibilityLabel={option.name}
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => {
+                onChange(option.id, option.name);
+                setOpen(false);
+              }}
+              style={[
+                styles.optionRow,
+                index > 0 ? styles.optionSeparator : null,
+                isSelected ? { backgroundColor: colors.primarySoft } : null,
+              ]}
+            >
+              <Text
+                style={[
+                  styles.optionName,
+                  isSelected ? { color: colors.primary, fontWeight: typography.semibold } : null,
+                ]}
               >
-                <Icon name="close" size={18} color={colors.text} />
-              </Pressable>
-            </View>
-            <ScrollView keyboardShouldPersistTaps="handled">
-              {options.map((option, index) => {
-                const isSelected = option.id === value;
-                return (
-                  <Pressable
-                    key={String(option.id)}
-                    accessibilityRole="button"
-                    accessibilityLabel={option.name}
-                    accessibilityState={{ selected: isSelected }}
-                    onPress={() => {
-                      onChange(option.id, option.name);
-                      setOpen(false);
-                    }}
-                    style={[
-                      styles.optionRow,
-                      index > 0 ? styles.optionSeparator : null,
-                      isSelected ? { backgroundColor: colors.primarySoft } : null,
-                    ]}
-                  >
-                    <Text
-                      style={[
-                        styles.optionName,
-                        isSelected ? { color: colors.primary, fontWeight: typography.semibold } : null,
-                      ]}
-                    >
-                      {option.name}
-                    </Text>
-                    {isSelected ? <Icon name="checkmark-circle" size={20} color={colors.primary} /> : null}
-                  </Pressable>
-                );
-              })}
-            </ScrollView>
-          </View>
-        </View>
-      </ModalLayer>
+                {option.name}
+              </Text>
+              {isSelected ? <Icon name="checkmark-circle" size={20} color={colors.primary} /> : null}
+            </Pressable>
+          );
+        })}
+      </ModalFrame>
     </View>
   );
 }
@@ -285,17 +264,8 @@ function ImagePager({ uris, start, onClose }: { uris: string[]; start: number; o
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   dialogMessage: { fontSize: typography.bodySm, color: colors.textSecondary },
   dialogButton: { flex: 1 },
-  grabBar: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    marginTop: 8,
-    borderRadius: 2,
-    backgroundColor: colors.borderStrong,
-  },
   sheetContent: { paddingHorizontal: 20, paddingBottom: 12 },
   selectContainer: { gap: 6 },
   selectLabel: { fontSize: typography.bodySm, fontWeight: typography.medium, color: colors.textSecondary },
@@ -311,32 +281,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   selectValue: { flex: 1, fontSize: typography.body },
-  optionPanel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    minHeight: 200,
-    borderTopLeftRadius: radius.xl,
-    borderTopRightRadius: radius.xl,
-    backgroundColor: colors.surface,
-    ...shadow.pop,
-  },
-  optionHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 12,
-  },
-  optionTitle: { flex: 1, fontSize: typography.h3, fontWeight: typography.semibold, color: colors.text },
-  roundClose: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceSunken,
-  },
+  // The option list spans the window's width, unlike the app's other sheets.
+  optionPanel: { maxWidth: '100%', minHeight: 200, ...shadow.pop },
   optionRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 20, paddingVertical: 14 },
   optionSeparator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   optionName: { flex: 1, fontSize: typography.body, color: colors.text },

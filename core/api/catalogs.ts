@@ -2,7 +2,8 @@ import { http } from '@/core/http';
 
 import { pathSegment, withQuery } from './query';
 import { acknowledgement, checked, flag, listOf, looseRecord, maybeNumber, maybeText, numberOr, numeric, text, v, wholeNumber } from './shape';
-import type { Id, PagedResult } from './types';
+import type { Id } from './query';
+import type { PagedResult } from './shape';
 
 // Price catalogs: a named selection of products a seller shows to customers,
 // with the price levels each item shows. Every answer is checked here: a

@@ -1,7 +1,7 @@
 import { http } from '@/core/http';
 
 import { queryDate } from './params';
-import { pathSegment, withQuery, type QueryValue } from './query';
+import { pathSegment, withQuery, type Id, type QueryValue } from './query';
 import {
   checked,
   flag,
@@ -18,14 +18,13 @@ import {
 import type {
   Customer,
   CustomerStatement,
-  Id,
   LookupItem,
   NewCustomerRequest,
-  PagedResult,
   PendingDocuments,
   ReceivableEntry,
   ReceivablesSummary,
-} from './types';
+} from './customers.types';
+import type { PagedResult } from './shape';
 
 const CUSTOMERS = '/api/v1/customers';
 

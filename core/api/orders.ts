@@ -1,34 +1,35 @@
 import { ApiError, http } from '@/core/http';
 
 import { given, queryDate } from './params';
-import { pathSegment, withQuery, type QueryPair } from './query';
 import {
-  checked,
-  listOf,
-  looseRecord,
-  numberOr,
-  numeric,
-  record,
-  text,
-  v,
-} from './shape';
+  linesPage,
+  orderDocument,
+  orderEntry,
+  orderLine,
+  orderSearchPage,
+  ordersMonthSummary,
+  ordersSummary,
+  postedCharge,
+  productPrice,
+  searchPage,
+} from './orders.answers';
+import { pathSegment, withQuery, type Id, type QueryPair } from './query';
+import { checked, type PagedResult } from './shape';
 import type {
   CancelOrderRequest,
-  OrderCharge,
-  Id,
   NewOrderCharge,
   NewOrderLine,
   NewOrderRequest,
   Order,
+  OrderCharge,
   OrderDetail,
   OrderLineUpdate,
   OrdersMonthSummary,
   OrdersSummary,
   OrderUpdateRequest,
-  PagedResult,
-  PriceOption,
   ProductPriceInfo,
-} from './types';
+} from './orders.types';
+import type { PriceOption } from './products.types';
 
 // Quotes and orders are one record on the server, told apart by their status.
 
@@ -91,32 +92,6 @@ export type OrderSearch = {
   dateTo?: Date | string | null;
 };
 
-/**
- * A document as a search or a creation answers it: the fields the order lists
- * and the wizard read are checked, the rest are kept as they came.
- */
-const orderEntry = looseRecord({
-  id: v.pipe(numeric, v.integer()),
-  status: text,
-  // Fields left out stay left out: the answer is handed on as it came.
-  orderNumber: v.nullish(text),
-  quotationNumber: v.nullish(text),
-  customerId: v.nullish(numeric),
-  customerName: v.nullish(text),
-  orderDate: v.nullish(text),
-  total: v.nullish(numeric),
-});
-
-/**
- * One page of the search: its list of documents, or none at all when the page
- * says it holds nothing (a count without a list). Anything else fails.
- */
-const orderSearchPage = v.pipe(
-  record({ data: v.optional(listOf(orderEntry)), total: v.optional(numeric) }),
-  v.check((page) => page.data !== undefined || page.total !== undefined),
-  v.transform((page) => page.data ?? []),
-);
-
 /** Documents of one page, as a plain list. */
 export async function listOrders({
   page = 1,
@@ -133,38 +108,6 @@ export async function listOrders({
   return checked(orderSearchPage, answer, 'GET /api/v1/orders/search') as Order[];
 }
 
-/**
- * One page of the paged search. A page that leaves out its counts gets them
- * from its rows: the total from the list, the page count from the total.
- */
-function searchPage(pageSize: number | undefined, asked: number | undefined) {
-  return v.pipe(
-    v.union([
-      v.pipe(listOf(orderEntry), v.transform((data) => ({ data }))),
-      looseRecord({
-        data: v.optional(listOf(orderEntry)),
-        page: v.optional(numeric),
-        total: v.optional(numeric),
-        totalPages: v.optional(numeric),
-      }),
-    ]),
-    v.check((page) => page.data !== undefined || ('total' in page && page.total !== undefined)),
-    v.transform((answer) => {
-      const data = answer.data ?? [];
-      const found = answer as { page?: number; total?: number; totalPages?: number };
-      const total = found.total ?? data.length;
-      const size = pageSize && pageSize > 0 ? pageSize : Math.max(data.length, 1);
-      return {
-        ...answer,
-        data,
-        page: found.page ?? asked ?? 1,
-        total,
-        totalPages: found.totalPages ?? Math.ceil(total / size),
-      };
-    }),
-  );
-}
-
 export async function searchOrders(search: OrderSearch): Promise<PagedResult<Order>> {
   const pairs: QueryPair[] = [
     ['Page', search.page],
@@ -178,104 +121,13 @@ export async function searchOrders(search: OrderSearch): Promise<PagedResult<Ord
   return checked(searchPage(search.pageSize, search.page), answer, 'GET /api/v1/orders/search') as PagedResult<Order>;
 }
 
-const ordersSummary = record({
-  total: numeric,
-  cotizaciones: numeric,
-  pedidosAbiertos: numeric,
-  pedidosCerrados: numeric,
-  aprobados: numeric,
-  enDespacho: numeric,
-  // No screen shows it; a server that leaves it out is not refused for it.
-  facturados: numberOr(0),
-});
-
 export async function getOrdersSummary(): Promise<OrdersSummary> {
   return checked(ordersSummary, await http(`${ORDERS}/summary`), 'GET /api/v1/orders/summary');
 }
 
-const ordersMonthSummary = record({
-  pedidosMes: numeric,
-  clientesAtendidosMes: numeric,
-  montoTotalMes: numeric,
-});
-
 export async function getOrdersMonthSummary(): Promise<OrdersMonthSummary> {
   return checked(ordersMonthSummary, await http(`${ORDERS}/month-summary`), 'GET /api/v1/orders/month-summary');
 }
-
-// What the edit and detail screens read of a document and its lines. Numbers
-// that arrive as texts are read as numbers; a line or charge that cannot be
-// read is dropped rather than hiding the others; fields not named here are
-// kept as they came.
-
-// A field the server leaves out stays left out, and null stays null.
-const maybeNumber = v.nullish(numeric);
-const maybeText = v.nullish(text);
-/** A yes/no that may be missing, also sent as 0/1 or as text. */
-const maybeFlag = v.nullish(
-  v.pipe(
-    v.union([v.boolean(), v.picklist([0, 1]), v.picklist(['true', 'false', 'True', 'False'])]),
-    v.transform((value) => value === true || value === 1 || value === 'true' || value === 'True'),
-  ),
-);
-
-const orderPrice = record({ priceNum: numeric, name: v.nullish(text, ''), price: numberOr(0) });
-
-const orderLine = looseRecord({
-  id: v.pipe(numeric, v.integer()),
-  productId: v.nullish(v.pipe(numeric, v.integer())),
-  productName: maybeText,
-  productCode: maybeText,
-  qty: maybeNumber,
-  price: maybeNumber,
-  basePrice: maybeNumber,
-  priceNum: maybeNumber,
-  prices: v.nullish(listOf(orderPrice)),
-  markedPriceNum: maybeNumber,
-  canChangePrice: maybeFlag,
-  minPrice: maybeNumber,
-  costUnit: maybeNumber,
-  discountPct: maybeNumber,
-  discountAmt: maybeNumber,
-  itbmsPct: maybeNumber,
-  itbmsAmt: maybeNumber,
-  subtotal: maybeNumber,
-  qtyPerBox: maybeNumber,
-  unitFactor: maybeNumber,
-  totalBultos: maybeNumber,
-  lineWeightKg: maybeNumber,
-  lineCubicajeM3: maybeNumber,
-  lineCubicajeP3: maybeNumber,
-  stockAvailable: maybeNumber,
-});
-
-const orderChargeEntry = record({ id: v.pipe(numeric, v.integer()), name: v.nullish(text, ''), amount: numeric });
-
-const orderDocument = looseRecord({
-  id: v.pipe(numeric, v.integer()),
-  status: text,
-  orderNumber: maybeText,
-  quotationNumber: maybeText,
-  customerId: maybeNumber,
-  customerName: maybeText,
-  customerCode: maybeText,
-  vendorId: v.nullish(v.union([numeric, text])),
-  priceNum: maybeNumber,
-  priority: maybeText,
-  notes: maybeText,
-  deliveryCountryId: maybeNumber,
-  details: v.nullish(listOf(orderLine)),
-  charges: v.nullish(listOf(orderChargeEntry)),
-  subtotal: maybeNumber,
-  discountTotal: maybeNumber,
-  chargeTotal: maybeNumber,
-  itbmsTotal: maybeNumber,
-  total: maybeNumber,
-  totalBultos: maybeNumber,
-  totalWeightKg: maybeNumber,
-  totalCubicajeM3: maybeNumber,
-  totalCubicajeP3: maybeNumber,
-});
 
 /** A single document as the server answers it, checked and with its numbers in their places. */
 function documentOf(answer: unknown, what: string): Order {
@@ -286,18 +138,6 @@ function documentOf(answer: unknown, what: string): Order {
 export async function getOrderHeader(id: Id): Promise<Order> {
   return documentOf(await http(orderPath(id)), 'GET /api/v1/orders/{id}');
 }
-
-/** A page of lines; a bare list counts as the only page. */
-const linesPage = v.union([
-  v.pipe(
-    record({ data: listOf(orderLine), page: numberOr(1), total: maybeNumber, totalPages: numberOr(1) }),
-    v.transform((p) => ({ ...p, total: p.total ?? p.data.length })),
-  ),
-  v.pipe(
-    listOf(orderLine),
-    v.transform((data) => ({ data, page: 1, total: data.length, totalPages: 1 })),
-  ),
-]);
 
 export async function getOrderDetailsPage(
   id: Id,
@@ -398,27 +238,11 @@ export function deleteOrderDetail(id: Id, lineId: Id): Promise<unknown> {
   return http(orderPath(id, 'details', pathSegment(lineId)), { method: 'DELETE' });
 }
 
-const productPrice = looseRecord({
-  price: numeric,
-  priceNum: maybeNumber,
-  costAverage: maybeNumber,
-  itbms: maybeNumber,
-  allPrices: v.nullish(listOf(orderPrice)),
-  canChangePrice: maybeFlag,
-  minPrice: maybeNumber,
-});
-
 /** The price of a product on a document; silent, the caller falls back to the product's own prices. */
 export async function getProductPrice(id: Id, productId: Id): Promise<ProductPriceInfo> {
   const answer = await http(orderPath(id, 'product-price', pathSegment(productId)), { silent: true });
   return checked(productPrice, answer, 'GET /api/v1/orders/{id}/product-price/{productId}') as ProductPriceInfo;
 }
-
-const postedCharge = v.union([
-  record({ id: v.pipe(numeric, v.integer()), name: v.optional(text, ''), amount: numberOr(0) }),
-  // A server that answers the post without a body has still taken the charge.
-  v.pipe(v.union([v.literal(''), v.null(), v.undefined()]), v.transform(() => null)),
-]);
 
 /** Posts a charge; answers it with the id the server gave it, or none when the answer carries no charge. */
 export async function addOrderCharge(id: Id, body: NewOrderCharge): Promise<OrderCharge | null> {
@@ -479,7 +303,7 @@ export function availablePricesOf(error: unknown): PriceOption[] | null {
     .map((entry: Record<string, unknown>) => ({
       priceNum: Number(entry?.priceNum ?? entry?.PriceNum),
       name: String(entry?.name ?? entry?.Name ?? ''),
-      price: Number(entry?.price ?? entry?.Price),
+      price: Number(entry?.price ?? entry?.Price ?? 0),
     }))
     .filter((option) => Number.isFinite(option.priceNum));
 }

@@ -2,7 +2,7 @@ import { http } from '@/core/http';
 
 import { pathSegment, withQuery } from './query';
 import { checked, listOf, numberOr, numeric, optionalListOf, optionalNumber, optionalText, record, text, v } from './shape';
-import type { Id } from './types';
+import type { Id } from './query';
 
 // Physical stock counts: staff record, product by product, what they found on
 // the shelves next to what the system holds; an administrator then closes the

@@ -7,9 +7,7 @@ import { checked, flag, listIn, listOf, looseRecord, maybeNumber, maybeText, num
 import type {
   ClassificationItem,
   FilterSettings,
-  Id,
   InventorySummary,
-  PagedResult,
   PriceCipherEntry,
   PriceLevel,
   Product,
@@ -17,7 +15,9 @@ import type {
   ReservedOrdersResult,
   SellablePriceLevel,
   WarehouseStock,
-} from './types';
+} from './products.types';
+import type { Id } from './query';
+import type { PagedResult } from './shape';
 
 const PRODUCTS = '/api/v1/products';
 

@@ -5,6 +5,9 @@
 /** A value that can travel in a query; null and undefined leave the key out. */
 export type QueryValue = string | number | boolean | null | undefined;
 
+/** An id as the server gives it; texts are accepted wherever an id goes into a path. */
+export type Id = number | string;
+
 /** One key of a query with its value; the list order is the order sent. */
 export type QueryPair = readonly [key: string, value: QueryValue];
 

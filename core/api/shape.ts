@@ -7,6 +7,14 @@ import * as v from './valibot';
 // exactly where the server is known to vary (numbers sent as text, missing
 // optional fields, a list where a page was expected) and strict elsewhere.
 
+/** One page of a server search. */
+export type PagedResult<T> = {
+  data: T[];
+  page: number;
+  total: number;
+  totalPages: number;
+};
+
 /** An answer whose shape is not what the call returns. Its message names the call, never the answer's text. */
 export class AnswerShapeError extends Error {
   /** Where in the answer the first problem sits, such as "data.3.name" ("" for the answer itself). */

@@ -3,7 +3,8 @@ import { http } from '@/core/http';
 import { given } from './params';
 import { pathSegment, withQuery } from './query';
 import { checked, listOf, numberOr, numeric, optionalListOf, optionalNumber, optionalText, record, text, v } from './shape';
-import type { Id, PagedResult } from './types';
+import type { Id } from './query';
+import type { PagedResult } from './shape';
 
 // The showroom tracker: which products stand on display, which should come
 // off (the server flags them), the products with stock not shown yet, and

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { getCompanyPrices } from '@/core/api/products';
-import type { PriceLevel, PriceOption } from '@/core/api/types';
+import type { PriceLevel, PriceOption } from '@/core/api/products.types';
 import { t } from '@/core/i18n';
 import { readNumber } from '@/core/rules/quantity';
 import { useSession } from '@/core/session';

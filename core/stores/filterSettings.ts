@@ -1,7 +1,7 @@
 import { create } from 'zustand';
 
 import { getFilterSettings } from '@/core/api/products';
-import type { ProductFilterDefaults } from '@/core/api/types';
+import type { ProductFilterDefaults } from '@/core/api/products.types';
 
 type FilterSettingsState = {
   /** Each company's default product filters, by company id as text. */

@@ -3,7 +3,8 @@ import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
 import { addOrderDetail } from '@/core/api/orders';
-import type { Id, OrderDetail } from '@/core/api/types';
+import type { OrderDetail } from '@/core/api/orders.types';
+import type { Id } from '@/core/api/query';
 import { t } from '@/core/i18n';
 import { keyValue } from '@/core/platform/keyValue';
 import { useSession } from '@/core/session';

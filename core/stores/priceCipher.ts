@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import { create } from 'zustand';
 
 import { getPriceCipher } from '@/core/api/products';
-import type { PriceCipherEntry } from '@/core/api/types';
+import type { PriceCipherEntry } from '@/core/api/products.types';
 import { fmt } from '@/core/format';
 import { readNumber, type NumericInput } from '@/core/rules/quantity';
 import { useSession } from '@/core/session';

@@ -150,6 +150,9 @@ export function createBackofficeHandler(state: BackofficeState) {
       body: rawBody,
     } as BackofficeState['requests'][number];
     state.requests.push(logged);
+    res.on('finish', () => {
+      logged.doneAt = Date.now();
+    });
 
     const fault = state.faults.find(
       (f) =>

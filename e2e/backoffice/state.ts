@@ -13,6 +13,8 @@ export type LoggedRequest = {
   headers: Record<string, string | undefined>;
   body: string;
   status?: number;
+  /** When the answer was sent. */
+  doneAt?: number;
 };
 
 /** A fault a test asks for: answer matching requests with a status, or hold them for a while. */

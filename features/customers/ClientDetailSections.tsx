@@ -1,13 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { Customer, Order, ReceivableEntry } from '@/core/api/types';
+import type { Customer, ReceivableEntry } from '@/core/api/customers.types';
+import type { Order } from '@/core/api/orders.types';
 import { docNumber, fmt, orderStatusKey, orderStatusLabel } from '@/core/format';
 import { Badge, Card, KV, Stat } from '@/ui/display';
 import { Text } from '@/ui/Text';
 import { Touchable } from '@/ui/Touchable';
 import { colors, tracking, typography } from '@/ui/theme';
 
+import { FigureRule, Overline } from './FigureRow';
 import { creditBarPercent, creditColor, creditUsed, finRows } from './clientDetail';
 import { customerStatusLabel } from './customerText';
 
@@ -91,9 +93,9 @@ export function FinancialTab({ customer, receivable }: { customer: Customer; rec
           <View style={styles.half}>
             <Stat label={t('clients.detail.balance')} value={fmt.money(customer.balance)} sub={t('clients.detail.balanceSub')} />
           </View>
-          <View style={styles.vertical} />
+          <FigureRule />
           <View style={styles.half}>
-            <Text style={styles.overline}>{t('clients.detail.creditUsed')}</Text>
+            <Overline>{t('clients.detail.creditUsed')}</Overline>
             <Text style={[styles.used, { color }]}>{`${Math.round(used)}%`}</Text>
             <Text style={styles.of}>{t('clients.ofAmount', { amount: fmt.money(limit) })}</Text>
             {limit > 0 ? (
@@ -140,14 +142,6 @@ const styles = StyleSheet.create({
   orderTotal: { fontSize: typography.bodySm, fontWeight: typography.bold, color: colors.text, fontVariant: ['tabular-nums'] },
   halves: { flexDirection: 'row', alignItems: 'stretch' },
   half: { flex: 1, gap: 4 },
-  vertical: { width: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: 14 },
-  overline: {
-    fontSize: typography.micro,
-    fontWeight: typography.semibold,
-    color: colors.textTertiary,
-    textTransform: 'uppercase',
-    letterSpacing: tracking(0.6),
-  },
   used: { fontSize: typography.h2, fontWeight: typography.bold, fontVariant: ['tabular-nums'] },
   of: { fontSize: typography.caption, color: colors.textSecondary },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.borderLight, overflow: 'hidden', marginTop: 4 },

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { Customer, Order } from '@/core/api/types';
+import type { Customer } from '@/core/api/customers.types';
+import type { Order } from '@/core/api/orders.types';
 import { Button } from '@/ui/Button';
 import { Avatar } from '@/ui/display';
 import { useSinglePress } from '@/ui/hooks';

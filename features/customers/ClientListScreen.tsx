@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { Customer } from '@/core/api/types';
+import type { Customer } from '@/core/api/customers.types';
 import { usePermissions } from '@/core/rules/permissions';
 import { EmptyState } from '@/ui/display';
 import { FilterPills, PILL_TONES, type PillOption } from '@/ui/FilterPills';

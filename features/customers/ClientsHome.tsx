@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { getReceivablesSummary } from '@/core/api/customers';
-import type { Customer, ReceivablesSummary } from '@/core/api/types';
+import type { Customer, ReceivablesSummary } from '@/core/api/customers.types';
 import { usePermissions } from '@/core/rules/permissions';
 import { ScreenShell } from '@/ui/ScreenShell';
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { Customer } from '@/core/api/types';
+import type { Customer } from '@/core/api/customers.types';
 import { fmt } from '@/core/format';
 import { Avatar } from '@/ui/display';
 import { Text } from '@/ui/Text';

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { ReceivableEntry, ReceivablesSummary } from '@/core/api/types';
+import type { ReceivableEntry, ReceivablesSummary } from '@/core/api/customers.types';
 import { fmt } from '@/core/format';
 import { Donut, LegendRow, pctText, SummaryCard } from '@/ui/charts';
 import { Avatar, Card, SectionHeader } from '@/ui/display';

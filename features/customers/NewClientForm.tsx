@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { LookupItem } from '@/core/api/types';
+import type { LookupItem } from '@/core/api/customers.types';
 import { Input } from '@/ui/inputs';
 import { SelectField } from '@/ui/overlays';
 import { Text } from '@/ui/Text';

@@ -1,54 +1,45 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PendingDocument, PendingDocuments } from '@/core/api/types';
+import type { PendingDocument, PendingDocuments } from '@/core/api/customers.types';
 import { fmt } from '@/core/format';
 import { Card } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
-import { colors, tracking, typography } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 
+import { FigureRow, type HeadlineFigure } from './FigureRow';
 import type { PendingState } from './useStatement';
-
-function Figure({ label, value, sub, color = colors.text }: { label: string; value: string; sub: string; color?: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.overline}>{label}</Text>
-      <Text style={[styles.figureValue, { color }]}>{value}</Text>
-      <Text style={styles.figureSub}>{sub}</Text>
-    </View>
-  );
-}
 
 function PendingFigures({ pending }: { pending: PendingDocuments }) {
   const { t } = useTranslation();
+  const figures: HeadlineFigure[] = [
+    {
+      key: 'pending',
+      label: t('clients.movements.pending'),
+      value: fmt.money(pending.totalPending),
+      sub: t('clients.movements.creditDaysSub', { days: pending.creditDays ?? 0 }),
+    },
+    {
+      key: 'overdue',
+      label: t('clients.movements.overdue'),
+      value: fmt.money(pending.overdue),
+      sub: t('clients.movements.overdueSub'),
+      color: pending.overdue > 0 ? colors.error : colors.text,
+    },
+  ];
+  if (pending.creditBalance > 0) {
+    figures.push({
+      key: 'inFavor',
+      label: t('clients.movements.inFavor'),
+      value: fmt.money(pending.creditBalance),
+      sub: t('clients.movements.inFavorSub'),
+      color: colors.success,
+    });
+  }
   return (
     <Card padding={14}>
-      <View style={styles.figures}>
-        <Figure
-          label={t('clients.movements.pending')}
-          value={fmt.money(pending.totalPending)}
-          sub={t('clients.movements.creditDaysSub', { days: pending.creditDays ?? 0 })}
-        />
-        <View style={styles.vertical} />
-        <Figure
-          label={t('clients.movements.overdue')}
-          value={fmt.money(pending.overdue)}
-          sub={t('clients.movements.overdueSub')}
-          color={pending.overdue > 0 ? colors.error : colors.text}
-        />
-        {pending.creditBalance > 0 ? (
-          <>
-            <View style={styles.vertical} />
-            <Figure
-              label={t('clients.movements.inFavor')}
-              value={fmt.money(pending.creditBalance)}
-              sub={t('clients.movements.inFavorSub')}
-              color={colors.success}
-            />
-          </>
-        ) : null}
-      </View>
+      <FigureRow figures={figures} compact />
     </Card>
   );
 }
@@ -105,18 +96,6 @@ export function PendingTab({ pending, loading, failed }: PendingState) {
 const styles = StyleSheet.create({
   spinner: { marginTop: 32 },
   content: { padding: 12, gap: 12 },
-  figures: { flexDirection: 'row' },
-  figure: { flex: 1, gap: 2 },
-  vertical: { width: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: 10 },
-  overline: {
-    fontSize: typography.micro,
-    fontWeight: typography.semibold,
-    color: colors.textTertiary,
-    textTransform: 'uppercase',
-    letterSpacing: tracking(0.6),
-  },
-  figureValue: { fontSize: typography.h3, fontWeight: typography.bold, fontVariant: ['tabular-nums'] },
-  figureSub: { fontSize: typography.caption, color: colors.textSecondary },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10 },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   rowMain: { flex: 1, minWidth: 0, gap: 2 },

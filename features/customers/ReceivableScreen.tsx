@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { listAccountsReceivable } from '@/core/api/customers';
-import type { ReceivableEntry } from '@/core/api/types';
+import type { ReceivableEntry } from '@/core/api/customers.types';
 import { fmt } from '@/core/format';
 import { Avatar, Card, EmptyState } from '@/ui/display';
 import { FilterPills, PILL_TONES, type PillOption } from '@/ui/FilterPills';

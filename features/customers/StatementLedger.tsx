@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { CustomerStatement, StatementMovement } from '@/core/api/types';
+import type { CustomerStatement, StatementMovement } from '@/core/api/customers.types';
 import { fmt } from '@/core/format';
 import { StackedBar, pctText } from '@/ui/charts';
 import { Card } from '@/ui/display';
@@ -10,8 +10,9 @@ import { Icon } from '@/ui/Icon';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { Touchable } from '@/ui/Touchable';
-import { colors, tracking, typography } from '@/ui/theme';
+import { colors, typography } from '@/ui/theme';
 
+import { FigureRow, type HeadlineFigure, Overline } from './FigureRow';
 import { LedgerDetailLine, LedgerEmpty, LedgerHead, LedgerNotes, LedgerRow, LedgerSummaryRow, shortDate, startsMonth } from './kit';
 import { agingBarPercent, balanceOf, isCredit, isReceipt, MINUS, receiptIdOf, shownBuckets } from './statement';
 
@@ -28,16 +29,6 @@ export function StatementPlaceholder() {
   );
 }
 
-function Figure({ label, value, sub, color }: { label: string; value: string; sub: string; color: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.overline}>{label}</Text>
-      <Text style={[styles.figureValue, { color }]}>{value}</Text>
-      <Text style={styles.figureSub}>{sub}</Text>
-    </View>
-  );
-}
-
 export function BalanceCard({ statement }: { statement: CustomerStatement }) {
   const { t } = useTranslation();
   if (!statement.summary) return null;
@@ -45,30 +36,30 @@ export function BalanceCard({ statement }: { statement: CustomerStatement }) {
   const buckets = shownBuckets(aging);
   const largest = Math.max(0, ...buckets.map((b) => b.value));
   const sum = buckets.reduce((s, b) => s + b.value, 0);
+  const figures: HeadlineFigure[] = [
+    {
+      key: 'balance',
+      label: t('clients.movements.currentBalance'),
+      value: fmt.money(statement.summary.saldoActual),
+      sub: t('clients.movements.currentBalanceSub'),
+      color: colors.text,
+    },
+  ];
+  if (aging) {
+    figures.push({
+      key: 'overdue',
+      label: t('clients.movements.overdue'),
+      value: fmt.money(aging.overdue),
+      sub: t('clients.movements.overdueSub'),
+      color: aging.overdue > 0 ? colors.error : colors.text,
+    });
+  }
   return (
     <Card padding={14}>
-      <View style={styles.figures}>
-        <Figure
-          label={t('clients.movements.currentBalance')}
-          value={fmt.money(statement.summary.saldoActual)}
-          sub={t('clients.movements.currentBalanceSub')}
-          color={colors.text}
-        />
-        {aging ? (
-          <>
-            <View style={styles.vertical} />
-            <Figure
-              label={t('clients.movements.overdue')}
-              value={fmt.money(aging.overdue)}
-              sub={t('clients.movements.overdueSub')}
-              color={aging.overdue > 0 ? colors.error : colors.text}
-            />
-          </>
-        ) : null}
-      </View>
+      <FigureRow figures={figures} />
       {buckets.length > 0 ? (
         <View style={styles.aging}>
-          <Text style={styles.overline}>{t('clients.movements.agingTitle')}</Text>
+          <Overline>{t('clients.movements.agingTitle')}</Overline>
           <StackedBar height={10} segments={buckets.map((b) => ({ value: b.value, color: b.color }))} />
           {buckets.map((bucket) => (
             <View key={bucket.key} style={styles.bucket}>
@@ -211,18 +202,6 @@ export function StatementLedger({ statement, rows, count, openRow, busyReceipts,
 
 const styles = StyleSheet.create({
   column: { gap: 12 },
-  figures: { flexDirection: 'row' },
-  figure: { flex: 1, gap: 2 },
-  vertical: { width: StyleSheet.hairlineWidth, backgroundColor: colors.border, marginHorizontal: 14 },
-  overline: {
-    fontSize: typography.micro,
-    fontWeight: typography.semibold,
-    color: colors.textTertiary,
-    textTransform: 'uppercase',
-    letterSpacing: tracking(0.6),
-  },
-  figureValue: { fontSize: typography.h2, fontWeight: typography.bold, fontVariant: ['tabular-nums'] },
-  figureSub: { fontSize: typography.caption, color: colors.textSecondary },
   aging: { marginTop: 14, gap: 8 },
   bucket: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bucketLabel: { width: 56, fontSize: typography.caption, color: colors.textSecondary },

@@ -1,6 +1,7 @@
 import type { TFunction } from 'i18next';
 
-import type { Customer, Order, ReceivableEntry } from '@/core/api/types';
+import type { Customer, ReceivableEntry } from '@/core/api/customers.types';
+import type { Order } from '@/core/api/orders.types';
 import { fmt } from '@/core/format';
 import { colors } from '@/ui/theme';
 

@@ -1,4 +1,4 @@
-import type { ReceivablesSummary } from '@/core/api/types';
+import type { ReceivablesSummary } from '@/core/api/customers.types';
 import type { ChartSegment } from '@/ui/charts';
 import { colors } from '@/ui/theme';
 

@@ -1,4 +1,5 @@
-import type { Customer, PagedResult } from '@/core/api/types';
+import type { Customer } from '@/core/api/customers.types';
+import type { PagedResult } from '@/core/api/shape';
 
 // The customer list's state and how each search answer changes it. The hook
 // beside it decides which answers count (only the newest search's).

@@ -1,4 +1,4 @@
-import type { NewCustomerRequest } from '@/core/api/types';
+import type { NewCustomerRequest } from '@/core/api/customers.types';
 
 // The new-customer form's rules: the fields, the checks in their order, the
 // reading of the credit figures and the request body.

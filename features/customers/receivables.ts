@@ -1,4 +1,4 @@
-import type { ReceivableEntry } from '@/core/api/types';
+import type { ReceivableEntry } from '@/core/api/customers.types';
 
 export const RECEIVABLES_PAGE_SIZE = 200;
 export const RECEIVABLES_SEARCH_WAIT_MS = 400;

@@ -1,4 +1,4 @@
-import type { CustomerStatement, StatementAging, StatementMovement } from '@/core/api/types';
+import type { CustomerStatement, StatementAging, StatementMovement } from '@/core/api/customers.types';
 
 // The account statement's rules, apart from the screen: periods and their
 // start dates, what a movement is, the aging buckets, and how each page

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { getCustomer, listAccountsReceivable } from '@/core/api/customers';
 import { listOrders } from '@/core/api/orders';
-import type { Customer, Order, ReceivableEntry } from '@/core/api/types';
+import type { Customer, ReceivableEntry } from '@/core/api/customers.types';
+import type { Order } from '@/core/api/orders.types';
 
 import { pickReceivable, pickRecentOrders } from './clientDetail';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getCorregimientos, getDistricts, getElectronicBillingTypes, getProvinces, getTaxpayerTypes } from '@/core/api/customers';
-import type { LookupItem } from '@/core/api/types';
+import type { LookupItem } from '@/core/api/customers.types';
 
 /** The provinces offered are always those of this country. */
 export const COUNTRY_ID = 1;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getCustomerStatement, getPendingDocuments } from '@/core/api/customers';
-import type { PendingDocuments } from '@/core/api/types';
+import type { PendingDocuments } from '@/core/api/customers.types';
 
 import {
   canReadMore,

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { errorMessage } from '@/core/errors';
 import { downloadReceiptReport, downloadStatementReport, persistPdf, type ReportFile } from '@/core/pdf';
-import type { StatementMovement } from '@/core/api/types';
+import type { StatementMovement } from '@/core/api/customers.types';
 import { useToast } from '@/ui/toast';
 
 import { getDateFrom, receiptIdOf, type StatementPeriod } from './statement';

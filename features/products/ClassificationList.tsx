@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { ClassificationItem } from '@/core/api/types';
+import type { ClassificationItem } from '@/core/api/products.types';
 import { ListRow } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';

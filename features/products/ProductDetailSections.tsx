@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PriceOption, Product, WarehouseStock } from '@/core/api/types';
+import type { PriceOption, Product, WarehouseStock } from '@/core/api/products.types';
 import { fmt } from '@/core/format';
 import { intlLocale, t } from '@/core/i18n';
 import { type NumericInput, readNumber } from '@/core/rules/quantity';

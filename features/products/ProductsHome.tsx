@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { getInventorySummary } from '@/core/api/products';
-import type { InventorySummary } from '@/core/api/types';
+import type { InventorySummary } from '@/core/api/products.types';
 import { FEATURES } from '@/core/config';
 import { fmt } from '@/core/format';
 import { usePermissions } from '@/core/rules/permissions';

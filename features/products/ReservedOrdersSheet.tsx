@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { getReservedOrders } from '@/core/api/products';
-import type { Id, ReservedOrder, ReservedOrdersResult } from '@/core/api/types';
+import type { ReservedOrder, ReservedOrdersResult } from '@/core/api/products.types';
+import type { Id } from '@/core/api/query';
 import { fmt, orderStatusKey, orderStatusLabel } from '@/core/format';
 import { usePriceCipher } from '@/core/stores/priceCipher';
 import { Badge, EmptyState } from '@/ui/display';

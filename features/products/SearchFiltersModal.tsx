@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { listBrands, listCategories, listSubcategories, listSubgroups } from '@/core/api/products';
-import type { ClassificationItem } from '@/core/api/types';
+import type { ClassificationItem } from '@/core/api/products.types';
 import { ClassificationList, matchingEntries } from '@/features/products/ClassificationList';
 import { Button } from '@/ui/Button';
 import { Segmented } from '@/ui/controls';

@@ -2,7 +2,7 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 
 import { searchProducts } from '@/core/api/products';
 import { isAnswerShapeError } from '@/core/api/shape';
-import type { ProductListItem } from '@/core/api/types';
+import type { ProductListItem } from '@/core/api/products.types';
 import { ApiError } from '@/core/http';
 import type { SearchFilters } from '@/features/products/SearchFiltersModal';
 

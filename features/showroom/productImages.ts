@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getProduct } from '@/core/api/products';
-import type { Product } from '@/core/api/types';
+import type { Product } from '@/core/api/products.types';
 
 // Thumbnails of the showroom: each product's main picture is fetched once per
 // run and kept until the app ends. However many cards ask at once, only a few

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { isAnswerShapeError } from '@/core/api/shape';
-import type { PagedResult } from '@/core/api/types';
+import type { PagedResult } from '@/core/api/shape';
 
 export type PagedState<T> = {
   rows: T[];

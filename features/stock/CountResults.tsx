@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { PhysicalCount } from '@/core/api/physicalCounts';
-import type { ProductListItem } from '@/core/api/types';
+import type { ProductListItem } from '@/core/api/products.types';
 import { fmt } from '@/core/format';
 import { useAllowedPriceNums } from '@/core/rules/prices';
 import { ProductRowSeparator, ProductSearchRow } from '@/features/products/kit';

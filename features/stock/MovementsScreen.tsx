@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { searchProducts } from '@/core/api/products';
-import type { ProductListItem } from '@/core/api/types';
+import type { ProductListItem } from '@/core/api/products.types';
 import { fmt, stockLevel } from '@/core/format';
 import { parseRouteId } from '@/core/routeParams';
 import { usePermissions } from '@/core/rules/permissions';

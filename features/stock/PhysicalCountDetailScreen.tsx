@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { PhysicalCountDetail } from '@/core/api/physicalCounts';
-import type { ProductListItem } from '@/core/api/types';
+import type { ProductListItem } from '@/core/api/products.types';
 import { FEATURES } from '@/core/config';
 import { fmt } from '@/core/format';
 import { t as lookup } from '@/core/i18n';

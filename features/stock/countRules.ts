@@ -1,5 +1,5 @@
 import type { PhysicalCount, PhysicalCountDetail } from '@/core/api/physicalCounts';
-import type { ProductListItem } from '@/core/api/types';
+import type { ProductListItem } from '@/core/api/products.types';
 import { fmt } from '@/core/format';
 import { fromPieces, readNumber, toPieces } from '@/core/rules/quantity';
 

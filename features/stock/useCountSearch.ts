@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { searchProducts } from '@/core/api/products';
-import type { ProductListItem } from '@/core/api/types';
+import type { ProductListItem } from '@/core/api/products.types';
 
 export const COUNT_SEARCH_WAIT_MS = 350;
 export const COUNT_SEARCH_PAGE_SIZE = 15;

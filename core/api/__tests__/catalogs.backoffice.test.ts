@@ -14,30 +14,14 @@ import {
   updateCatalogItem,
 } from '@/core/api/catalogs';
 import { ApiError } from '@/core/http';
-import { signInTo, startTestBackoffice, type TestBackoffice } from '@/testing/backoffice';
-import { setTestBaseUrl } from '@/testing/baseUrl';
-import { captureConsole, collectErrorToasts, withNodeFetch } from '@/testing/loopback';
+import { signInTo, withTestBackoffice } from '@/testing/backoffice';
 
 // The catalog calls against the fake back office: exact requests, answers and
 // the owner-or-administrator rule on changes.
 
 jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
-withNodeFetch();
-captureConsole();
-
-let backoffice: TestBackoffice;
-const toasts = collectErrorToasts();
-
-beforeAll(async () => {
-  backoffice = await startTestBackoffice();
-  setTestBaseUrl(backoffice.url);
-});
-afterAll(() => backoffice.close());
-beforeEach(async () => {
-  backoffice.reset();
-  await signInTo('maria@tovira.test', 1);
-});
+const { backoffice, toasts } = withTestBackoffice();
 
 const lastUrl = () => backoffice.state.requests[backoffice.state.requests.length - 1].url;
 const lastBody = () => JSON.parse(backoffice.state.requests[backoffice.state.requests.length - 1].body || 'null');

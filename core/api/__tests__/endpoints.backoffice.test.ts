@@ -21,9 +21,7 @@ import {
   getSellablePrices,
   searchProducts,
 } from '@/core/api/products';
-import { setTestBaseUrl } from '@/testing/baseUrl';
-import { captureConsole, collectErrorToasts, withNodeFetch } from '@/testing/loopback';
-import { signInTo, startTestBackoffice, type TestBackoffice } from '@/testing/backoffice';
+import { withTestBackoffice } from '@/testing/backoffice';
 import { cipherTable } from '@/core/stores/priceCipher';
 
 // The app's endpoint functions against the fake back office: the two must
@@ -31,21 +29,7 @@ import { cipherTable } from '@/core/stores/priceCipher';
 
 jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
-withNodeFetch();
-captureConsole();
-
-let backoffice: TestBackoffice;
-const toasts = collectErrorToasts();
-
-beforeAll(async () => {
-  backoffice = await startTestBackoffice();
-  setTestBaseUrl(backoffice.url);
-});
-afterAll(() => backoffice.close());
-beforeEach(async () => {
-  backoffice.reset();
-  await signInTo('maria@tovira.test', 1);
-});
+const { backoffice, toasts } = withTestBackoffice();
 
 it('pages through the catalogue and finds a product by words in any accent', async () => {
   const first = await searchProducts({ pageSize: 50 });

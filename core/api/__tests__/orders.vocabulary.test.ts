@@ -1,5 +1,5 @@
 import { isEditableStatus, matchesLine, orderUpdateBody } from '@/core/api/orders';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 
 describe('isEditableStatus', () => {
   it.each<[string | null | undefined, boolean]>([

@@ -12,27 +12,15 @@ import {
 } from '@/core/api/physicalCounts';
 import { searchProducts } from '@/core/api/products';
 import { AnswerShapeError } from '@/core/api/shape';
-import { signInTo, startTestBackoffice, type TestBackoffice } from '@/testing/backoffice';
-import { setTestBaseUrl } from '@/testing/baseUrl';
-import { captureConsole, collectErrorToasts, withNodeFetch } from '@/testing/loopback';
+import { signInTo, withTestBackoffice } from '@/testing/backoffice';
 
 // The count endpoints against the fake back office: requests as the server
 // binds them, and the server's own rules (administrators, open counts, one apply).
 
 jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
-withNodeFetch();
-captureConsole();
-
-let backoffice: TestBackoffice;
-const toasts = collectErrorToasts();
-
-beforeAll(async () => {
-  backoffice = await startTestBackoffice();
-  setTestBaseUrl(backoffice.url);
-});
-afterAll(() => backoffice.close());
-beforeEach(() => backoffice.reset());
+// Each describe signs in its own user.
+const { backoffice, toasts } = withTestBackoffice({ signIn: null });
 
 const lastRequest = () => {
   const seen = backoffice.state.requests[backoffice.state.requests.length - 1];

@@ -1,5 +1,5 @@
 import { i18n } from '@/core/i18n';
-import type { PriceOption } from '@/core/api/types';
+import type { PriceOption } from '@/core/api/products.types';
 
 import {
   canEditPrice,

@@ -422,7 +422,14 @@ export const orderRoutes: RouteModule = (routes) => {
     if (product.status !== 'Activo') throw new HttpError(400, 'El producto está inactivo');
     const qty = finiteNumber(body, 'qty');
     const requestedLevel = body.priceNum === undefined || body.priceNum === null ? null : finiteNumber(body, 'priceNum');
-    const level = requestedLevel ?? order.priceNum ?? 1;
+    const customer = ctx.state.data.customers.find((c) => c.id === order.customerId);
+    const level = requestedLevel ?? order.priceNum ?? customer?.priceNum ?? null;
+    if (level === null) {
+      // Neither the document nor its customer names a level: the seller must choose one.
+      throw new HttpError(400, 'El documento no tiene nivel de precio; elija uno', {
+        availablePrices: availablePrices(ctx.state, caller, product),
+      });
+    }
     const price = body.price === undefined || body.price === null ? undefined : finiteNumber(body, 'price');
     const stored = checkLine(ctx, caller, order, product, qty, level, price);
     const line: SeedLine = { id: ++ctx.state.data.salesCounters.line, productId: product.id, qty, price: stored, priceNum: level, notes: null };

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getProduct, searchProducts } from '@/core/api/products';
 import { AnswerShapeError } from '@/core/api/shape';
-import type { PagedResult, ProductListItem } from '@/core/api/types';
+import type { ProductListItem } from '@/core/api/products.types';
+import type { PagedResult } from '@/core/api/shape';
 import { useLanguage } from '@/core/i18n';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
 import { CatalogPickerModal, type CatalogPickerModalProps } from '@/features/catalogs/ProductPicker';

@@ -1,5 +1,6 @@
 import { t } from '@/core/i18n';
-import type { Order, ReceivableEntry } from '@/core/api/types';
+import type { ReceivableEntry } from '@/core/api/customers.types';
+import type { Order } from '@/core/api/orders.types';
 import { colors } from '@/ui/theme';
 
 import { creditBarPercent, creditColor, creditUsed, detailSubtitle, finRows, pickReceivable, pickRecentOrders } from '../clientDetail';

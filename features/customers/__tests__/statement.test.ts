@@ -1,4 +1,4 @@
-import type { CustomerStatement, StatementMovement } from '@/core/api/types';
+import type { CustomerStatement, StatementMovement } from '@/core/api/customers.types';
 
 import {
   agingBarPercent,

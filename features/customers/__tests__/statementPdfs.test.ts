@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { StatementMovement } from '@/core/api/types';
+import type { StatementMovement } from '@/core/api/customers.types';
 import '@/core/i18n';
 import { downloadReceiptReport, downloadStatementReport, persistPdf, type ReportFile } from '@/core/pdf';
 import { deferred } from '@/testing/deferred';

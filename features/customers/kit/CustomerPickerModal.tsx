@@ -2,7 +2,7 @@ import { memo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { Customer } from '@/core/api/types';
+import type { Customer } from '@/core/api/customers.types';
 import { fmt } from '@/core/format';
 import { ProductRowSeparator } from '@/features/products/kit';
 import { Avatar } from '@/ui/display';

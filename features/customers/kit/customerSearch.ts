@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { searchCustomers } from '@/core/api/customers';
-import type { Customer } from '@/core/api/types';
+import type { Customer } from '@/core/api/customers.types';
 
 /** The picker waits this long after the last keystroke before it searches. */
 export const PICKER_SEARCH_WAIT_MS = 400;

@@ -2,7 +2,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import { useState } from 'react';
 
 import { searchOrders } from '@/core/api/orders';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { OrderPickerModal } from '@/features/history/kit';
 import { Text } from '@/ui/Text';
 import { Touchable } from '@/ui/Touchable';

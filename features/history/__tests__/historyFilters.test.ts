@@ -1,4 +1,4 @@
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import {
   EMPTY_HISTORY_FILTERS,
   fieldsKey,

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { getOrdersSummary, listOrders, searchOrders } from '@/core/api/orders';
-import type { Order, OrdersSummary } from '@/core/api/types';
+import type { Order, OrdersSummary } from '@/core/api/orders.types';
 import { useLanguage } from '@/core/i18n';
 import { homeFigures } from '@/features/history/home/historyHome';
 import { HistoryHome } from '@/features/history/home/HistoryHome';

@@ -1,5 +1,6 @@
 import type { OrderSearch } from '@/core/api/orders';
-import type { Order, PagedResult } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
+import type { PagedResult } from '@/core/api/shape';
 import { applyReread, mergeById, PAGE_SIZE, readBatch, rereadRequest, STALE, type KeepRule } from '@/features/history/paging/pagedOrders';
 
 const doc = (id: number, status = 'Facturado', customerName = `Cliente ${id}`): Order => ({ id, status, customerName, orderNumber: `PED-${id}` });

@@ -3,7 +3,8 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { useEffect, useState } from 'react';
 
 import { searchOrders, type OrderSearch } from '@/core/api/orders';
-import type { Order, PagedResult } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
+import type { PagedResult } from '@/core/api/shape';
 import type { OrderSearchFields } from '@/features/history/filters/historyFilters';
 import type { KeepRule } from '@/features/history/paging/pagedOrders';
 import { useLoadWhileSearching } from '@/features/history/paging/useLoadWhileSearching';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { fmt } from '@/core/format';
 import { Section } from '@/features/orders/kit';
 import { Card } from '@/ui/display';

@@ -1,37 +1,25 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { isEditableStatus } from '@/core/api/orders';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { docNumber, fmt, orderStatusLabel } from '@/core/format';
-import { usePermissions } from '@/core/rules/permissions';
 import { HistoryNotes } from '@/features/history/detail/HistoryNotes';
 import {
-  CustomerCard,
-  DocumentSkeleton,
-  dispatchFromOrder,
+  DocumentBody,
+  DocumentPlaceholder,
   type DocumentPdfs,
-  hasDispatchData,
-  NotFound,
-  offersInvoice,
-  offersPackingList,
-  OrderDispatchSummary,
-  OrderErpNotice,
-  OrderLinesCard,
+  PdfConfirmDialog,
+  pdfHeaderActions,
   type PdfKind,
-  Section,
-  StatusBand,
-  SummaryCard,
   type SummaryLabels,
   useDocumentPdfs,
   useOrderDocument,
-  useOrderLines,
 } from '@/features/orders/kit';
 import { Button } from '@/ui/Button';
 import { useLiveRefresh } from '@/ui/hooks';
-import { ConfirmDialog } from '@/ui/overlays';
 import { type HeaderAction, ScreenShell } from '@/ui/ScreenShell';
 import { useToast } from '@/ui/toast';
 
@@ -61,9 +49,12 @@ export function HistoryOrderDetailView({ id, onBack }: HistoryOrderDetailViewPro
 
   if (!order) {
     return (
-      <ScreenShell title={t('clients.history.detail.title')} onBack={onBack}>
-        {loading ? <DocumentSkeleton /> : <NotFound text={t('clients.history.detail.notFound')} />}
-      </ScreenShell>
+      <DocumentPlaceholder
+        title={t('clients.history.detail.title')}
+        loading={loading}
+        notFound={t('clients.history.detail.notFound')}
+        onBack={onBack}
+      />
     );
   }
   return <LoadedDocument order={order} pdfs={pdfs} onBack={onBack} />;
@@ -74,8 +65,6 @@ function LoadedDocument({ order, pdfs, onBack }: { order: Order; pdfs: DocumentP
   const router = useRouter();
   const { width } = useWindowDimensions();
   const isTablet = width >= HISTORY_TABLET_WIDTH;
-  const { can } = usePermissions();
-  const lines = useOrderLines(order.id, order.details);
   const labels = useSummaryLabels();
   const isQuote = order.status === 'Cotizacion';
   const invoiced = order.status === 'Facturado';
@@ -86,12 +75,6 @@ function LoadedDocument({ order, pdfs, onBack }: { order: Order; pdfs: DocumentP
     packing: t('clients.history.detail.downloadPackingList'),
     invoice: t('clients.history.detail.downloadInvoice'),
   };
-  const download = (kind: PdfKind, icon: HeaderAction['icon']): HeaderAction => ({
-    icon,
-    accessibilityLabel: titles[kind],
-    loading: pdfs.running === kind,
-    onPress: () => pdfs.ask(kind),
-  });
   const rightActions: HeaderAction[] = [];
   if (isEditableStatus(order.status)) {
     rightActions.push({
@@ -100,9 +83,7 @@ function LoadedDocument({ order, pdfs, onBack }: { order: Order; pdfs: DocumentP
       onPress: () => router.push({ pathname: '/(app)/history/edit', params: { id: String(order.id) } }),
     });
   }
-  rightActions.push(download('order', 'document-text-outline'));
-  if (offersPackingList(order.status)) rightActions.push(download('packing', 'cube-outline'));
-  if (offersInvoice(order.status)) rightActions.push(download('invoice', 'download-outline'));
+  rightActions.push(...pdfHeaderActions(order.status, pdfs, titles));
 
   const footerKind: PdfKind = invoiced ? 'invoice' : 'order';
   const footer = (
@@ -124,48 +105,24 @@ function LoadedDocument({ order, pdfs, onBack }: { order: Order; pdfs: DocumentP
       rightActions={rightActions}
       footer={footer}
     >
-      <View style={styles.body}>
-        <StatusBand status={order.status} padding={14} />
-        <OrderErpNotice erp={order.erp} />
-        <Section title={t('clients.history.detail.customer')}>
-          <CustomerCard name={order.customerName} code={order.customerCode} avatarSize={40} />
-        </Section>
-        {hasDispatchData(dispatchFromOrder(order)) ? (
-          <Section title={t('clients.history.detail.dispatch')}>
-            <OrderDispatchSummary order={order} />
-          </Section>
-        ) : null}
-        <View style={styles.lines}>
-          <OrderLinesCard
-            details={lines.lines}
-            isTablet={isTablet}
-            showCost={can('products.view_cost')}
-            paging={{
-              total: lines.total,
-              hasMore: lines.hasMore,
-              loading: lines.loading,
-              loadingMore: lines.loadingMore,
-              sort: lines.sort,
-              canSort: lines.canSort,
-              onLoadMore: lines.loadMore,
-              onToggleSort: lines.toggleSort,
-              search: lines.search,
-              onSearch: lines.setSearch,
-            }}
-          />
-        </View>
-        <HistoryNotes order={order} />
-        <Section title={t('clients.history.detail.summary')}>
-          <SummaryCard order={order} labels={labels} />
-        </Section>
-      </View>
-      <ConfirmDialog
-        visible={pdfs.pending !== null}
-        title={pdfs.pending ? titles[pdfs.pending] : ''}
+      <DocumentBody
+        order={order}
+        isTablet={isTablet}
+        bandPadding={14}
+        avatarSize={40}
+        titles={{
+          customer: t('clients.history.detail.customer'),
+          dispatch: t('clients.history.detail.dispatch'),
+          summary: t('clients.history.detail.summary'),
+        }}
+        summaryLabels={labels}
+        beforeSummary={<HistoryNotes order={order} />}
+      />
+      <PdfConfirmDialog
+        pdfs={pdfs}
+        titles={titles}
         message={t('clients.history.detail.confirmMessageAndroid', { doc: number })}
         confirmLabel={t('clients.history.detail.download')}
-        onCancel={pdfs.dismiss}
-        onConfirm={pdfs.confirm}
       />
     </ScreenShell>
   );
@@ -186,8 +143,3 @@ function useSummaryLabels(): SummaryLabels {
     cubicP3: t('clients.history.detail.cubicP3'),
   };
 }
-
-const styles = StyleSheet.create({
-  body: { gap: 16, paddingBottom: 8 },
-  lines: { paddingHorizontal: 16 },
-});

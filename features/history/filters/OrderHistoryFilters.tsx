@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Customer } from '@/core/api/types';
+import type { Customer } from '@/core/api/customers.types';
 import { fmt } from '@/core/format';
 import { CustomerPickerModal } from '@/features/customers/kit';
 import { Chip } from '@/ui/controls';

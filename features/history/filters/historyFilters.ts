@@ -1,4 +1,4 @@
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { docNumber } from '@/core/format';
 import { type DateRange, toYmd } from '@/ui/dateRange';
 

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { listOrders } from '@/core/api/orders';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { fmt } from '@/core/format';
 import { Card, SectionHeader, Stat } from '@/ui/display';
 import { useSinglePress } from '@/ui/hooks';

@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { readNumber } from '@/core/rules/quantity';
 
 export const HOME_PAGE_SIZE = 200;

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { EmptyState } from '@/ui/display';
 import { SearchBar } from '@/ui/inputs';
 import { ScreenShell } from '@/ui/ScreenShell';

@@ -1,4 +1,4 @@
-import type { Order, OrdersSummary } from '@/core/api/types';
+import type { Order, OrdersSummary } from '@/core/api/orders.types';
 
 import type { KeepRule } from '../paging/pagedOrders';
 

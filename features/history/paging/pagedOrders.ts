@@ -1,5 +1,6 @@
 import type { OrderSearch } from '@/core/api/orders';
-import type { Order, PagedResult } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
+import type { PagedResult } from '@/core/api/shape';
 
 import type { OrderSearchFields } from '../filters/historyFilters';
 

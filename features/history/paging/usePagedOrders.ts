@@ -2,7 +2,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { searchOrders } from '@/core/api/orders';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 
 import { fieldsKey, type OrderSearchFields } from '../filters/historyFilters';
 import { applyReread, type Cursor, EMPTY_CURSOR, type KeepRule, readBatch, rereadRequest, STALE } from './pagedOrders';

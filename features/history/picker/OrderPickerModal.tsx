@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { EmptyState } from '@/ui/display';
 import { SearchBar } from '@/ui/inputs';
 import { ModalFrame } from '@/ui/modalFrame';

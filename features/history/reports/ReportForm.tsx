@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { REPORT_SUPPORTS, type ReportKind, type ReportLanguage } from '@/core/api/reports';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { currentLanguage } from '@/core/i18n';
 import { CustomerPickerModal } from '@/features/customers/kit';
 import { OrderPickerModal } from '@/features/history/kit';

@@ -3,7 +3,8 @@
 // how a range reads, and the text of a failure.
 import type { Catalog } from '@/core/api/catalogs';
 import { REPORT_SUPPORTS, type ReportKind, type ReportLanguage } from '@/core/api/reports';
-import type { Customer, Order } from '@/core/api/types';
+import type { Customer } from '@/core/api/customers.types';
+import type { Order } from '@/core/api/orders.types';
 import { errorMessage } from '@/core/errors';
 import { docNumber, fmt } from '@/core/format';
 import { fromYmd, type DateRange } from '@/ui/dateRange';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { Customer } from '@/core/api/types';
+import type { Customer } from '@/core/api/customers.types';
 import { failureText } from '@/core/failureText';
 import { Stepper } from '@/ui/controls';
 import { ScreenShell } from '@/ui/ScreenShell';

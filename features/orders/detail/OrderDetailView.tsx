@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
 import { isEditableStatus } from '@/core/api/orders';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { docNumber, fmt, orderStatusLabel } from '@/core/format';
 import { t } from '@/core/i18n';
 import { usePermissions } from '@/core/rules/permissions';
@@ -12,27 +12,9 @@ import { selectIsCreator, selectIsOrgAdmin, useSession } from '@/core/session';
 import { OrderDetailFooter } from '@/features/orders/detail/OrderDetailFooter';
 import { footerFor, liveRefreshOn, mayRemove } from '@/features/orders/detail/orderDetailRules';
 import { type OrderActions, useOrderActions } from '@/features/orders/detail/useOrderActions';
-import {
-  ClosedOrderLine,
-  CustomerCard,
-  DocumentSkeleton,
-  NotFound,
-  Section,
-  StatusBand,
-  SummaryCard,
-  type SummaryLabels,
-} from '@/features/orders/kit/DocumentSections';
-import { OrderDispatchSummary } from '@/features/orders/kit/OrderDispatchSummary';
-import { dispatchFromOrder, hasDispatchData } from '@/features/orders/kit/dispatch';
-import { OrderErpNotice } from '@/features/orders/kit/OrderErpNotice';
-import { OrderLinesCard, useOrderLines } from '@/features/orders/kit/OrderLinesCard';
-import {
-  type DocumentPdfs,
-  offersInvoice,
-  offersPackingList,
-  type PdfKind,
-  useDocumentPdfs,
-} from '@/features/orders/kit/useDocumentPdfs';
+import { ClosedOrderLine, type SummaryLabels } from '@/features/orders/kit/DocumentSections';
+import { DocumentBody, DocumentPlaceholder, pdfHeaderActions, PdfConfirmDialog } from '@/features/orders/kit/DocumentView';
+import { type DocumentPdfs, type PdfKind, useDocumentPdfs } from '@/features/orders/kit/useDocumentPdfs';
 import { useOrderDocument } from '@/features/orders/kit/useOrderDocument';
 import { useFollowUpRefresh, useLiveRefresh } from '@/ui/hooks';
 import { ConfirmDialog } from '@/ui/overlays';
@@ -65,11 +47,7 @@ export function OrderDetailView({ id, onBack }: OrderDetailViewProps) {
   useLiveRefresh(refresh, { enabled: liveRefreshOn(order?.status) });
 
   if (!order) {
-    return (
-      <ScreenShell title={t('orders.docKind.quote')} onBack={onBack}>
-        {loading ? <DocumentSkeleton /> : <NotFound text={t('orders.detail.notFound')} />}
-      </ScreenShell>
-    );
+    return <DocumentPlaceholder title={t('orders.docKind.quote')} loading={loading} notFound={t('orders.detail.notFound')} onBack={onBack} />;
   }
   return <LoadedOrder order={order} actions={actions} pdfs={pdfs} onBack={onBack} />;
 }
@@ -85,21 +63,20 @@ function LoadedOrder({ order, actions, pdfs, onBack }: LoadedProps) {
   const isOrgAdmin = useSession(selectIsOrgAdmin);
   const router = useRouter();
   const summaryLabels = useSummaryLabels();
-  const lines = useOrderLines(order.id, order.details);
   const isQuote = order.status === 'Cotizacion';
   const number = docNumber(order);
-
-  const rightActions = headerActions(order, pdfs, actions, {
-    edit: isEditableStatus(order.status),
-    remove: mayRemove(order.status, { canDelete: can('orders.delete'), isOrgAdmin, isCreator: selectIsCreator(order, userId) }),
-    onEdit: () => router.push({ pathname: '/(app)/orders/edit', params: { id: String(order.id) } }),
-  });
 
   const downloadTitle: Record<PdfKind, string> = {
     order: isQuote ? t('orders.detail.downloadQuote') : t('orders.detail.downloadOrder'),
     packing: t('orders.detail.downloadPacking'),
     invoice: t('orders.detail.downloadInvoice'),
   };
+  const rightActions = headerActions(order, pdfs, downloadTitle, actions, {
+    edit: isEditableStatus(order.status),
+    remove: mayRemove(order.status, { canDelete: can('orders.delete'), isOrgAdmin, isCreator: selectIsCreator(order, userId) }),
+    onEdit: () => router.push({ pathname: '/(app)/orders/edit', params: { id: String(order.id) } }),
+  });
+
   const removeMessage = isQuote
     ? `${t('orders.common.deleteMessage', { number })}${order.erp ? `\n\n${t('orders.common.deleteKobriNote')}` : ''}`
     : t('orders.detail.cancelOrderMessage', { number });
@@ -112,42 +89,19 @@ function LoadedOrder({ order, actions, pdfs, onBack }: LoadedProps) {
       rightActions={rightActions}
       footer={<OrderDetailFooter kind={footerFor(order.status, isOrgAdmin)} actions={actions} pdfs={pdfs} />}
     >
-      <View style={styles.body}>
-        <StatusBand status={order.status} padding={isTablet ? 22 : 14}>
-          {order.status === 'PedidoCerrado' ? <ClosedOrderLine /> : null}
-        </StatusBand>
-        <OrderErpNotice erp={order.erp} />
-        <Section title={t('orders.detail.sections.customer')}>
-          <CustomerCard name={order.customerName} code={order.customerCode} avatarSize={isTablet ? 52 : 40} />
-        </Section>
-        {hasDispatchData(dispatchFromOrder(order)) ? (
-          <Section title={t('orders.detail.sections.dispatch')}>
-            <OrderDispatchSummary order={order} />
-          </Section>
-        ) : null}
-        <View style={styles.lines}>
-          <OrderLinesCard
-            details={lines.lines}
-            isTablet={isTablet}
-            showCost={can('products.view_cost')}
-            paging={{
-              total: lines.total,
-              hasMore: lines.hasMore,
-              loading: lines.loading,
-              loadingMore: lines.loadingMore,
-              sort: lines.sort,
-              canSort: lines.canSort,
-              onLoadMore: lines.loadMore,
-              onToggleSort: lines.toggleSort,
-              search: lines.search,
-              onSearch: lines.setSearch,
-            }}
-          />
-        </View>
-        <Section title={t('orders.detail.sections.summary')}>
-          <SummaryCard order={order} labels={summaryLabels} />
-        </Section>
-      </View>
+      <DocumentBody
+        order={order}
+        isTablet={isTablet}
+        bandPadding={isTablet ? 22 : 14}
+        avatarSize={isTablet ? 52 : 40}
+        titles={{
+          customer: t('orders.detail.sections.customer'),
+          dispatch: t('orders.detail.sections.dispatch'),
+          summary: t('orders.detail.sections.summary'),
+        }}
+        summaryLabels={summaryLabels}
+        statusExtra={order.status === 'PedidoCerrado' ? <ClosedOrderLine /> : null}
+      />
       <ConfirmDialog
         visible={actions.removeOpen}
         danger
@@ -158,13 +112,11 @@ function LoadedOrder({ order, actions, pdfs, onBack }: LoadedProps) {
         onCancel={actions.closeRemove}
         onConfirm={() => void actions.handleDelete()}
       />
-      <ConfirmDialog
-        visible={pdfs.pending !== null}
-        title={pdfs.pending ? downloadTitle[pdfs.pending] : ''}
+      <PdfConfirmDialog
+        pdfs={pdfs}
+        titles={downloadTitle}
         message={t('orders.detail.downloadMessageAndroid', { number })}
         confirmLabel={t('orders.common.download')}
-        onCancel={pdfs.dismiss}
-        onConfirm={pdfs.confirm}
       />
     </ScreenShell>
   );
@@ -190,6 +142,7 @@ function useSummaryLabels(): SummaryLabels {
 function headerActions(
   order: Order,
   pdfs: DocumentPdfs,
+  downloadTitle: Record<PdfKind, string>,
   actions: OrderActions,
   offered: { edit: boolean; remove: boolean; onEdit: () => void },
 ): HeaderAction[] {
@@ -204,21 +157,5 @@ function headerActions(
       onPress: actions.openRemove,
     });
   }
-  const download = (kind: PdfKind, icon: HeaderAction['icon'], label: string): HeaderAction => ({
-    icon,
-    accessibilityLabel: label,
-    loading: pdfs.running === kind,
-    onPress: () => pdfs.ask(kind),
-  });
-  list.push(
-    download('order', 'document-text-outline', order.status === 'Cotizacion' ? t('orders.detail.downloadQuote') : t('orders.detail.downloadOrder')),
-  );
-  if (offersPackingList(order.status)) list.push(download('packing', 'cube-outline', t('orders.detail.downloadPacking')));
-  if (offersInvoice(order.status)) list.push(download('invoice', 'download-outline', t('orders.detail.downloadInvoice')));
-  return list;
+  return [...list, ...pdfHeaderActions(order.status, pdfs, downloadTitle)];
 }
-
-const styles = StyleSheet.create({
-  body: { gap: 16, paddingBottom: 8 },
-  lines: { paddingHorizontal: 16 },
-});

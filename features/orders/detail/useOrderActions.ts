@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { CANCEL_REASON_BY_USER, cancelOrder, closeOrder, deleteOrder, reopenOrder, submitOrder } from '@/core/api/orders';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { ApiError } from '@/core/http';
 import { useActiveOrder } from '@/core/stores/openDocs';
 import { useToast } from '@/ui/toast';

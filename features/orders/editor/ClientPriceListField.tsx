@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { PriceOption } from '@/core/api/types';
+import type { PriceOption } from '@/core/api/products.types';
 import { Chip } from '@/ui/controls';
 import { Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { CHARGE_PRESETS } from '@/core/api/orders';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { docNumber, fmt } from '@/core/format';
 import { type EditCharge, PaymentMethodField } from '@/features/orders/kit';
 import { Chip } from '@/ui/controls';

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { docNumber } from '@/core/format';
 import { CustomerPickerModal } from '@/features/customers/kit';
 import { ConfirmDialog } from '@/ui/overlays';

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { docNumber, orderStatusLabel } from '@/core/format';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';

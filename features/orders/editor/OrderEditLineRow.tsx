@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { PriceLevel } from '@/core/api/types';
+import type { PriceLevel } from '@/core/api/products.types';
 import { fmt } from '@/core/format';
 import { validateLinePrice } from '@/core/rules/prices';
 import { lineAmount, lineBultos, looseQty, readNumber } from '@/core/rules/quantity';

@@ -8,9 +8,11 @@ import { parseRouteId } from '@/core/routeParams';
 import { EmptyState } from '@/ui/display';
 import { ScreenShell } from '@/ui/ScreenShell';
 
+import { AddProductsMode } from './AddProductsMode';
 import { EditSkeleton } from './EditPlaceholders';
 import { LockedView } from './LockedView';
 import { EDIT_TABLET_MIN_SIDE, OrderEditView } from './OrderEditView';
+import { PricePromptSheet } from './PricePromptSheet';
 import { useOrderEditor } from './useOrderEditor';
 
 type EditParams = { id?: string | string[]; submitOnSave?: string | string[] };
@@ -40,7 +42,7 @@ export function OrderEditScreen() {
 function OrderEditor({ id, submitOnSave }: { id: number; submitOnSave: boolean }) {
   const { t } = useTranslation();
   const route = useMemo(() => ({ id, submitOnSave }), [id, submitOnSave]);
-  const { controller, actions, state } = useOrderEditor(route);
+  const { controller, actions, immediate, state } = useOrderEditor(route);
   const { width, height } = useWindowDimensions();
   if (state.loading) {
     return (
@@ -50,7 +52,20 @@ function OrderEditor({ id, submitOnSave }: { id: number; submitOnSave: boolean }
     );
   }
   if (state.header && !isEditableStatus(state.header.status)) return <LockedView header={state.header} />;
-  return <OrderEditView controller={controller} actions={actions} state={state} />;
+  return (
+    <>
+      {state.addMode ? (
+        <AddProductsMode controller={controller} immediate={immediate} state={state} />
+      ) : (
+        <OrderEditView controller={controller} actions={actions} immediate={immediate} state={state} />
+      )}
+      <PricePromptSheet
+        prompt={state.pricePrompt}
+        onCancel={immediate.cancelPricePrompt}
+        onConfirm={immediate.confirmPricePrompt}
+      />
+    </>
+  );
 }
 
 export default OrderEditScreen;

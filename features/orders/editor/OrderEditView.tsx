@@ -22,6 +22,8 @@ import { ChargesCard, CustomerCard, NotesCard, TermsBlock, TotalsCard } from './
 import { EditorDialogs, useEditorDialogs } from './EditorDialogs';
 import { useEditorFrame } from './EditorFrame';
 import { editTotals } from './editorTotals';
+import type { ImmediateEdits } from './immediateEdits';
+import { LineTools } from './LineTools';
 import { useSellableLevels } from './useSellableLevels';
 import type { EditorController, EditorState } from './editorController';
 import { allExpanded, editorTitleKey, lineCountOf, shownLines, visibleLines } from './editorModel';
@@ -32,12 +34,12 @@ import { editorStyles } from './editorStyles';
 /** Tablets: the shorter side of the window is at least this wide. */
 export const EDIT_TABLET_MIN_SIDE = 600;
 
-type Props = { controller: EditorController; actions: EditorActions; state: EditorState };
+type Props = { controller: EditorController; actions: EditorActions; immediate: ImmediateEdits; state: EditorState };
 
 const Separator = () => <View style={styles.separator} />;
 
 /** The editor: the terms, the items header and search, the line cards, and the blocks under them. */
-export function OrderEditView({ controller, actions: editorActions, state }: Props) {
+export function OrderEditView({ controller, actions: editorActions, immediate, state }: Props) {
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const isTablet = Math.min(width, height) >= EDIT_TABLET_MIN_SIDE;
@@ -142,6 +144,7 @@ export function OrderEditView({ controller, actions: editorActions, state }: Pro
       {lineCount > 5 || state.searchText !== '' ? (
         <SearchBar value={state.searchText} onChangeText={controller.setSearchText} placeholder={t('orders.edit.searchLines')} />
       ) : null}
+      <LineTools lines={visible} onAddProducts={() => controller.setAddMode(true)} onPickerSave={immediate.handlePickerSave} />
     </View>
   ) : null;
 

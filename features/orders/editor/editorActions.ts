@@ -1,5 +1,6 @@
 import { closeOrder, deleteOrder, submitOrder, updateOrder } from '@/core/api/orders';
-import type { Customer, OrderUpdateRequest } from '@/core/api/types';
+import type { Customer } from '@/core/api/customers.types';
+import type { OrderUpdateRequest } from '@/core/api/orders.types';
 import { t } from '@/core/i18n';
 import { useActiveOrder } from '@/core/stores/openDocs';
 import { failureText } from '@/features/products/kit';
@@ -7,13 +8,11 @@ import { failureText } from '@/features/products/kit';
 import type { EditorController } from './editorController';
 import { lineCountOf } from './editorModel';
 import { foldSaveEvent, orderHeader, parseChargeAmount, planOrderSave, runOrderSave } from './editorSave';
+import { nextTempId } from './tempIds';
 
 // What the editor sends: Save (the deferred edits in their fixed order), the
 // price list and the customer (at once), closing and deleting.
 
-let tempIds = 0;
-/** Temporary ids of charges not yet on the server: negative, so they never meet a server id. */
-export const nextTempId = () => -(++tempIds);
 
 export type ActionDeps = { followUp: () => void };
 

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { getCustomer } from '@/core/api/customers';
 import { getOrderDetailsPage, getOrderHeader } from '@/core/api/orders';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { docNumber } from '@/core/format';
 import { t } from '@/core/i18n';
 import { useActiveOrder } from '@/core/stores/openDocs';
@@ -24,6 +24,7 @@ import {
   withNextPage,
   withRefreshedHeader,
 } from './editorModel';
+import type { PricePrompt } from './immediateLines';
 
 // The order editor's state and its loads, kept outside React so that a load
 // started right after a sort or search change reads the new values, and so
@@ -48,6 +49,10 @@ export type EditorState = EditorDoc & {
   deleting: boolean;
   /** The charge form: open or not, and its texts; they survive loads. */
   chargeForm: { open: boolean; name: string; amount: string };
+  /** The add-products mode is shown in place of the editor. */
+  addMode: boolean;
+  /** An addition the server refused for want of a level, waiting for the user to choose one. */
+  pricePrompt: PricePrompt | null;
 };
 
 export type EditorRoute = { id: number; submitOnSave: boolean };
@@ -69,6 +74,8 @@ export const INITIAL_EDITOR_STATE: EditorState = {
   closing: false,
   deleting: false,
   chargeForm: { open: false, name: '', amount: '' },
+  addMode: false,
+  pricePrompt: null,
 };
 
 const numberOrNull = (value: unknown) => {
@@ -219,6 +226,7 @@ export function createEditorController(initialRoute: EditorRoute, notify: Notify
   const setPaymentMethod = (paymentMethod: string) =>
     store.setState((state) => ({ dispatch: { ...state.dispatch, paymentMethod } }));
   const setNotes = (notes: string) => set({ notes });
+  const setAddMode = (addMode: boolean) => set({ addMode });
   const setChargeForm = (change: Partial<EditorState['chargeForm']>) =>
     store.setState((state) => ({ chargeForm: { ...state.chargeForm, ...change } }));
 
@@ -261,5 +269,6 @@ export function createEditorController(initialRoute: EditorRoute, notify: Notify
     setPaymentMethod,
     setNotes,
     setChargeForm,
+    setAddMode,
   };
 }

@@ -1,5 +1,6 @@
 import { matchesLine } from '@/core/api/orders';
-import type { Order, OrderDetail, PagedResult } from '@/core/api/types';
+import type { Order, OrderDetail } from '@/core/api/orders.types';
+import type { PagedResult } from '@/core/api/shape';
 import type { DocKind } from '@/core/stores/openDocs';
 import { dispatchFromOrder, EMPTY_DISPATCH, type EditCharge, type EditLine, type OrderDispatch } from '@/features/orders/kit';
 

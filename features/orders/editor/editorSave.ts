@@ -5,7 +5,7 @@ import {
   updateOrder,
   updateOrderDetail,
 } from '@/core/api/orders';
-import type { Order, OrderCharge, OrderUpdateRequest } from '@/core/api/types';
+import type { Order, OrderCharge, OrderUpdateRequest } from '@/core/api/orders.types';
 import { dispatchChanged, dispatchToPayload, type OrderDispatch } from '@/features/orders/kit';
 
 import { changedLines, type EditorDoc } from './editorModel';

@@ -1,6 +1,6 @@
 import { Decimal } from 'decimal.js';
 
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { bultosFor, effectiveFactor, readNumber, toPieces } from '@/core/rules/quantity';
 import type { EditCharge, EditLine } from '@/features/orders/kit';
 

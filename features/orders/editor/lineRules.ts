@@ -1,4 +1,4 @@
-import type { PriceLevel, PriceOption } from '@/core/api/types';
+import type { PriceLevel, PriceOption } from '@/core/api/products.types';
 import { type LineFloor, lineFloor, priceName } from '@/core/rules/prices';
 import { fromPieces, readNumber, toPieces } from '@/core/rules/quantity';
 import type { EditLine } from '@/features/orders/kit';

@@ -8,6 +8,7 @@ import { useToast } from '@/ui/toast';
 import { createEditorActions } from './editorActions';
 import { createEditorController, type EditorRoute } from './editorController';
 import { LINE_SEARCH_WAIT_MS } from './editorModel';
+import { createImmediateEdits } from './immediateEdits';
 
 /**
  * The editor of one document: loads on every focus (the first one with the
@@ -34,6 +35,7 @@ export function useOrderEditor(route: EditorRoute) {
 
   const followUp = useFollowUpRefresh(controller.refreshHeader);
   const [actions] = useState(() => createEditorActions(controller, { followUp }));
+  const [immediate] = useState(() => createImmediateEdits(controller, { followUp }));
   useEffect(() => {
     followUp();
   }, [followUp, route.id]);
@@ -43,5 +45,5 @@ export function useOrderEditor(route: EditorRoute) {
     return () => clearTimeout(timer);
   }, [controller, state.searchText]);
 
-  return useMemo(() => ({ controller, actions, state }), [controller, actions, state]);
+  return useMemo(() => ({ controller, actions, immediate, state }), [controller, actions, immediate, state]);
 }

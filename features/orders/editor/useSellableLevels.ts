@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { getCustomer } from '@/core/api/customers';
 import { getSellablePrices } from '@/core/api/products';
-import type { PriceLevel } from '@/core/api/types';
+import type { PriceLevel } from '@/core/api/products.types';
 
 /**
  * The levels at which the document's customer may be sold, or none (then the

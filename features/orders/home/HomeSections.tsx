@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { Order, OrdersMonthSummary, OrdersSummary } from '@/core/api/types';
+import type { Order, OrdersMonthSummary, OrdersSummary } from '@/core/api/orders.types';
 import { docNumber, fmt } from '@/core/format';
 import { docKindLabel, type OpenDoc } from '@/core/stores/openDocs';
 import { Card } from '@/ui/display';

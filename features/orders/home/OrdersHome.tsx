@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { Order, OrdersMonthSummary, OrdersSummary } from '@/core/api/types';
+import type { Order, OrdersMonthSummary, OrdersSummary } from '@/core/api/orders.types';
 import { type OpenDoc, useOpenDocs } from '@/core/stores/openDocs';
 import { ScreenShell } from '@/ui/ScreenShell';
 

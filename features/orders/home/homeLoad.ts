@@ -1,5 +1,5 @@
 import { getOrderHeader, getOrdersMonthSummary, getOrdersSummary, isEditableStatus, listOrders } from '@/core/api/orders';
-import type { Order, OrdersMonthSummary, OrdersSummary } from '@/core/api/types';
+import type { Order, OrdersMonthSummary, OrdersSummary } from '@/core/api/orders.types';
 import { ApiError } from '@/core/http';
 import { type OpenDoc, useActiveOrder } from '@/core/stores/openDocs';
 

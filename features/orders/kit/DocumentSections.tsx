@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { fmt, orderStatusKey, orderStatusLabel } from '@/core/format';
 import { orderBultos, readNumber } from '@/core/rules/quantity';
 import { OrderTimeline } from '@/features/orders/kit/OrderTimeline';

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { OrderErpStatus } from '@/core/api/types';
+import type { OrderErpStatus } from '@/core/api/orders.types';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, radius, typography } from '@/ui/theme';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { OrderDetail } from '@/core/api/types';
+import type { OrderDetail } from '@/core/api/orders.types';
 import { fmt } from '@/core/format';
 import { t } from '@/core/i18n';
 import { lineBultos, looseQty, readNumber } from '@/core/rules/quantity';

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { OrderDetail } from '@/core/api/types';
+import type { OrderDetail } from '@/core/api/orders.types';
 import { fmt } from '@/core/format';
 import { OrderLineRow } from '@/features/orders/kit/OrderLineRow';
 import type { LineSort } from '@/features/orders/kit/useOrderLines';

@@ -1,4 +1,4 @@
-import type { OrderCharge, OrderDetail } from '@/core/api/types';
+import type { OrderCharge, OrderDetail } from '@/core/api/orders.types';
 
 /**
  * A line of a document as the order editor holds it. A server line carries

@@ -28,6 +28,15 @@ export {
   SummaryCard,
   type SummaryLabels,
 } from './DocumentSections';
+export { DocumentRow, type DocumentRowProps } from './DocumentRow';
+export {
+  DocumentBody,
+  type DocumentBodyProps,
+  DocumentPlaceholder,
+  type DocumentSectionTitles,
+  PdfConfirmDialog,
+  pdfHeaderActions,
+} from './DocumentView';
 export { isErpRejected, OrderErpNotice } from './OrderErpNotice';
 export { OrderLinesCard, type OrderLinesCardProps, type OrderLinesPaging } from './OrderLinesCard';
 export { OrderTimeline, TIMELINE_STAGES } from './OrderTimeline';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { errorMessage } from '@/core/errors';
 import { docNumber } from '@/core/format';
 import { downloadOrderReport, downloadPackingListReport, downloadReport, persistPdf, type ReportFile } from '@/core/pdf';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getOrderHeader } from '@/core/api/orders';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 
 export type OrderDocumentState = {
   /** The document shown; none until loaded, and none when it could not be loaded. */

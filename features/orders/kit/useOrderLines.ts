@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getOrderDetailsPage, matchesLine } from '@/core/api/orders';
-import type { OrderDetail } from '@/core/api/types';
+import type { OrderDetail } from '@/core/api/orders.types';
 
 /** "asc": first added first; "desc": last added first. */
 export type LineSort = 'asc' | 'desc';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { getOrdersSummary, listOrders } from '@/core/api/orders';
-import type { Order, OrdersSummary } from '@/core/api/types';
+import type { Order, OrdersSummary } from '@/core/api/orders.types';
 import { FilterPills, orderStatusTone, type PillOption } from '@/ui/FilterPills';
 import { SearchBar } from '@/ui/inputs';
 import { ScreenShell } from '@/ui/ScreenShell';

@@ -1,4 +1,4 @@
-import type { Order, OrdersSummary } from '@/core/api/types';
+import type { Order, OrdersSummary } from '@/core/api/orders.types';
 import { docNumber } from '@/core/format';
 
 export const ORDER_LIST_SIZE = 200;

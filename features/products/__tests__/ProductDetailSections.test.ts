@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import type { Product } from '@/core/api/types';
+import type { Product } from '@/core/api/products.types';
 import { useLanguage } from '@/core/i18n';
 import { logisticsRows, unitOfMeasureText } from '@/features/products/ProductDetailSections';
 

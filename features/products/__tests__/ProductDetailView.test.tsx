@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { addOrderDetail, getProductPrice } from '@/core/api/orders';
 import { getCompanyPrices, getProduct, getProductStock, getReservedOrders } from '@/core/api/products';
-import type { Product, WarehouseStock } from '@/core/api/types';
+import type { Product, WarehouseStock } from '@/core/api/products.types';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { clearCompanyPricesCache } from '@/core/rules/prices';

@@ -4,7 +4,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { listBrands, listCategories, listSubcategories, listSubgroups, searchProducts } from '@/core/api/products';
 import { AnswerShapeError } from '@/core/api/shape';
-import type { PagedResult, ProductListItem } from '@/core/api/types';
+import type { ProductListItem } from '@/core/api/products.types';
+import type { PagedResult } from '@/core/api/shape';
 import { ApiError } from '@/core/http';
 import { type Company, type User, useSession } from '@/core/session';
 import { usePriceCipherStore } from '@/core/stores/priceCipher';

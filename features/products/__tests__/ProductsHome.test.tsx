@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { getFilterSettings, getInventorySummary } from '@/core/api/products';
-import type { InventorySummary } from '@/core/api/types';
+import type { InventorySummary } from '@/core/api/products.types';
 import { FEATURES } from '@/core/config';
 import { type Company, type User, useSession } from '@/core/session';
 import { useFilterSettings } from '@/core/stores/filterSettings';

@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { useState } from 'react';
 
 import { getReservedOrders } from '@/core/api/products';
-import type { ReservedOrder, ReservedOrdersResult } from '@/core/api/types';
+import type { ReservedOrder, ReservedOrdersResult } from '@/core/api/products.types';
 import { useLanguage } from '@/core/i18n';
 import { useSession } from '@/core/session';
 import { ReservedOrdersModal, reservedDate, reservedQty } from '@/features/products/ReservedOrdersSheet';

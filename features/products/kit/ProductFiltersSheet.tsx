@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { listBrands, listCategories } from '@/core/api/products';
-import type { ClassificationItem } from '@/core/api/types';
+import type { ClassificationItem } from '@/core/api/products.types';
 import { useSession } from '@/core/session';
 import { filterDefaultsContain, useFilterSettings } from '@/core/stores/filterSettings';
 import { ClassificationList, matchingEntries } from '@/features/products/ClassificationList';

@@ -1,4 +1,4 @@
-import type { Product } from '@/core/api/types';
+import type { Product } from '@/core/api/products.types';
 import { ProductDetailView } from '@/features/products/ProductDetailView';
 import { ModalLayer } from '@/ui/modalFrame';
 

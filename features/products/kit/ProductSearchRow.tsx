@@ -2,7 +2,7 @@ import { memo, type ReactNode, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import type { ProductListItem } from '@/core/api/types';
+import type { ProductListItem } from '@/core/api/products.types';
 import { fmt, stockLevel } from '@/core/format';
 import { usePermissions } from '@/core/rules/permissions';
 import {

@@ -25,3 +25,6 @@ export {
 } from './QtyPromptModal';
 export { ReservedOrdersModal, type ReservedOrdersModalProps } from '../ReservedOrdersSheet';
 export { QTY_MAX, QtyStepper, type QtyStepperProps, type QtyStepperSize } from './QtyStepper';
+// The product search's paging (page 1 after a pause in typing, the next page at the end of the list, only the
+// newest answer shown), for screens that search the catalogue inside their own frame.
+export { SEARCH_DEBOUNCE_MS, SEARCH_PAGE_SIZE, useSearchPages } from '../productSearchState';

@@ -1,4 +1,4 @@
-import type { Id } from '@/core/api/types';
+import type { Id } from '@/core/api/query';
 import { parseRouteId } from '@/core/routeParams';
 
 /** The product id as a number, or none when it is not a plain positive whole number. */

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { PagedResult } from '@/core/api/types';
+import type { PagedResult } from '@/core/api/shape';
 import { AnswerShapeError } from '@/core/api/shape';
 import { deferred } from '@/testing/deferred';
 import { usePagedLoader } from '@/features/showroom/usePagedLoader';

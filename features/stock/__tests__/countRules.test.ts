@@ -1,5 +1,5 @@
 import type { PhysicalCountDetail } from '@/core/api/physicalCounts';
-import type { ProductListItem } from '@/core/api/types';
+import type { ProductListItem } from '@/core/api/products.types';
 import { useLanguage } from '@/core/i18n';
 import { differenceText, lineDifference, linesWithDifference, scannedProduct } from '@/features/stock/countRules';
 import { countStatusKey, countStatusLabel, isCountAdmin } from '@/features/stock/countStatus';

@@ -11,7 +11,7 @@ import {
   upsertPhysicalCountDetail,
 } from '@/core/api/physicalCounts';
 import { searchProducts } from '@/core/api/products';
-import type { ProductListItem } from '@/core/api/types';
+import type { ProductListItem } from '@/core/api/products.types';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { keyValue } from '@/core/platform/keyValue';

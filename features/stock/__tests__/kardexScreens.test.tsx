@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { getKardex, getPriceCipher, getReservedOrders, type Kardex, type KardexMovement, searchProducts } from '@/core/api/products';
-import type { ProductListItem } from '@/core/api/types';
+import type { ProductListItem } from '@/core/api/products.types';
 import { useLanguage } from '@/core/i18n';
 import { clipboard } from '@/core/platform/clipboard';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';

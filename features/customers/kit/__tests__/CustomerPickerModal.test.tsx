@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { searchCustomers } from '@/core/api/customers';
-import type { Customer, PagedResult } from '@/core/api/types';
+import type { Customer } from '@/core/api/customers.types';
+import type { PagedResult } from '@/core/api/shape';
 import { useLanguage } from '@/core/i18n';
 import { Button } from '@/ui/Button';
 import { renderWithProviders } from '@/testing/ui/render';

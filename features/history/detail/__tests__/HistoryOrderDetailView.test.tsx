@@ -1,12 +1,12 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { AppState } from 'react-native';
 
 import { getOrderDetailsPage, getOrderHeader } from '@/core/api/orders';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { downloadReport, persistPdf } from '@/core/pdf';
-import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
 import { HistoryOrderDetailScreen } from '@/features/history/detail/HistoryOrderDetailScreen';
-import { ToastProvider } from '@/ui/toast';
+import { mocked, NO_MORE_LINES, openDocumentScreen, settle } from '@/testing/documentScreen';
+import { signInSeller } from '@/testing/sellerSession';
 
 jest.mock('@/core/api/orders', () => ({
   ...jest.requireActual('@/core/api/orders'),
@@ -20,8 +20,6 @@ jest.mock('@/core/pdf', () => ({
   downloadReport: jest.fn(),
   persistPdf: jest.fn(),
 }));
-
-const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
 
 const doc = (extra: Partial<Order> = {}): Order => ({
   id: 5002,
@@ -38,36 +36,16 @@ const doc = (extra: Partial<Order> = {}): Order => ({
   ...extra,
 });
 
-function open(url = '/history/5002') {
-  return renderRouter(
-    {
-      '(app)/history/index': () => null,
-      '(app)/history/[orderId]': () => (
-        <ToastProvider>
-          <HistoryOrderDetailScreen />
-        </ToastProvider>
-      ),
-    },
-    { initialUrl: url },
-  );
-}
-
-const settle = () => act(async () => {});
+const open = (url = '/history/5002') =>
+  openDocumentScreen({ list: '(app)/history/index', detail: '(app)/history/[orderId]' }, HistoryOrderDetailScreen, url);
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   // The app is in the foreground throughout.
   Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
-  useSession.setState({
-    hydrated: true,
-    accessToken: 'at',
-    user: { id: 101, firstname: 'María', lastname: 'González', email: 'maria@tovira.test', role: 'Vendedor', mustChangePassword: false },
-    activeCompany: { companyId: 1, companyName: 'Distribuidora', vendorId: 101, allowedPriceNums: '' },
-    permissions: ['orders.delete', 'OrgAdmin'],
-    moduleSettings: { ...DEFAULT_MODULE_SETTINGS },
-  });
-  mocked(getOrderDetailsPage).mockResolvedValue({ data: [], page: 1, total: 0, totalPages: 1 });
+  signInSeller(['orders.delete', 'OrgAdmin']);
+  mocked(getOrderDetailsPage).mockResolvedValue(NO_MORE_LINES);
 });
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import { listCatalogs } from '@/core/api/catalogs';
 import { searchCustomers } from '@/core/api/customers';
 import { searchOrders } from '@/core/api/orders';
 import { generateReport, type ReportKind } from '@/core/api/reports';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { fmt } from '@/core/format';
 import { t, useLanguage } from '@/core/i18n';
 import { persistPdf } from '@/core/pdf';

@@ -2,7 +2,9 @@ import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-
 
 import { searchCustomers } from '@/core/api/customers';
 import { addOrderDetail, createOrder } from '@/core/api/orders';
-import type { Customer, Order, OrderDetail, PagedResult } from '@/core/api/types';
+import type { Customer } from '@/core/api/customers.types';
+import type { Order, OrderDetail } from '@/core/api/orders.types';
+import type { PagedResult } from '@/core/api/shape';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { deferred } from '@/testing/deferred';

@@ -1,5 +1,4 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { AppState, type AppStateStatus } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import {
   cancelOrder,
@@ -10,14 +9,15 @@ import {
   reopenOrder,
   submitOrder,
 } from '@/core/api/orders';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { ApiError } from '@/core/http';
 import { downloadOrderReport, downloadPackingListReport, persistPdf } from '@/core/pdf';
-import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
 import { useActiveOrder } from '@/core/stores/openDocs';
+import { fakeAppState } from '@/testing/appState';
 import { deferred } from '@/testing/deferred';
+import { mocked, NO_MORE_LINES, openDocumentScreen, settle } from '@/testing/documentScreen';
+import { signInSeller } from '@/testing/sellerSession';
 import { OrderDetailScreen } from '@/features/orders/detail/OrderDetailScreen';
-import { ToastProvider } from '@/ui/toast';
 
 jest.mock('@/core/api/orders', () => ({
   ...jest.requireActual('@/core/api/orders'),
@@ -37,8 +37,6 @@ jest.mock('@/core/pdf', () => ({
   persistPdf: jest.fn(),
 }));
 
-const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
-
 const doc = (extra: Partial<Order> = {}): Order => ({
   id: 5010,
   status: 'Cotizacion',
@@ -55,52 +53,23 @@ const doc = (extra: Partial<Order> = {}): Order => ({
   ...extra,
 });
 
-function signIn(permissions: string[] = ['orders.delete']) {
-  useSession.setState({
-    hydrated: true,
-    accessToken: 'at',
-    user: { id: 101, firstname: 'María', lastname: 'González', email: 'maria@tovira.test', role: 'Vendedor', mustChangePassword: false },
-    activeCompany: { companyId: 1, companyName: 'Distribuidora', vendorId: 101, allowedPriceNums: '' },
-    permissions,
-    moduleSettings: { ...DEFAULT_MODULE_SETTINGS },
-  });
-}
+const signIn = (permissions: string[] = ['orders.delete']) => signInSeller(permissions);
 
-function open(url = '/orders/5010') {
-  return renderRouter(
-    {
-      '(app)/orders/index': () => null,
-      '(app)/orders/[id]': () => (
-        <ToastProvider>
-          <OrderDetailScreen />
-        </ToastProvider>
-      ),
-    },
-    { initialUrl: url },
-  );
-}
+const open = (url = '/orders/5010') =>
+  openDocumentScreen({ list: '(app)/orders/index', detail: '(app)/orders/[id]' }, OrderDetailScreen, url);
 
-const settle = () => act(async () => {});
 const advance = (ms: number) =>
   act(async () => {
     jest.advanceTimersByTime(ms);
   });
 
-const appState = { current: 'active' as AppStateStatus, listeners: new Set<(s: AppStateStatus) => void>() };
+const appState = fakeAppState();
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   signIn();
-  appState.current = 'active';
-  appState.listeners.clear();
-  Object.defineProperty(AppState, 'currentState', { get: () => appState.current, configurable: true });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    const l = listener as (s: AppStateStatus) => void;
-    appState.listeners.add(l);
-    return { remove: () => appState.listeners.delete(l) } as ReturnType<typeof AppState.addEventListener>;
-  });
-  mocked(getOrderDetailsPage).mockResolvedValue({ data: [], page: 1, total: 0, totalPages: 1 });
+  mocked(getOrderDetailsPage).mockResolvedValue(NO_MORE_LINES);
 });
 
 afterEach(() => {

@@ -2,7 +2,8 @@ import { act } from '@testing-library/react-native';
 
 import { getCustomer } from '@/core/api/customers';
 import { getOrderDetailsPage, getOrderHeader } from '@/core/api/orders';
-import type { Order, OrderDetail, PagedResult } from '@/core/api/types';
+import type { Order, OrderDetail } from '@/core/api/orders.types';
+import type { PagedResult } from '@/core/api/shape';
 import { useLanguage } from '@/core/i18n';
 import { useSession } from '@/core/session';
 import { useActiveOrder } from '@/core/stores/openDocs';

@@ -1,5 +1,5 @@
 import { addOrderCharge, deleteOrderCharge, deleteOrderDetail, updateOrder, updateOrderDetail } from '@/core/api/orders';
-import type { Order } from '@/core/api/types';
+import type { Order } from '@/core/api/orders.types';
 import { ApiError } from '@/core/http';
 import { EMPTY_DISPATCH } from '@/features/orders/kit';
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getOrderDetailsPage } from '@/core/api/orders';
-import type { OrderDetail, PagedResult } from '@/core/api/types';
+import type { OrderDetail } from '@/core/api/orders.types';
+import type { PagedResult } from '@/core/api/shape';
 import { ApiError } from '@/core/http';
 import { deferred } from '@/testing/deferred';
 import { OrderLinesCard, useOrderLines } from '@/features/orders/kit/OrderLinesCard';

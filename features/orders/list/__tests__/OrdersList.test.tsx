@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { getOrdersSummary, listOrders } from '@/core/api/orders';
-import type { Order, OrdersSummary } from '@/core/api/types';
+import type { Order, OrdersSummary } from '@/core/api/orders.types';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { deferred } from '@/testing/deferred';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getCompanyPrices } from '@/core/api/products';
-import type { ProductListItem } from '@/core/api/types';
+import type { ProductListItem } from '@/core/api/products.types';
 import { clearCompanyPricesCache } from '@/core/rules/prices';
 import { type Company, useSession } from '@/core/session';
 import { usePriceCipherStore } from '@/core/stores/priceCipher';

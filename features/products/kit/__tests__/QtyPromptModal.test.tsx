@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { getProductPrice } from '@/core/api/orders';
-import type { ProductPriceInfo } from '@/core/api/types';
+import type { ProductPriceInfo } from '@/core/api/orders.types';
 import { DEFAULT_MODULE_SETTINGS, useSession } from '@/core/session';
 import { deferred } from '@/testing/deferred';
 import {

@@ -1,0 +1,71 @@
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import { CatalogPickerModal, type EditProduct } from '@/features/catalogs/kit';
+import type { EditLine } from '@/features/orders/kit';
+import { Icon, type IconName } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
+import { colors, radius, typography } from '@/ui/theme';
+import { Touchable } from '@/ui/Touchable';
+
+type Props = {
+  /** The visible lines of the document. */
+  lines: readonly EditLine[];
+  onAddProducts: () => void;
+  onPickerSave: (selected: readonly { id: number }[]) => void;
+};
+
+function DashedButton({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Touchable accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      <Icon name={icon} size={18} color={colors.primary} />
+      <Text style={styles.label}>{label}</Text>
+    </Touchable>
+  );
+}
+
+/** The two dashed buttons above the lines: review the products (removals wait for Save) and the add-products mode. */
+export function LineTools({ lines, onAddProducts, onPickerSave }: Props) {
+  const { t } = useTranslation();
+  const [picking, setPicking] = useState(false);
+  const products = useMemo<EditProduct[]>(
+    () => lines.map((line) => ({ id: Number(line.productId), name: line.productName ?? '', sku: line.productCode ?? null })),
+    [lines],
+  );
+  const ids = useMemo(() => products.map((product) => product.id), [products]);
+  return (
+    <View style={styles.row}>
+      <DashedButton icon="create-outline" label={t('orders.common.edit')} onPress={() => setPicking(true)} />
+      <DashedButton icon="add-circle-outline" label={t('orders.edit.addProducts')} onPress={onAddProducts} />
+      {picking ? (
+        <CatalogPickerModal
+          visible
+          mode="edit"
+          editProducts={products}
+          initialSelected={ids}
+          onClose={() => setPicking(false)}
+          onSave={onPickerSave}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.primaryLight,
+    backgroundColor: colors.primarySoft,
+  },
+  label: { fontSize: typography.caption, fontWeight: typography.semibold, color: colors.primary },
+});
