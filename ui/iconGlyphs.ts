@@ -4,6 +4,7 @@
 export const ICON_GLYPHS = {
   'add': 61699,
   'add-circle': 61700,
+  'add-circle-outline': 61701,
   'add-outline': 61703,
   'alert-circle': 61715,
   'alert-circle-outline': 61716,
