@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { setErrorHandler } from '@/core/http';
+import { useSession, type Company } from '@/core/session';
 import { setTestBaseUrl } from '@/testing/baseUrl';
 
 type NodeNetwork = {
@@ -65,6 +66,26 @@ export function scriptedServerForTests(): ScriptedServer {
   afterAll(() => server.close());
   beforeEach(() => {
     server.seen.length = 0;
+  });
+  return server;
+}
+
+/** The company that `signedInScriptedServer` signs in to. */
+export const SCRIPTED_COMPANY: Company = { companyId: 7, companyName: 'Comercial del Pacífico' };
+
+/**
+ * A scripted server for the endpoint tests of a file: fetch through Node,
+ * console output kept out of the run, and before each test María signed in to
+ * `SCRIPTED_COMPANY` with made-up tokens ("access-1", "refresh-1").
+ */
+export function signedInScriptedServer(): ScriptedServer {
+  withNodeFetch();
+  captureConsole();
+  const server = scriptedServerForTests();
+  beforeEach(() => {
+    const user = { id: 101, firstname: 'María', lastname: 'González', email: 'maria@tovira.test', role: 'Vendedor', mustChangePassword: false };
+    useSession.getState().setSession('access-1', 'refresh-1', user, [SCRIPTED_COMPANY]);
+    useSession.getState().setActiveCompany(SCRIPTED_COMPANY);
   });
   return server;
 }

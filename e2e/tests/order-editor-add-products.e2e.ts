@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { NO_LEVEL_QUOTE_ID } from '../backoffice/seed/addProductsDocs';
+import { EMPTY_QUOTE_ID, NO_LEVEL_QUOTE_ID } from '../backoffice/seed/addProductsDocs';
 import { OPEN_ORDER_ID, SHORT_QUOTE_ID } from '../backoffice/seed/editorDocs';
 import type { LoggedRequest } from '../backoffice/state';
 import { expect, test } from '../fixtures';
@@ -17,8 +17,8 @@ const signIn = (page: Page, request: APIRequestContext) =>
 const writes = (requests: LoggedRequest[], method: string, path: RegExp) =>
   requests.filter((r) => r.method === method && path.test(r.url.split('?')[0]));
 
-async function openAddMode(page: Page, id: number) {
-  await page.goto(`/orders/edit?id=${id}`);
+async function openAddMode(page: Page, id: number, query = '') {
+  await page.goto(`/orders/edit?id=${id}${query}`);
   await page.getByRole('button', { name: 'Agregar productos' }).click();
   await expect(page.getByText('Agregar productos').first()).toBeVisible();
 }
@@ -139,5 +139,21 @@ test.describe('order editor, add-products mode', () => {
     await expect(page.getByText('Pedido guardado')).toBeVisible();
     expect(writes(await backoffice.requests(), 'DELETE', /\/details\/\d+$/)).toHaveLength(2);
     expect(await linesOf(backoffice, OPEN_ORDER_ID)).toHaveLength(6);
+  });
+
+  test('a quote made as an order is sent on by its first addition only', async ({ page, request, backoffice }) => {
+    await signIn(page, request);
+    await openAddMode(page, EMPTY_QUOTE_ID, '&submitOnSave=1');
+    await search(page, 'martillo stanley 16', HAMMER);
+    await page.getByRole('button', { name: `Agregar ${HAMMER}` }).click();
+    await page.getByRole('button', { name: 'Agregar', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: HAMMER })).toBeVisible();
+    await expect.poll(async () => (await backoffice.data<{ orders: { id: number; status: string }[] }>()).orders.find((o) => o.id === EMPTY_QUOTE_ID)?.status).toBe('PedidoAbierto');
+    await search(page, 'EMB-01687', FILM);
+    await page.getByRole('button', { name: `Agregar ${FILM}` }).click();
+    await page.getByRole('button', { name: 'Agregar', exact: true }).click();
+    await expect(page.getByRole('textbox', { name: FILM })).toBeVisible();
+    await expect(page.getByText('2 productos').first()).toBeVisible();
+    expect(writes(await backoffice.requests(), 'POST', /\/submit$/)).toHaveLength(1);
   });
 });

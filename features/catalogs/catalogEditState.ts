@@ -12,7 +12,7 @@ import {
   type SaveOutcome,
   type SavePlan,
 } from '@/features/catalogs/catalogSave';
-import type { PickedProduct } from '@/features/catalogs/ProductPicker';
+import type { PickedProduct } from '@/features/catalogs/pickerState';
 
 // What the catalog editor holds between loading and Save, and every change to
 // it as a pure step. Save itself is the pass in catalogSave.ts; this module

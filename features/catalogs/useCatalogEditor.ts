@@ -15,7 +15,7 @@ import {
   saveCheck,
 } from '@/features/catalogs/catalogEditState';
 import { type PendingLevel, runCatalogSave } from '@/features/catalogs/catalogSave';
-import type { PickedProduct } from '@/features/catalogs/ProductPicker';
+import type { PickedProduct } from '@/features/catalogs/pickerState';
 import { useToast } from '@/ui/toast';
 
 /** The catalog editor's state with its server work: loading, the levels of picked products, and Save. */

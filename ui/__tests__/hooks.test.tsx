@@ -1,12 +1,13 @@
 import { Stack } from 'expo-router';
 import { act, renderHook, renderRouter, testRouter } from 'expo-router/testing-library';
 import { useState } from 'react';
-import { AppState, type AppStateStatus, View } from 'react-native';
+import { type AppStateStatus, View } from 'react-native';
 
+import { fakeAppState } from '@/testing/appState';
 import { useFollowUpRefresh, useLiveRefresh, useSinglePress } from '@/ui/hooks';
 
 // The app's foreground state, driven by the tests.
-const appState = { current: 'active' as AppStateStatus, listeners: new Set<(s: AppStateStatus) => void>() };
+const appState = fakeAppState();
 
 function setAppState(next: AppStateStatus) {
   act(() => {
@@ -17,14 +18,6 @@ function setAppState(next: AppStateStatus) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  appState.current = 'active';
-  appState.listeners.clear();
-  Object.defineProperty(AppState, 'currentState', { get: () => appState.current, configurable: true });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    const l = listener as (s: AppStateStatus) => void;
-    appState.listeners.add(l);
-    return { remove: () => appState.listeners.delete(l) } as ReturnType<typeof AppState.addEventListener>;
-  });
 });
 
 afterEach(() => {

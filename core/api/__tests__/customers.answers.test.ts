@@ -4,22 +4,14 @@
 import * as customers from '@/core/api/customers';
 import { AnswerShapeError } from '@/core/api/shape';
 import { useLanguage } from '@/core/i18n';
-import { useSession, type Company } from '@/core/session';
-import { captureConsole, replyJson, scriptedServerForTests, withNodeFetch } from '@/testing/loopback';
+import { replyJson, signedInScriptedServer } from '@/testing/loopback';
 
 jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
-withNodeFetch();
-captureConsole();
-
-const company: Company = { companyId: 7, companyName: 'Comercial del Pacífico' };
-const server = scriptedServerForTests();
+const server = signedInScriptedServer();
 
 beforeEach(() => {
   useLanguage.getState().setLanguage('es');
-  const user = { id: 101, firstname: 'María', lastname: 'González', email: 'maria@tovira.test', role: 'Vendedor', mustChangePassword: false };
-  useSession.getState().setSession('access-1', 'refresh-1', user, [company]);
-  useSession.getState().setActiveCompany(company);
 });
 
 function answered<T>(value: unknown, call: () => Promise<T>): Promise<T> {

@@ -6,26 +6,18 @@ import * as orders from '@/core/api/orders';
 import * as products from '@/core/api/products';
 import { AnswerShapeError } from '@/core/api/shape';
 import { useLanguage } from '@/core/i18n';
-import { useSession, type Company } from '@/core/session';
-import { captureConsole, collectErrorToasts, replyJson, scriptedServerForTests, withNodeFetch } from '@/testing/loopback';
+import { collectErrorToasts, replyJson, signedInScriptedServer } from '@/testing/loopback';
 
 // The real server binds to these exact requests: method, path, query keys in
 // their order and escaping, body, and whether a failure raises the error toast.
 
 jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
-withNodeFetch();
-captureConsole();
-
-const company: Company = { companyId: 7, companyName: 'Comercial del Pacífico' };
-const server = scriptedServerForTests();
+const server = signedInScriptedServer();
 const toasts = collectErrorToasts();
 
 beforeEach(() => {
   useLanguage.getState().setLanguage('es');
-  const user = { id: 101, firstname: 'María', lastname: 'González', email: 'maria@tovira.test', role: 'Vendedor', mustChangePassword: false };
-  useSession.getState().setSession('access-1', 'refresh-1', user, [company]);
-  useSession.getState().setActiveCompany(company);
 });
 
 type RequestCase = {

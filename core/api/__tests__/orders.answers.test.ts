@@ -3,25 +3,14 @@
  */
 import * as orders from '@/core/api/orders';
 import { AnswerShapeError } from '@/core/api/shape';
-import { useSession, type Company } from '@/core/session';
-import { captureConsole, reply, replyJson, scriptedServerForTests, withNodeFetch } from '@/testing/loopback';
+import { reply, replyJson, signedInScriptedServer } from '@/testing/loopback';
 
 // What the orders tab reads from the server is checked before a screen sees it:
 // a portal page or an empty object must fail, never read as zero documents.
 
 jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl());
 
-withNodeFetch();
-captureConsole();
-
-const company: Company = { companyId: 7, companyName: 'Comercial del Pacífico' };
-const server = scriptedServerForTests();
-
-beforeEach(() => {
-  const user = { id: 101, firstname: 'María', lastname: 'González', email: 'maria@tovira.test', role: 'Vendedor', mustChangePassword: false };
-  useSession.getState().setSession('access-1', 'refresh-1', user, [company]);
-  useSession.getState().setActiveCompany(company);
-});
+const server = signedInScriptedServer();
 
 function answering(value: unknown) {
   server.handle = (_req, res) => replyJson(res, 200, value);

@@ -105,8 +105,12 @@ export function createImmediateEdits(editor: EditorController, deps: ImmediateDe
     if (!get().header || !(quantity > 0)) return;
     const line = lineOfProduct(get().lines, productId);
     if (!line) return;
-    editor.setQty(Number(line.id), quantity);
-    qty.change(Number(line.id), quantity);
+    const id = Number(line.id);
+    editor.setQty(id, quantity);
+    // The stepper passes its value on again when the field loses focus: what the server holds needs no request.
+    const held = get().baseline.find((l) => sameId(l.id, id));
+    if (!qty.busy(id) && held && Number(held.qty) === quantity) return;
+    qty.change(id, quantity);
   }
 
   async function removeLineNow(productId: number) {

@@ -28,6 +28,7 @@ export {
   SummaryCard,
   type SummaryLabels,
 } from './DocumentSections';
+export { DocumentRow, type DocumentRowProps } from './DocumentRow';
 export {
   DocumentBody,
   type DocumentBodyProps,

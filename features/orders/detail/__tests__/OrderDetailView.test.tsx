@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import {
   cancelOrder,
@@ -14,6 +13,7 @@ import type { Order } from '@/core/api/orders.types';
 import { ApiError } from '@/core/http';
 import { downloadOrderReport, downloadPackingListReport, persistPdf } from '@/core/pdf';
 import { useActiveOrder } from '@/core/stores/openDocs';
+import { fakeAppState } from '@/testing/appState';
 import { deferred } from '@/testing/deferred';
 import { mocked, NO_MORE_LINES, openDocumentScreen, settle, signInSeller } from '@/testing/documentScreen';
 import { OrderDetailScreen } from '@/features/orders/detail/OrderDetailScreen';
@@ -62,20 +62,12 @@ const advance = (ms: number) =>
     jest.advanceTimersByTime(ms);
   });
 
-const appState = { current: 'active' as AppStateStatus, listeners: new Set<(s: AppStateStatus) => void>() };
+const appState = fakeAppState();
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   signIn();
-  appState.current = 'active';
-  appState.listeners.clear();
-  Object.defineProperty(AppState, 'currentState', { get: () => appState.current, configurable: true });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    const l = listener as (s: AppStateStatus) => void;
-    appState.listeners.add(l);
-    return { remove: () => appState.listeners.delete(l) } as ReturnType<typeof AppState.addEventListener>;
-  });
   mocked(getOrderDetailsPage).mockResolvedValue(NO_MORE_LINES);
 });
 

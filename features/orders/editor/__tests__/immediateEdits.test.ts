@@ -191,6 +191,10 @@ describe('quantities and removals at once', () => {
     await flush();
     expect(updateMock).toHaveBeenCalledWith(41, 1, { qty: 5, price: 12.5 });
     expect(state().baseline[0].qty).toBe(5);
+    // The same value again as the field loses focus asks nothing more.
+    edits.setQtyNow(10, 5);
+    await flush();
+    expect(updateMock).toHaveBeenCalledTimes(1);
   });
 
   it('a failed quantity update shows its toast and then reloads the document with the placeholder', async () => {
