@@ -127,17 +127,11 @@ export type NewOrderRequest = {
 };
 
 /** The whole header of a document, sent on every header update. */
-export type OrderUpdateRequest = {
+export type OrderUpdateRequest = DispatchRecord & {
   priority: string;
   notes?: string | null;
   internalNotes?: string | null;
   orderDate?: string | null;
-  deliveryAddress?: string | null;
-  deliveryCountryId?: number | null;
-  deliveryVia?: string | null;
-  consignadoA?: string | null;
-  marcaBultos?: string | null;
-  paymentMethod?: string | null;
   priceNum?: number | null;
   customerId?: number | null;
 };

@@ -6,19 +6,13 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { createCatalog, generateCatalog, generateRequest } from '@/core/api/catalogs';
 import { ApiError } from '@/core/http';
 import {
-  choiceCount,
-  emptyChoice,
   emptyLists,
   FILTER_KINDS,
-  type FilterChoice,
-  type FilterKind,
-  FilterRow,
+  FilterRows,
   FilterRowsBox,
   type FilterLists,
   LOADERS,
-  matchingRows,
-  toggled,
-  useKindTabs,
+  useFilterChoice,
 } from '@/features/catalogs/filterKinds';
 import { Button } from '@/ui/Button';
 import { Segmented } from '@/ui/controls';
@@ -48,22 +42,18 @@ export function CatalogCreate() {
   const [name, setName] = useState('');
   const [description, setDescription] = useState('');
   const [fill, setFill] = useState<Fill>('manual');
-  const [tab, setTab] = useState<FilterKind>('brand');
-  const [lists, setLists] = useState<FilterLists>(emptyLists);
-  const [search, setSearch] = useState('');
+  const { tab, setTab, tabs, setLists, search, setSearch, choice, count, rows: matching, toggle, clear } = useFilterChoice();
   const [listsLoading, setListsLoading] = useState(false);
-  const [choice, setChoice] = useState<FilterChoice>(emptyChoice);
   const [busy, setBusy] = useState(false);
   // The catalog made by an earlier press whose generation failed: a new press only generates again.
   const createdId = useRef<number | null>(null);
-  const tabs = useKindTabs(choice);
 
   const chooseFill = (next: Fill) => {
     if (next === fill) return;
     setFill(next);
     if (next !== 'auto') return;
     setListsLoading(true);
-    setChoice(emptyChoice());
+    clear();
     Promise.all(FILTER_KINDS.map((kind) => LOADERS[kind]()))
       .then((answers) => {
         const next: FilterLists = emptyLists();
@@ -73,8 +63,6 @@ export function CatalogCreate() {
       .catch(() => undefined)
       .finally(() => setListsLoading(false));
   };
-
-  const count = choiceCount(choice);
 
   const create = async () => {
     if (busy) return;
@@ -107,7 +95,7 @@ export function CatalogCreate() {
     }
   };
 
-  const rows = matchingRows(lists[tab], search).slice(0, FILTER_ROWS_SHOWN);
+  const rows = matching.slice(0, FILTER_ROWS_SHOWN);
 
   return (
     <ScreenShell title={t('products.catalogs.new.title')}>
@@ -125,30 +113,7 @@ export function CatalogCreate() {
           onChangeText={setDescription}
         />
         <Text style={styles.heading}>{t('products.catalogs.new.howToFill')}</Text>
-        {FILL_CARDS.map(({ fill: option, icon }) => {
-          const chosen = option === fill;
-          return (
-            <Card
-              key={option}
-              variant="outlined"
-              padding={14}
-              onPress={() => chooseFill(option)}
-              accessibilityLabel={t(`products.catalogs.new.fill.${option}.title`)}
-              style={[styles.fillCard, chosen ? styles.fillChosen : null]}
-            >
-              <Icon name={icon} size={22} color={chosen ? colors.primary : colors.textSecondary} />
-              <View style={styles.grow}>
-                <Text style={styles.fillTitle}>{t(`products.catalogs.new.fill.${option}.title`)}</Text>
-                <Text style={styles.fillDesc}>{t(`products.catalogs.new.fill.${option}.desc`)}</Text>
-              </View>
-              <Icon
-                name={chosen ? 'radio-button-on' : 'radio-button-off'}
-                size={20}
-                color={chosen ? colors.primary : colors.textTertiary}
-              />
-            </Card>
-          );
-        })}
+        <FillCards fill={fill} onChoose={chooseFill} />
         {fill === 'auto' ? (
           <View style={styles.filters}>
             <Segmented
@@ -171,14 +136,7 @@ export function CatalogCreate() {
                 {rows.length === 0 ? (
                   <Text style={styles.noRows}>{t('products.common.noResults')}</Text>
                 ) : (
-                  rows.map((row) => (
-                    <FilterRow
-                      key={row.id}
-                      row={row}
-                      chosen={choice[tab].has(row.id)}
-                      onPress={() => setChoice((current) => toggled(current, tab, row.id))}
-                    />
-                  ))
+                  <FilterRows rows={rows} chosen={choice[tab]} onToggle={toggle} />
                 )}
               </FilterRowsBox>
             )}
@@ -199,6 +157,39 @@ export function CatalogCreate() {
 }
 
 export default CatalogCreate;
+
+/** The two ways to fill a new catalog, one chosen. */
+function FillCards({ fill, onChoose }: { fill: Fill; onChoose: (fill: Fill) => void }) {
+  const { t } = useTranslation();
+  return (
+    <>
+      {FILL_CARDS.map(({ fill: option, icon }) => {
+        const chosen = option === fill;
+        return (
+          <Card
+            key={option}
+            variant="outlined"
+            padding={14}
+            onPress={() => onChoose(option)}
+            accessibilityLabel={t(`products.catalogs.new.fill.${option}.title`)}
+            style={[styles.fillCard, chosen ? styles.fillChosen : null]}
+          >
+            <Icon name={icon} size={22} color={chosen ? colors.primary : colors.textSecondary} />
+            <View style={styles.grow}>
+              <Text style={styles.fillTitle}>{t(`products.catalogs.new.fill.${option}.title`)}</Text>
+              <Text style={styles.fillDesc}>{t(`products.catalogs.new.fill.${option}.desc`)}</Text>
+            </View>
+            <Icon
+              name={chosen ? 'radio-button-on' : 'radio-button-off'}
+              size={20}
+              color={chosen ? colors.primary : colors.textTertiary}
+            />
+          </Card>
+        );
+      })}
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },

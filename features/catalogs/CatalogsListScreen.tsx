@@ -135,11 +135,11 @@ function PlaceholderCard() {
   );
 }
 
-/** The company's price catalogs, with a name search and the way to a new one. */
-export function CatalogsListScreen() {
-  const { t } = useTranslation();
-  const router = useRouter();
-  const [search, setSearch] = useState('');
+/**
+ * The list's pages for the name typed: the first page once typing pauses, the next at the list's end, again on
+ * each return to the screen. Only the newest request may touch the list and the busy marks.
+ */
+function useCatalogPages(search: string) {
   const [rows, setRows] = useState<Catalog[]>([]);
   const [page, setPage] = useState(1);
   const [totalPages, setTotalPages] = useState(1);
@@ -219,6 +219,16 @@ export function CatalogsListScreen() {
     if (loading || loadingMore || page >= totalPages) return;
     void load(page + 1, true);
   };
+
+  return { rows, page, loading, loadingMore, unreadable, stoppedAfter, load, onEndReached };
+}
+
+/** The company's price catalogs, with a name search and the way to a new one. */
+export function CatalogsListScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const [search, setSearch] = useState('');
+  const { rows, page, loading, loadingMore, unreadable, stoppedAfter, load, onEndReached } = useCatalogPages(search);
 
   const searching = search.trim() !== '';
   const openNew = () => router.push(NEW_ROUTE);

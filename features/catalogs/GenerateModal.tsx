@@ -4,21 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type CatalogItem, generateCatalog, generateRequest } from '@/core/api/catalogs';
 import { ApiError } from '@/core/http';
-import {
-  choiceCount,
-  emptyChoice,
-  emptyLists,
-  FILTER_KINDS,
-  type FilterChoice,
-  type FilterKind,
-  FilterRow,
-  FilterRowsBox,
-  type FilterLists,
-  LOADERS,
-  matchingRows,
-  toggled,
-  useKindTabs,
-} from '@/features/catalogs/filterKinds';
+import { FILTER_KINDS, FilterRows, FilterRowsBox, LOADERS, useFilterChoice } from '@/features/catalogs/filterKinds';
 import { Button } from '@/ui/Button';
 import { Segmented } from '@/ui/controls';
 import { ModalFrame } from '@/ui/modalFrame';
@@ -38,20 +24,16 @@ export type GenerateModalProps = {
 export function GenerateModal({ catalogId, visible, onClose, onDone }: GenerateModalProps) {
   const { t } = useTranslation();
   const toast = useToast();
-  const [tab, setTab] = useState<FilterKind>('brand');
   // The lists stay between openings; a new opening shows them until fresh answers come.
-  const [lists, setLists] = useState<FilterLists>(emptyLists);
-  const [search, setSearch] = useState('');
-  const [choice, setChoice] = useState<FilterChoice>(emptyChoice);
+  const { tab, setTab, tabs, lists, setLists, search, setSearch, choice, count, rows, toggle, clear } = useFilterChoice();
   const [busy, setBusy] = useState(false);
-  const tabs = useKindTabs(choice);
 
   // Each opening starts with nothing chosen and no search text.
   const [seenVisible, setSeenVisible] = useState(false);
   if (visible !== seenVisible) {
     setSeenVisible(visible);
     if (visible) {
-      setChoice(emptyChoice());
+      clear();
       setSearch('');
     }
   }
@@ -60,12 +42,10 @@ export function GenerateModal({ catalogId, visible, onClose, onDone }: GenerateM
     if (!visible) return;
     for (const kind of FILTER_KINDS) {
       LOADERS[kind]()
-        .then((rows) => setLists((shown) => ({ ...shown, [kind]: Array.isArray(rows) ? rows : [] })))
+        .then((answer) => setLists((shown) => ({ ...shown, [kind]: Array.isArray(answer) ? answer : [] })))
         .catch(() => undefined);
     }
-  }, [visible]);
-
-  const count = choiceCount(choice);
+  }, [visible, setLists]);
 
   const generate = async () => {
     if (count === 0 || busy) return;
@@ -82,9 +62,6 @@ export function GenerateModal({ catalogId, visible, onClose, onDone }: GenerateM
       setBusy(false);
     }
   };
-
-  const all = lists[tab];
-  const rows = matchingRows(all, search);
 
   return (
     <ModalFrame
@@ -113,20 +90,13 @@ export function GenerateModal({ catalogId, visible, onClose, onDone }: GenerateM
         />
       </View>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent} keyboardShouldPersistTaps="handled">
-        {all.length === 0 ? (
+        {lists[tab].length === 0 ? (
           <Text style={styles.note}>{t('products.common.loading')}</Text>
         ) : rows.length === 0 ? (
           <Text style={styles.note}>{t('products.common.noResults')}</Text>
         ) : (
           <FilterRowsBox>
-            {rows.map((row) => (
-              <FilterRow
-                key={row.id}
-                row={row}
-                chosen={choice[tab].has(row.id)}
-                onPress={() => setChoice((current) => toggled(current, tab, row.id))}
-              />
-            ))}
+            <FilterRows rows={rows} chosen={choice[tab]} onToggle={toggle} />
           </FilterRowsBox>
         )}
       </ScrollView>

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -54,11 +55,35 @@ export function useKindTabs(choice: FilterChoice): SegmentOption<FilterKind>[] {
   }));
 }
 
+/** Choosing brands, categories and groups: the open tab, its search text, the lists and what is chosen. */
+export function useFilterChoice() {
+  const [tab, setTab] = useState<FilterKind>('brand');
+  const [lists, setLists] = useState<FilterLists>(emptyLists);
+  const [search, setSearch] = useState('');
+  const [choice, setChoice] = useState<FilterChoice>(emptyChoice);
+  const tabs = useKindTabs(choice);
+  return {
+    tab,
+    setTab,
+    tabs,
+    lists,
+    setLists,
+    search,
+    setSearch,
+    choice,
+    count: choiceCount(choice),
+    /** The open tab's rows that match the search. */
+    rows: matchingRows(lists[tab], search),
+    toggle: (id: number) => setChoice((current) => toggled(current, tab, id)),
+    clear: () => setChoice(emptyChoice()),
+  };
+}
+
 /** Rows whose name holds the search text, both in lower case; the text is taken as typed. */
 export const matchingRows = (rows: readonly ClassificationItem[], search: string) =>
   rows.filter((row) => String(row.name ?? '').toLowerCase().includes(search.toLowerCase()));
 
-export function FilterRow({ row, chosen, onPress }: { row: ClassificationItem; chosen: boolean; onPress: () => void }) {
+function FilterRow({ row, chosen, onPress }: { row: ClassificationItem; chosen: boolean; onPress: () => void }) {
   return (
     <Touchable
       accessibilityRole="checkbox"
@@ -72,6 +97,19 @@ export function FilterRow({ row, chosen, onPress }: { row: ClassificationItem; c
       </Text>
       <Icon name={chosen ? 'checkbox' : 'square-outline'} size={20} color={chosen ? colors.primary : colors.textTertiary} />
     </Touchable>
+  );
+}
+
+type FilterRowsProps = { rows: readonly ClassificationItem[]; chosen: ReadonlySet<number>; onToggle: (id: number) => void };
+
+/** The rows of one kind, each a checkbox for its id. */
+export function FilterRows({ rows, chosen, onToggle }: FilterRowsProps) {
+  return (
+    <>
+      {rows.map((row) => (
+        <FilterRow key={row.id} row={row} chosen={chosen.has(row.id)} onPress={() => onToggle(row.id)} />
+      ))}
+    </>
   );
 }
 

@@ -7,19 +7,13 @@ import { useSession } from '@/core/session';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { textField } from '@/testing/ui/textField';
 import { Text } from '@/ui/Text';
+import { SELLER_MARIA } from '@/testing/sellerSession';
 
 jest.mock('@/core/api/auth', () => ({ login: jest.fn() }));
 
 const loginMock = login as jest.MockedFunction<typeof login>;
 
-const user = {
-  id: 101,
-  firstname: 'María',
-  lastname: 'González',
-  email: 'maria@tovira.test',
-  role: 'Vendedor',
-  mustChangePassword: false,
-};
+const user = SELLER_MARIA;
 const companies = [{ companyId: 1, companyName: 'Distribuidora Istmeña' }];
 
 function renderLogin() {

@@ -1,4 +1,4 @@
-import type { Catalog, CatalogItem } from '@/core/api/catalogs';
+import type { Catalog } from '@/core/api/catalogs';
 import {
   catalogEditReducer,
   type EditorAction,
@@ -7,28 +7,14 @@ import {
   initialEditorState,
   saveCheck,
 } from '@/features/catalogs/catalogEditState';
+import { catalogItem, catalogPrice } from '@/testing/catalogItems';
 
 // The editor's state changes, without a screen: what stays pending for Save and what the sheets show.
 
-const price = (priceNum: number, name: string, isVisible = true) => ({
-  priceNum,
-  name,
-  finalPrice: 10 * priceNum,
-  isVisible,
-  priceOverride: null,
-});
+const price = catalogPrice;
 
-const item = (id: number, productId: number, prices = [price(1, 'Mayorista'), price(2, 'Detal', false)]): CatalogItem => ({
-  id,
-  productId,
-  productName: `Producto ${productId}`,
-  productSku: `SKU-${productId}`,
-  sortOrder: 0,
-  showStock: true,
-  showDimensions: false,
-  images: [],
-  prices,
-});
+const item = (id: number, productId: number, prices = [price(1, 'Mayorista'), price(2, 'Detal', false)]) =>
+  catalogItem(id, productId, { prices });
 
 const catalog: Catalog = {
   id: 7,

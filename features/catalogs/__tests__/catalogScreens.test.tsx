@@ -4,7 +4,6 @@ import { Dimensions, Platform } from 'react-native';
 import {
   addCatalogItem,
   type Catalog,
-  type CatalogItem,
   deleteCatalog,
   generateCatalog,
   getCatalog,
@@ -30,6 +29,7 @@ import {
 } from '@/features/catalogs/CatalogsListScreen';
 import { GenerateModal } from '@/features/catalogs/GenerateModal';
 import { type CatalogPickerModalProps } from '@/features/catalogs/ProductPicker';
+import { catalogItem, catalogPrice } from '@/testing/catalogItems';
 import { ToastProvider } from '@/ui/toast';
 
 jest.mock('@/core/api/catalogs', () => ({
@@ -68,27 +68,10 @@ jest.mock('@/features/catalogs/ProductPicker', () => ({
 
 const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
 
-const price = (priceNum: number, name: string, isVisible = true) => ({
-  priceNum,
-  name,
-  finalPrice: 10 * priceNum,
-  isVisible,
-  priceOverride: null,
-});
+const price = catalogPrice;
 
-const item = (id: number, productId: number, productName: string, prices = [price(1, 'Mayorista'), price(2, 'Detal')]): CatalogItem => ({
-  id,
-  productId,
-  productName,
-  productSku: `SKU-${productId}`,
-  sortOrder: 0,
-  showStock: true,
-  showDimensions: false,
-  images: [],
-  prices,
-  stockAvailable: 10,
-  unitFactor: 1,
-});
+const item = (id: number, productId: number, productName: string, prices = [price(1, 'Mayorista'), price(2, 'Detal')]) =>
+  catalogItem(id, productId, { productName, prices, stockAvailable: 10, unitFactor: 1 });
 
 const catalog = (extra: Partial<Catalog> = {}): Catalog => ({
   id: 7,

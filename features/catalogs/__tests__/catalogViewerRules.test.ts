@@ -1,26 +1,13 @@
 import type { CatalogItem } from '@/core/api/catalogs';
 import type { Product } from '@/core/api/products.types';
 import { infoRows, promptProductOf, shownItems, unitSuffix } from '@/features/catalogs/catalogViewerRules';
+import { catalogItem, catalogPrice } from '@/testing/catalogItems';
 
-const item = (extra: Partial<CatalogItem> = {}): CatalogItem => ({
-  id: 1,
-  productId: 100,
-  productName: 'Tornillo',
-  productSku: 'TOR-01',
-  sortOrder: 0,
-  showStock: true,
-  showDimensions: false,
-  images: [],
-  prices: [],
-  ...extra,
-});
+const item = (extra: Partial<CatalogItem> = {}) => catalogItem(1, 100, { productName: 'Tornillo', productSku: 'TOR-01', ...extra });
 
 const level = (priceNum: number, finalPrice: number, isVisible: boolean) => ({
-  priceNum,
-  name: `L${priceNum}`,
+  ...catalogPrice(priceNum, `L${priceNum}`, isVisible),
   finalPrice,
-  isVisible,
-  priceOverride: null,
 });
 
 it('the search matches name or code whatever the case', () => {

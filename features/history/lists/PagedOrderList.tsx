@@ -44,6 +44,25 @@ export function PagedOrderList(props: PagedOrderListProps) {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [resetKey]);
 
+  // A few matches of a typed text never fill the list, so its end is always in
+  // sight and would read the whole history page after page. While a text is
+  // typed the automatic reading has its own limit; the end of the list reads on
+  // only when the user scrolled since the rows last changed.
+  const scrolled = useRef(false);
+  const { searching } = props;
+  useEffect(() => {
+    scrolled.current = false;
+  }, [rows.length, resetKey]);
+  const markScrolled = useCallback(() => {
+    scrolled.current = true;
+  }, []);
+  const { loadMore } = paged;
+  const endReached = useCallback(() => {
+    if (searching && !scrolled.current) return;
+    scrolled.current = false;
+    loadMore();
+  }, [searching, loadMore]);
+
   const renderItem: ListRenderItem<Order> = useCallback(
     ({ item }) => <HistoryRow order={item} onOpen={onOpen} lead={lead} mono={mono} guarded={guarded} withDate />,
     [onOpen, lead, mono, guarded],
@@ -68,7 +87,8 @@ export function PagedOrderList(props: PagedOrderListProps) {
       keyExtractor={(item) => String(item.id)}
       renderItem={renderItem}
       ItemSeparatorComponent={Rule}
-      onEndReached={paged.loadMore}
+      onEndReached={endReached}
+      onScroll={markScrolled}
       onEndReachedThreshold={0.5}
       ListFooterComponent={footer ? <View style={styles.footer}>{footer}</View> : null}
       refreshControl={props.refreshable ? <RefreshControl refreshing={paged.refreshing} onRefresh={paged.refresh} /> : undefined}

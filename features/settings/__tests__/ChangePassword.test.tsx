@@ -4,24 +4,18 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { changePassword } from '@/core/api/auth';
 import { useLanguage } from '@/core/i18n';
 import { ApiError } from '@/core/http';
-import { useSession, type User } from '@/core/session';
+import { useSession } from '@/core/session';
 import { ChangePassword } from '@/features/settings/ChangePassword';
 import { textField } from '@/testing/ui/textField';
 import { Text } from '@/ui/Text';
 import { ToastLayout } from '@/testing/ui/ToastLayout';
+import { SELLER_MARIA } from '@/testing/sellerSession';
 
 jest.mock('@/core/api/auth', () => ({ changePassword: jest.fn() }));
 
 const changeMock = changePassword as jest.MockedFunction<typeof changePassword>;
 
-const user: User = {
-  id: 101,
-  firstname: 'María',
-  lastname: 'González',
-  email: 'maria@tovira.test',
-  role: 'Vendedor',
-  mustChangePassword: false,
-};
+const user = SELLER_MARIA;
 
 function renderChange() {
   const router = renderRouter(

@@ -3,12 +3,13 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { refreshCompanyAccess } from '@/core/api/auth';
 import { useLanguage } from '@/core/i18n';
 import { orientation } from '@/core/platform/orientation';
-import { useSession, type Company, type User } from '@/core/session';
+import { useSession, type Company } from '@/core/session';
 import { useActiveOrder } from '@/core/stores/openDocs';
 import AppTabsLayout from '@/features/shell/AppTabsLayout';
 import { StackLayout } from '@/features/shell/StackLayout';
 import { setWindow } from '@/testing/ui/setWindow';
 import { Text } from '@/ui/Text';
+import { SELLER_MARIA } from '@/testing/sellerSession';
 
 jest.mock('@/core/api/auth', () => ({ refreshCompanyAccess: jest.fn(async () => {}) }));
 
@@ -16,14 +17,7 @@ const refreshMock = refreshCompanyAccess as jest.MockedFunction<typeof refreshCo
 const lock = orientation.lockPortrait as jest.Mock;
 const unlock = orientation.unlock as jest.Mock;
 
-const user: User = {
-  id: 101,
-  firstname: 'María',
-  lastname: 'González',
-  email: 'maria@tovira.test',
-  role: 'Vendedor',
-  mustChangePassword: false,
-};
+const user = SELLER_MARIA;
 const company: Company = { companyId: 1, companyName: 'Distribuidora Istmeña' };
 const other: Company = { companyId: 2, companyName: 'Ferretería Central' };
 

@@ -5,7 +5,8 @@ import { getOrderDetailsPage, getOrderHeader } from '@/core/api/orders';
 import type { Order } from '@/core/api/orders.types';
 import { downloadReport, persistPdf } from '@/core/pdf';
 import { HistoryOrderDetailScreen } from '@/features/history/detail/HistoryOrderDetailScreen';
-import { mocked, NO_MORE_LINES, openDocumentScreen, settle, signInSeller } from '@/testing/documentScreen';
+import { mocked, NO_MORE_LINES, openDocumentScreen, settle } from '@/testing/documentScreen';
+import { signInSeller } from '@/testing/sellerSession';
 
 jest.mock('@/core/api/orders', () => ({
   ...jest.requireActual('@/core/api/orders'),

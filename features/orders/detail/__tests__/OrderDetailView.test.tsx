@@ -15,7 +15,8 @@ import { downloadOrderReport, downloadPackingListReport, persistPdf } from '@/co
 import { useActiveOrder } from '@/core/stores/openDocs';
 import { fakeAppState } from '@/testing/appState';
 import { deferred } from '@/testing/deferred';
-import { mocked, NO_MORE_LINES, openDocumentScreen, settle, signInSeller } from '@/testing/documentScreen';
+import { mocked, NO_MORE_LINES, openDocumentScreen, settle } from '@/testing/documentScreen';
+import { signInSeller } from '@/testing/sellerSession';
 import { OrderDetailScreen } from '@/features/orders/detail/OrderDetailScreen';
 
 jest.mock('@/core/api/orders', () => ({
