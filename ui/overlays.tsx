@@ -12,11 +12,51 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '@/ui/Button';
-import { Icon } from '@/ui/Icon';
+import { Button, type ButtonVariant } from '@/ui/Button';
+import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { ModalFrame, ModalLayer, SHEET_SLIDE_FROM, SHEET_SLIDE_MS } from '@/ui/modalFrame';
 import { colors, radius, shadow, typography } from '@/ui/theme';
+
+export type CancelConfirmButtonsProps = {
+  onCancel: () => void;
+  confirmLabel: string;
+  onConfirm: () => void;
+  variant?: ButtonVariant;
+  leftIcon?: IconName;
+  loading?: boolean;
+  disabled?: boolean;
+  /** Both buttons as wide; otherwise the confirm button takes more room. */
+  even?: boolean;
+};
+
+/** Cancel and the action it stands beside, in one row: the footer of the app's sheets and dialogs. */
+export function CancelConfirmButtons({
+  onCancel,
+  confirmLabel,
+  onConfirm,
+  variant,
+  leftIcon,
+  loading,
+  disabled,
+  even = false,
+}: CancelConfirmButtonsProps) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.buttonRow}>
+      <Button title={t('common.cancel')} variant="outline" onPress={onCancel} style={styles.cancelButton} />
+      <Button
+        title={confirmLabel}
+        variant={variant}
+        leftIcon={leftIcon}
+        loading={loading}
+        disabled={disabled}
+        onPress={onConfirm}
+        style={even ? styles.cancelButton : styles.confirmButton}
+      />
+    </View>
+  );
+}
 
 export type ConfirmDialogProps = {
   visible: boolean;
@@ -48,16 +88,14 @@ export function ConfirmDialog({
       title={title}
       onClose={onCancel}
       footer={
-        <>
-          <Button title={t('common.cancel')} variant="outline" onPress={onCancel} style={styles.dialogButton} />
-          <Button
-            title={confirmLabel ?? t('shared.confirmDialog.confirm')}
-            variant={danger ? 'danger' : 'primary'}
-            loading={loading}
-            onPress={onConfirm}
-            style={styles.dialogButton}
-          />
-        </>
+        <CancelConfirmButtons
+          even
+          onCancel={onCancel}
+          confirmLabel={confirmLabel ?? t('shared.confirmDialog.confirm')}
+          variant={danger ? 'danger' : 'primary'}
+          loading={loading}
+          onConfirm={onConfirm}
+        />
       }
     >
       {message ? <Text style={styles.dialogMessage}>{message}</Text> : null}
@@ -265,7 +303,10 @@ function ImagePager({ uris, start, onClose }: { uris: string[]; start: number; o
 
 const styles = StyleSheet.create({
   dialogMessage: { fontSize: typography.bodySm, color: colors.textSecondary },
-  dialogButton: { flex: 1 },
+  // Grows to the width of a dialog's row footer too.
+  buttonRow: { flexGrow: 1, flexDirection: 'row', gap: 10 },
+  cancelButton: { flex: 1 },
+  confirmButton: { flex: 1.4 },
   sheetContent: { paddingHorizontal: 20, paddingBottom: 12 },
   selectContainer: { gap: 6 },
   selectLabel: { fontSize: typography.bodySm, fontWeight: typography.medium, color: colors.textSecondary },

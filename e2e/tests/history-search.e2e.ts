@@ -221,3 +221,30 @@ test.describe('the order picker', () => {
     expect((await searches(backoffice)).map((q) => q.get('Page'))).toEqual(['1']);
   });
 });
+
+test.describe('the order picker with a status', () => {
+  test('a customer chosen in its filter row narrows the search and keeps the invoices-only status', async ({ page, request, backoffice }) => {
+    const rows = await mariasRows(backoffice);
+    await signIn(page, request);
+    await page.goto('/history/reports');
+    await page.getByRole('button', { name: 'Factura' }).click();
+    await page.getByRole('button', { name: 'Elegir pedido' }).click();
+    await expect(page.getByRole('button', { name: /PED-/ }).first()).toBeVisible();
+
+    const answered = page.waitForResponse((r) => r.url().includes('/api/v1/customers'));
+    await page.getByRole('button', { name: 'Cliente', exact: true }).click();
+    const answer = (await (await answered).json()) as { data?: { id: number; name: string }[] } | { id: number; name: string }[];
+    const offered = Array.isArray(answer) ? answer : (answer.data ?? []);
+    // A customer with invoices of María's.
+    const customer = offered.find((c) => rows.some((r) => r.customerId === c.id && r.status === 'Facturado'))!;
+    await backoffice.clearRequests();
+    await page.getByRole('button', { name: customer.name, exact: true }).first().click();
+
+    await expect.poll(async () => (await searches(backoffice)).map((q) => q.get('Page'))).toContain('1');
+    for (const q of await searches(backoffice)) expect([q.get('Status'), q.get('CustomerId')]).toEqual(['Facturado', String(customer.id)]);
+    const invoiced = rows.filter((r) => r.customerId === customer.id && r.status === 'Facturado');
+    await expect(rowButton(page, invoiced[0])).toBeVisible();
+    const other = rows.find((r) => r.customerId !== customer.id && r.status === 'Facturado')!;
+    await expect(rowButton(page, other)).toHaveCount(0);
+  });
+});

@@ -1,18 +1,13 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
 
 import { forgotPassword } from '@/core/api/auth';
 import { resetTokenStore } from '@/core/stores/resetToken';
 import { failureText } from '@/core/failureText';
 import { EmailField } from '@/features/auth/EmailField';
-import { RecoveryColumn } from '@/features/auth/recoveryParts';
+import { RecoveryPage } from '@/features/auth/recoveryParts';
 import { isEmailAddress, normalizeEmail } from '@/features/auth/validation';
-import { Button } from '@/ui/Button';
-import { ScreenShell } from '@/ui/ScreenShell';
-import { Text } from '@/ui/Text';
-import { colors, typography } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 
 /** Password recovery, first step: the server e-mails a six-digit code to the address. */
@@ -44,30 +39,23 @@ export function ForgotScreen() {
   };
 
   return (
-    <ScreenShell title={t('auth.forgot.title')}>
-      <RecoveryColumn step={0}>
-        <Text style={styles.description}>{t('auth.forgot.description')}</Text>
-        <EmailField
-          value={email}
-          onChangeText={setEmail}
-          returnKeyType="send"
-          onSubmitEditing={() => {
-            if (email !== '' && !busy) void submit();
-          }}
-        />
-        <Button
-          title={t('auth.forgot.submit')}
-          size="lg"
-          fullWidth
-          disabled={email === ''}
-          loading={busy}
-          onPress={() => void submit()}
-        />
-      </RecoveryColumn>
-    </ScreenShell>
+    <RecoveryPage
+      title={t('auth.forgot.title')}
+      step={0}
+      description={t('auth.forgot.description')}
+      submitLabel={t('auth.forgot.submit')}
+      ready={email !== ''}
+      busy={busy}
+      onSubmit={() => void submit()}
+    >
+      <EmailField
+        value={email}
+        onChangeText={setEmail}
+        returnKeyType="send"
+        onSubmitEditing={() => {
+          if (email !== '' && !busy) void submit();
+        }}
+      />
+    </RecoveryPage>
   );
 }
-
-const styles = StyleSheet.create({
-  description: { fontSize: typography.body, color: colors.textSecondary, lineHeight: 21 },
-});

@@ -8,13 +8,10 @@ import { isStatus } from '@/core/http';
 import { useSession } from '@/core/session';
 import { resetTokenStore } from '@/core/stores/resetToken';
 import { failureText } from '@/core/failureText';
-import { RecoveryColumn, routeText } from '@/features/auth/recoveryParts';
+import { RecoveryPage, routeText } from '@/features/auth/recoveryParts';
 import { confirmationMismatch, newPasswordValid } from '@/features/auth/validation';
 import { PasswordFields } from '@/features/auth/kit/PasswordFields';
 import { Button } from '@/ui/Button';
-import { ScreenShell } from '@/ui/ScreenShell';
-import { RichText, Text } from '@/ui/Text';
-import { colors, typography } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 
 /**
@@ -99,47 +96,42 @@ export function ResetPasswordScreen() {
   const mismatch = confirmationMismatch(next, confirm) ? t('common.passwordsDontMatch') : undefined;
 
   return (
-    <ScreenShell title={forced ? t('auth.reset.titleFirstLogin') : t('auth.reset.title')} showBack={!forced}>
-      <RecoveryColumn step={forced ? undefined : 2}>
-        {forced ? (
-          <Text style={styles.description}>{t('auth.reset.descriptionFirstLogin')}</Text>
-        ) : (
-          <RichText
-            style={styles.description}
-            i18nKey="auth.reset.description"
-            values={{ email: email !== '' ? email : t('auth.reset.yourAccount') }}
-          />
-        )}
-        <View style={styles.fields}>
-          <PasswordFields
-            current={current}
-            onCurrentChange={forced ? setCurrent : undefined}
-            next={next}
-            onNextChange={setNext}
-            confirm={confirm}
-            onConfirmChange={setConfirm}
-            mismatch={mismatch}
-            onSubmit={() => void submit()}
-          />
-        </View>
-        <Button
-          title={forced ? t('auth.reset.submitFirstLogin') : t('auth.reset.submit')}
-          size="lg"
-          fullWidth
-          disabled={!valid}
-          loading={busy}
-          onPress={() => void submit()}
-        />
-        {forced ? (
+    <RecoveryPage
+      title={forced ? t('auth.reset.titleFirstLogin') : t('auth.reset.title')}
+      showBack={!forced}
+      step={forced ? undefined : 2}
+      description={
+        forced
+          ? t('auth.reset.descriptionFirstLogin')
+          : { i18nKey: 'auth.reset.description', values: { email: email !== '' ? email : t('auth.reset.yourAccount') } }
+      }
+      submitLabel={forced ? t('auth.reset.submitFirstLogin') : t('auth.reset.submit')}
+      ready={valid}
+      busy={busy}
+      onSubmit={() => void submit()}
+      footer={
+        forced ? (
           // The only other way out of the forced change: another user may sign in instead.
           <Button title={t('common.logout')} variant="ghost" leftIcon="log-out-outline" fullWidth onPress={signOut} />
-        ) : null}
-      </RecoveryColumn>
-    </ScreenShell>
+        ) : null
+      }
+    >
+      <View style={styles.fields}>
+        <PasswordFields
+          current={current}
+          onCurrentChange={forced ? setCurrent : undefined}
+          next={next}
+          onNextChange={setNext}
+          confirm={confirm}
+          onConfirmChange={setConfirm}
+          mismatch={mismatch}
+          onSubmit={() => void submit()}
+        />
+      </View>
+    </RecoveryPage>
   );
 }
 
 const styles = StyleSheet.create({
-  description: { fontSize: typography.body, color: colors.textSecondary, lineHeight: 21 },
   fields: { gap: 16 },
 });

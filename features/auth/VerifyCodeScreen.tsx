@@ -8,10 +8,8 @@ import { resetTokenStore } from '@/core/stores/resetToken';
 import { textRuns } from '@/core/i18n';
 import { failureText } from '@/core/failureText';
 import { WIDE_FORM_MIN_WIDTH } from '@/features/auth/authLayout';
-import { RecoveryColumn, routeText } from '@/features/auth/recoveryParts';
-import { Button } from '@/ui/Button';
+import { RecoveryPage, routeText } from '@/features/auth/recoveryParts';
 import { Input } from '@/ui/inputs';
-import { ScreenShell } from '@/ui/ScreenShell';
 import { RichText } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
@@ -84,55 +82,50 @@ export function VerifyCodeScreen() {
     .join('');
 
   return (
-    <ScreenShell title={t('auth.verify.title')}>
-      <RecoveryColumn step={1}>
-        <RichText
-          style={styles.description}
-          i18nKey="auth.verify.description"
-          values={{ email: email !== '' ? email : t('auth.verify.yourEmail') }}
-        />
-        <View style={styles.row}>
-          {digits.map((digit, index) => (
-            <Input
-              key={index}
-              inputRef={(box) => {
-                boxes.current[index] = box;
-              }}
-              type="number"
-              accessibilityLabel={`${t('auth.recovery.steps.code')} ${index + 1}`}
-              value={digit}
-              onChangeText={(text) => type(index, text)}
-              onKeyPress={(event) => keyPressed(index, event.nativeEvent.key)}
-              autoComplete={index === 0 ? 'one-time-code' : 'off'}
-              textContentType={index === 0 ? 'oneTimeCode' : 'none'}
-              selectTextOnFocus
-              containerStyle={styles.box}
-              style={[styles.digit, wide ? styles.digitWide : null]}
-            />
-          ))}
-        </View>
-        <Touchable accessibilityRole="link" accessibilityLabel={resendLabel} onPress={() => void resend()} style={styles.resend}>
-          <RichText
-            style={styles.resendText}
-            i18nKey="auth.verify.notReceived"
-            boldStyle={{ fontWeight: typography.bold, color: colors.primary }}
+    <RecoveryPage
+      title={t('auth.verify.title')}
+      step={1}
+      description={{
+        i18nKey: 'auth.verify.description',
+        values: { email: email !== '' ? email : t('auth.verify.yourEmail') },
+      }}
+      submitLabel={t('auth.verify.submit')}
+      ready={complete}
+      busy={busy}
+      onSubmit={() => void submit()}
+    >
+      <View style={styles.row}>
+        {digits.map((digit, index) => (
+          <Input
+            key={index}
+            inputRef={(box) => {
+              boxes.current[index] = box;
+            }}
+            type="number"
+            accessibilityLabel={`${t('auth.recovery.steps.code')} ${index + 1}`}
+            value={digit}
+            onChangeText={(text) => type(index, text)}
+            onKeyPress={(event) => keyPressed(index, event.nativeEvent.key)}
+            autoComplete={index === 0 ? 'one-time-code' : 'off'}
+            textContentType={index === 0 ? 'oneTimeCode' : 'none'}
+            selectTextOnFocus
+            containerStyle={styles.box}
+            style={[styles.digit, wide ? styles.digitWide : null]}
           />
-        </Touchable>
-        <Button
-          title={t('auth.verify.submit')}
-          size="lg"
-          fullWidth
-          disabled={!complete}
-          loading={busy}
-          onPress={() => void submit()}
+        ))}
+      </View>
+      <Touchable accessibilityRole="link" accessibilityLabel={resendLabel} onPress={() => void resend()} style={styles.resend}>
+        <RichText
+          style={styles.resendText}
+          i18nKey="auth.verify.notReceived"
+          boldStyle={{ fontWeight: typography.bold, color: colors.primary }}
         />
-      </RecoveryColumn>
-    </ScreenShell>
+      </Touchable>
+    </RecoveryPage>
   );
 }
 
 const styles = StyleSheet.create({
-  description: { fontSize: typography.body, color: colors.textSecondary, lineHeight: 21 },
   row: { flexDirection: 'row', gap: 8 },
   // Without a zero minimum the browser's default field width pushes the boxes over each other.
   box: { flex: 1, minWidth: 0 },

@@ -9,15 +9,14 @@ import { fmt } from '@/core/format';
 import { usePermissions } from '@/core/rules/permissions';
 import { failureText } from '@/core/failureText';
 import { CandidateRow, SelectionBar, skippedName, togglePick } from '@/features/showroom/addParts';
-import { textOrNull } from '@/features/showroom/itemEditing';
+import { PlacementFields, textOrNull } from '@/features/showroom/itemEditing';
 import { UnreadableList, useSettledText } from '@/features/showroom/ShowroomScreen';
 import { gridColumns, isTabletWindow } from '@/features/showroom/showroomRules';
 import { usePagedLoader } from '@/features/showroom/usePagedLoader';
-import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
-import { Input, SearchBar } from '@/ui/inputs';
-import { Sheet } from '@/ui/overlays';
+import { SearchBar } from '@/ui/inputs';
+import { CancelConfirmButtons, Sheet } from '@/ui/overlays';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
@@ -50,20 +49,22 @@ function PlacementSheet({ visible, count, location, notes, saving, onLocation, o
       subtitle={t('products.showroom.add.sheetSubtitle')}
       onClose={onClose}
       footer={
-        <View style={styles.buttons}>
-          <Button title={t('common.cancel')} variant="outline" onPress={onClose} style={styles.narrow} />
-          <Button title={title} leftIcon="storefront" loading={saving} onPress={onSave} style={styles.wide} />
-        </View>
+        <CancelConfirmButtons
+          onCancel={onClose}
+          confirmLabel={title}
+          leftIcon="storefront"
+          loading={saving}
+          onConfirm={onSave}
+        />
       }
     >
-      <Input
-        label={t('products.showroom.fields.location')}
-        placeholder={t('products.showroom.fields.locationPlaceholder')}
-        leftIcon="location-outline"
-        value={location}
-        onChangeText={onLocation}
+      <PlacementFields
+        location={location}
+        notes={notes}
+        onLocation={onLocation}
+        onNotes={onNotes}
+        notesStyle={styles.notes}
       />
-      <Input label={t('products.showroom.fields.notes')} multiline style={styles.notes} value={notes} onChangeText={onNotes} />
     </Sheet>
   );
 }
@@ -216,8 +217,5 @@ const styles = StyleSheet.create({
   cell: { flex: 1, padding: 4 },
   skeletons: { gap: 8, padding: 4 },
   more: { paddingVertical: 16 },
-  buttons: { flexDirection: 'row', gap: 10 },
-  narrow: { flex: 1 },
-  wide: { flex: 1.4 },
   notes: { minHeight: 56 },
 });

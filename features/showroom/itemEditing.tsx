@@ -1,13 +1,12 @@
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import type { RemovalReason, ShowroomItem } from '@/core/api/showroom';
 import { itemStyles } from '@/features/showroom/itemBlocks';
 import { removalReasonLabel, TONES } from '@/features/showroom/showroomRules';
-import { Button } from '@/ui/Button';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Input } from '@/ui/inputs';
-import { Sheet } from '@/ui/overlays';
+import { CancelConfirmButtons, Sheet } from '@/ui/overlays';
 import { Text } from '@/ui/Text';
 import { colors, radius, typography } from '@/ui/theme';
 import { Touchable } from '@/ui/Touchable';
@@ -16,6 +15,31 @@ import { Touchable } from '@/ui/Touchable';
 
 /** A typed text as the server takes it: trimmed, and null when blank. */
 export const textOrNull = (text: string): string | null => (text.trim() === '' ? null : text.trim());
+
+export type PlacementFieldsProps = {
+  location: string;
+  notes: string;
+  onLocation: (text: string) => void;
+  onNotes: (text: string) => void;
+  notesStyle?: StyleProp<TextStyle>;
+};
+
+/** Where an entry stands in the showroom, and notes on it. */
+export function PlacementFields({ location, notes, onLocation, onNotes, notesStyle }: PlacementFieldsProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Input
+        label={t('products.showroom.fields.location')}
+        placeholder={t('products.showroom.fields.locationPlaceholder')}
+        leftIcon="location-outline"
+        value={location}
+        onChangeText={onLocation}
+      />
+      <Input label={t('products.showroom.fields.notes')} multiline style={notesStyle} value={notes} onChangeText={onNotes} />
+    </>
+  );
+}
 
 export type PlacementCardProps = {
   item: ShowroomItem;
@@ -48,30 +72,20 @@ export function PlacementCard(props: PlacementCardProps) {
       </View>
       {editing ? (
         <>
-          <Input
-            label={t('products.showroom.fields.location')}
-            placeholder={t('products.showroom.fields.locationPlaceholder')}
-            leftIcon="location-outline"
-            value={props.location}
-            onChangeText={props.onLocation}
+          <PlacementFields
+            location={props.location}
+            notes={props.notes}
+            onLocation={props.onLocation}
+            onNotes={props.onNotes}
+            notesStyle={styles.notes}
           />
-          <Input
-            label={t('products.showroom.fields.notes')}
-            multiline
-            style={styles.notes}
-            value={props.notes}
-            onChangeText={props.onNotes}
+          <CancelConfirmButtons
+            onCancel={props.onCancel}
+            confirmLabel={t('common.save')}
+            loading={props.saving}
+            disabled={!props.changed}
+            onConfirm={props.onSave}
           />
-          <View style={styles.buttons}>
-            <Button title={t('common.cancel')} variant="outline" onPress={props.onCancel} style={styles.narrow} />
-            <Button
-              title={t('common.save')}
-              loading={props.saving}
-              disabled={!props.changed}
-              onPress={props.onSave}
-              style={styles.wide}
-            />
-          </View>
         </>
       ) : (
         <>
@@ -134,16 +148,13 @@ export function RemovalSheet({ visible, productName, reason, notes, removing, on
       subtitle={t('products.showroom.detail.removeSubtitle', { name: productName })}
       onClose={onClose}
       footer={
-        <View style={styles.buttons}>
-          <Button title={t('common.cancel')} variant="outline" onPress={onClose} style={styles.narrow} />
-          <Button
-            title={t('products.showroom.detail.removeConfirm')}
-            variant="danger"
-            loading={removing}
-            onPress={onConfirm}
-            style={styles.wide}
-          />
-        </View>
+        <CancelConfirmButtons
+          onCancel={onClose}
+          confirmLabel={t('products.showroom.detail.removeConfirm')}
+          variant="danger"
+          loading={removing}
+          onConfirm={onConfirm}
+        />
       }
     >
       <View style={styles.options}>
@@ -187,9 +198,6 @@ const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
   linkText: { fontSize: typography.bodySm, fontWeight: typography.semibold, color: colors.primary },
   notes: { minHeight: 64 },
-  buttons: { flexDirection: 'row', gap: 10 },
-  narrow: { flex: 1 },
-  wide: { flex: 1.4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   locationIcon: {
     width: 30,

@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { fmt } from '@/core/format';
 import { ProductImage, productHue, QtyStepper } from '@/features/products/kit';
 import type { CountQtyProduct } from '@/features/stock/countRules';
-import { Button } from '@/ui/Button';
-import { Sheet } from '@/ui/overlays';
+import { CancelConfirmButtons, Sheet } from '@/ui/overlays';
 import { Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
 
@@ -50,15 +49,13 @@ export function CountQtyModal({ visible, product, initialQty, saving, onCancel, 
       title={t('products.counts.qtyModal.label')}
       onClose={onCancel}
       footer={
-        <View style={styles.buttons}>
-          <Button title={t('common.cancel')} variant="outline" onPress={onCancel} style={styles.button} />
-          <Button
-            title={t(initialQty === null ? 'products.catalogs.detail.add' : 'common.save')}
-            loading={saving}
-            onPress={() => onConfirm(qty)}
-            style={styles.button}
-          />
-        </View>
+        <CancelConfirmButtons
+          even
+          onCancel={onCancel}
+          confirmLabel={t(initialQty === null ? 'products.catalogs.detail.add' : 'common.save')}
+          loading={saving}
+          onConfirm={() => onConfirm(qty)}
+        />
       }
     >
       <View style={styles.product}>
@@ -88,6 +85,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   name: { fontSize: typography.body, fontWeight: typography.semibold, color: colors.text },
   code: { fontSize: typography.caption, color: colors.textSecondary },
-  buttons: { flexDirection: 'row', gap: 10 },
-  button: { flex: 1 },
 });

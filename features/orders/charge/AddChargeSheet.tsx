@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { addOrderCharge, CHARGE_PRESETS } from '@/core/api/orders';
 import { useOpenDocs } from '@/core/stores/openDocs';
 import { failureText } from '@/core/failureText';
-import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/controls';
 import { Input } from '@/ui/inputs';
 import { ModalFrame } from '@/ui/modalFrame';
+import { CancelConfirmButtons } from '@/ui/overlays';
 import { Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
@@ -53,16 +53,13 @@ export function AddChargeSheet({ visible, onClose }: AddChargeSheetProps) {
   };
 
   const footer = (
-    <View style={styles.footer}>
-      <Button title={t('common.cancel')} variant="outline" onPress={onClose} style={styles.cancel} />
-      <Button
-        title={t('orders.charge.title')}
-        onPress={() => void send()}
-        loading={busy}
-        disabled={name === '' || amount === ''}
-        style={styles.confirm}
-      />
-    </View>
+    <CancelConfirmButtons
+      onCancel={onClose}
+      confirmLabel={t('orders.charge.title')}
+      onConfirm={() => void send()}
+      loading={busy}
+      disabled={name === '' || amount === ''}
+    />
   );
 
   return (
@@ -104,7 +101,4 @@ const styles = StyleSheet.create({
   body: { gap: 14, paddingHorizontal: 20, paddingBottom: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tip: { fontSize: typography.caption, color: colors.textTertiary },
-  footer: { flexDirection: 'row', gap: 10 },
-  cancel: { flex: 1 },
-  confirm: { flex: 1.4 },
 });

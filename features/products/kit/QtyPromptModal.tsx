@@ -6,7 +6,6 @@ import { usePermissions } from '@/core/rules/permissions';
 import { useAllowedPriceNums } from '@/core/rules/prices';
 import {
   PriceLevelList,
-  PromptActions,
   PromptProductHeader,
   QtyBlock,
   TargetChips,
@@ -19,6 +18,7 @@ import {
   useQtyPromptState,
 } from '@/features/products/kit/qtyPromptState';
 import { ModalFrame } from '@/ui/modalFrame';
+import { CancelConfirmButtons } from '@/ui/overlays';
 
 export { type QtyPromptProduct, type QtyPromptTarget, readTypedPrice } from '@/features/products/kit/qtyPromptState';
 
@@ -122,11 +122,11 @@ export function QtyPromptModal({
       scrollRef={priceScroll.scrollRef}
       bodyStyle={styles.bodyContent}
       footer={
-        <PromptActions
-          confirmLabel={confirmLabel}
-          busy={state.loading}
-          disabled={figures.priceError !== null || figures.outOfStock}
+        <CancelConfirmButtons
           onCancel={onCancel}
+          confirmLabel={confirmLabel ?? t('orders.common.add')}
+          loading={state.loading}
+          disabled={figures.priceError !== null || figures.outOfStock}
           onConfirm={() => onConfirm(...figures.choice)}
         />
       }

@@ -15,7 +15,6 @@ import {
   type StockNote,
 } from '@/features/products/kit/qtyPromptState';
 import { QtyStepper } from '@/features/products/kit/QtyStepper';
-import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/controls';
 import { Card, ListRow } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
@@ -243,35 +242,6 @@ export function QtyBlock({
   );
 }
 
-/** Cancel and confirm, side by side. */
-export function PromptActions({
-  confirmLabel,
-  busy,
-  disabled,
-  onCancel,
-  onConfirm,
-}: {
-  confirmLabel?: string;
-  busy: boolean;
-  disabled: boolean;
-  onCancel: () => void;
-  onConfirm: () => void;
-}) {
-  const { t } = useTranslation();
-  return (
-    <View style={styles.actions}>
-      <Button title={t('common.cancel')} variant="outline" onPress={onCancel} style={styles.cancel} />
-      <Button
-        title={confirmLabel ?? t('orders.common.add')}
-        onPress={onConfirm}
-        loading={busy}
-        disabled={disabled}
-        style={styles.confirm}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerTexts: { flex: 1, gap: 2 },
@@ -310,7 +280,4 @@ const styles = StyleSheet.create({
   subtotalBold: { fontWeight: typography.bold, color: colors.text },
   hint: { fontSize: typography.caption, color: colors.textTertiary },
   packages: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  actions: { flexDirection: 'row', gap: 10 },
-  cancel: { flex: 1 },
-  confirm: { flex: 1.4 },
 });
