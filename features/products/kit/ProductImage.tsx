@@ -12,8 +12,6 @@ export function productHue(id: number | string | null | undefined): number {
   return (((Math.trunc(n) * 70) % 360) + 360) % 360;
 }
 
-export { hairlines } from './ProductPlaceholder';
-
 export type ProductImageProps = {
   uri?: string | null;
   hue?: number;
