@@ -98,8 +98,9 @@ export const useLanguage = create<LanguageState>((set) => ({
   },
 }));
 
-/** Applies the stored choice once it has been read; a choice made in this run meanwhile wins. */
-export const storedLanguageRead: Promise<void> = keyValue
+// Applies the stored choice once it has been read; a choice made in this run meanwhile wins. The read starts
+// when this module loads, whether or not anything waits for it (the web build drops exports nothing imports).
+const storedLanguage: Promise<void> = keyValue
   .getItem(LANGUAGE_STORAGE_KEY)
   .then((stored) => {
     if (!isLanguage(stored) || useLanguage.getState().chosen) return;
@@ -109,6 +110,9 @@ export const storedLanguageRead: Promise<void> = keyValue
   .catch((error: unknown) => {
     console.warn('[i18n] no se pudo leer el idioma', error);
   });
+
+/** Settles once the stored language has been read and applied. */
+export const storedLanguageRead = storedLanguage;
 
 /** One piece of a text that marks a single bold run. */
 export type TextRun = { text: string; bold: boolean };

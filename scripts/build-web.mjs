@@ -32,6 +32,10 @@ const result = spawnSync('npx', exportArgs, {
     ...process.env,
     EXPO_PUBLIC_API_BASE_URL: api,
     EXPO_PUBLIC_TEST_HOOKS: testHooks ? '1' : '0',
+    // Drop the exports that nothing imports (with babel.config.js making libraries' export lists
+    // droppable): the page's one script is all the first screen waits for.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
   },

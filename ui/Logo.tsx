@@ -1,4 +1,4 @@
-import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Circle, G, Path, Rect, Svg, SvgText } from '@/ui/svg';
 
 import { APP_NAME } from '@/core/config';
 import { APP_FONT_FAMILY } from '@/ui/theme';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, G } from 'react-native-svg';
+import { Circle, G, Svg } from '@/ui/svg';
 
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
@@ -65,7 +65,7 @@ export function Donut({ size, stroke, segments, children }: DonutProps) {
   return (
     <View style={{ width: size, height: size }}>
       <Svg width={size} height={size}>
-        <G rotation={-90} origin={`${center}, ${center}`}>
+        <G transform={`rotate(-90 ${center} ${center})`}>
           <Circle
             cx={center}
             cy={center}

@@ -101,3 +101,41 @@ export function monthNames(locale: string): string[] {
 export function monthTitle(date: Date, locale: string): string {
   return capitalFirst(new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(date));
 }
+
+/** How one drawn day of the grid looks against the choice so far and today. */
+export type DayMarks = {
+  /** After today: drawn faint and not pickable. */
+  future: boolean;
+  isStart: boolean;
+  isEnd: boolean;
+  /** The start or the end: drawn as a filled circle. */
+  filled: boolean;
+  /** Strictly inside a range of more than one day. */
+  between: boolean;
+  /** Under the tinted band that joins the start to the end (only for a range of more than one day). */
+  banded: boolean;
+};
+
+export function dayMarks(date: Date, { start, end }: Selection, today: Date): DayMarks {
+  const realRange = !!start && !!end && !sameDay(start, end);
+  const isStart = sameDay(date, start);
+  const isEnd = sameDay(date, end);
+  const between =
+    realRange && !!start && !!end && date.getTime() > start.getTime() && date.getTime() < end.getTime();
+  return {
+    future: date.getTime() > today.getTime(),
+    isStart,
+    isEnd,
+    filled: isStart || isEnd,
+    between,
+    banded: realRange && (between || isStart || isEnd),
+  };
+}
+
+/** A month of the months view: later than the current month it cannot be chosen; `current` is the month shown. */
+export function monthMarks(year: number, month: number, shown: Date, today: Date) {
+  return {
+    disabled: year * 12 + month > monthIndex(today),
+    current: year === shown.getFullYear() && month === shown.getMonth(),
+  };
+}

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './valibot';
 
 // Every endpoint function checks its answer here before a screen sees it: a
 // captive portal's page, `null` or `{}` with status 200 must end in the

@@ -172,6 +172,10 @@ test.describe('orders list', () => {
 
 test.describe('add-charge sheet', () => {
   const openSheet = async (page: Page) => {
+    // The opener is offered once the tabs have mounted, which may be after the page has loaded.
+    await page.waitForFunction(
+      () => typeof (window as unknown as { __toviraTestHooks?: { openAddCharge?: unknown } }).__toviraTestHooks?.openAddCharge === 'function',
+    );
     await page.evaluate(() => {
       (window as unknown as { __toviraTestHooks: { openAddCharge(): void } }).__toviraTestHooks.openAddCharge();
     });

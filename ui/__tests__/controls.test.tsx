@@ -74,7 +74,7 @@ describe('Button', () => {
   });
 
   it('keeps its title and shows the spinner while loading', () => {
-    render(<Button title="Guardar" leftIcon="save-outline" loading />);
+    render(<Button title="Guardar" leftIcon="checkmark" loading />);
     expect(screen.getByText('Guardar')).toBeTruthy();
     expect(stateOf(screen.getByRole('button', { name: 'Guardar' }))).toMatchObject({ busy: true });
   });

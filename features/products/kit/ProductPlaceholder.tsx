@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Path, Rect, Stop, Svg } from '@/ui/svg';
 
 /** Parallel diagonals 9 units apart that cover a width × height area. */
 export function hairlines(width: number, height: number): { x1: number; x2: number }[] {

@@ -1,0 +1,7 @@
+module.exports = function babelConfig(api) {
+  const webRelease = api.caller((caller) => caller?.platform === 'web' && caller?.isDev === false);
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: webRelease ? [require('./scripts/babel/exportListLocals')] : [],
+  };
+};
