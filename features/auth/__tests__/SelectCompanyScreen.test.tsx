@@ -6,12 +6,8 @@ import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { DEFAULT_MODULE_SETTINGS, useSession, type Company, type User } from '@/core/session';
 import { deferred } from '@/testing/deferred';
-import {
-  companyHue,
-  resetCompanySwitchGuard,
-  SelectCompanyScreen,
-  vendorLine,
-} from '@/features/auth/SelectCompanyScreen';
+import { SelectCompanyScreen } from '@/features/auth/SelectCompanyScreen';
+import { companyHue, resetCompanySwitchGuard, vendorLine } from '@/features/auth/useCompanyChoice';
 import { Text } from '@/ui/Text';
 import { ToastLayout } from '@/testing/ui/ToastLayout';
 

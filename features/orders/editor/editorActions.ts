@@ -6,7 +6,7 @@ import { useActiveOrder } from '@/core/stores/openDocs';
 import { failureText } from '@/features/products/kit';
 
 import type { EditorController } from './editorController';
-import { lineCountOf } from './editorModel';
+import { documentLineCountOf } from './editorModel';
 import { foldSaveEvent, orderHeader, parseChargeAmount, planOrderSave, runOrderSave } from './editorSave';
 import { nextTempId } from './tempIds';
 
@@ -25,7 +25,8 @@ export function createEditorActions(editor: EditorController, deps: ActionDeps) 
     const state = get();
     const header = state.header;
     if (!header) return false;
-    if (lineCountOf(state) === 0) {
+    // The whole document counts, not only the lines a search shows.
+    if (documentLineCountOf(state) === 0) {
       notify(t('orders.edit.needOneProduct'), 'error');
       return false;
     }

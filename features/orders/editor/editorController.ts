@@ -145,7 +145,8 @@ export function createEditorController(initialRoute: EditorRoute, notify: Notify
       const header = await getOrderHeader(id);
       const page = await pageRequest;
       if (seq !== loadSeq) return null;
-      const doc = loadedDoc(header, page);
+      // A searched page counts only the matching lines: the document's own count is kept from before.
+      const doc = loadedDoc(header, page, appliedSearch === '' ? null : get().documentTotal);
       // Registered first, so that the badge update below lands on this document's slot.
       register(header, lineCountOf(doc));
       set(doc);
@@ -184,7 +185,7 @@ export function createEditorController(initialRoute: EditorRoute, notify: Notify
         sort: state.sort,
         search: state.appliedSearch,
       });
-      if (forLoad === loadSeq) store.setState((current) => withNextPage(current, page));
+      if (forLoad === loadSeq) store.setState((current) => withNextPage(current, page, state.appliedSearch !== ''));
     } catch {
       if (forLoad === loadSeq) notify(t('orders.edit.moreLinesFailed'), 'error');
     } finally {

@@ -28,6 +28,8 @@ export type EditorDoc = {
   pageCount: number;
   /** The server's count of lines for the applied search. */
   lineTotal: number;
+  /** The document's count of lines whatever search is applied, as last read without one and kept since. */
+  documentTotal: number;
 };
 
 export const EMPTY_DOC: EditorDoc = {
@@ -42,6 +44,7 @@ export const EMPTY_DOC: EditorDoc = {
   linePage: 1,
   pageCount: 1,
   lineTotal: 0,
+  documentTotal: 0,
 };
 
 const sameId = (a: unknown, b: unknown) => Number(a) === Number(b);
@@ -65,9 +68,19 @@ export function takenLines(header: Order, page: PagedResult<OrderDetail> | null)
   };
 }
 
-/** The whole state a successful load leaves; every unsaved edit is dropped. */
-export function loadedDoc(header: Order, page: PagedResult<OrderDetail> | null): EditorDoc {
+/**
+ * The whole state a successful load leaves; every unsaved edit is dropped.
+ * `heldTotal` is the document's count held so far when the page was asked
+ * with a search (its total then counts only the matching lines); none when
+ * it was asked without one.
+ */
+export function loadedDoc(
+  header: Order,
+  page: PagedResult<OrderDetail> | null,
+  heldTotal: number | null = null,
+): EditorDoc {
   const taken = takenLines(header, page);
+  const carriesLines = Array.isArray(header.details) && header.details.length > 0;
   const notes = header.notes ?? '';
   const dispatch = dispatchFromOrder(header);
   return {
@@ -82,6 +95,7 @@ export function loadedDoc(header: Order, page: PagedResult<OrderDetail> | null):
     linePage: 1,
     pageCount: taken.pageCount,
     lineTotal: taken.lineTotal,
+    documentTotal: heldTotal === null || carriesLines ? taken.lineTotal : heldTotal,
   };
 }
 
@@ -90,16 +104,22 @@ const withoutHeld = (held: readonly EditLine[], incoming: readonly OrderDetail[]
   return incoming.filter((line) => !ids.has(Number(line.id)));
 };
 
-/** A further page of lines appended to the working and baseline lines, lines already held left out. */
-export function withNextPage(doc: EditorDoc, page: PagedResult<OrderDetail>): EditorDoc {
+/**
+ * A further page of lines appended to the working and baseline lines, lines
+ * already held left out. A page asked with a search leaves the document's
+ * count as it was.
+ */
+export function withNextPage(doc: EditorDoc, page: PagedResult<OrderDetail>, searched = false): EditorDoc {
   const data = Array.isArray(page.data) ? page.data : [];
+  const lineTotal = Number.isFinite(Number(page.total)) ? Number(page.total) : doc.lineTotal;
   return {
     ...doc,
     lines: [...doc.lines, ...withoutHeld(doc.lines, data)],
     baseline: [...doc.baseline, ...withoutHeld(doc.baseline, data)],
     linePage: Number(page.page) || doc.linePage + 1,
     pageCount: Math.max(1, Number(page.totalPages) || 1),
-    lineTotal: Number.isFinite(Number(page.total)) ? Number(page.total) : doc.lineTotal,
+    lineTotal,
+    documentTotal: searched ? doc.documentTotal : lineTotal,
   };
 }
 
@@ -115,6 +135,16 @@ export const visibleLines = (lines: readonly EditLine[]) => lines.filter((line) 
 export function lineCountOf(doc: Pick<EditorDoc, 'lines' | 'lineTotal'>): number {
   const removed = doc.lines.filter((line) => line.deleted && !line.isNew).length;
   return Math.max(0, doc.lineTotal - removed);
+}
+
+/**
+ * The document's number of products whatever search is applied: what Save
+ * checks before sending anything, so that removing the only line a search
+ * shows does not read as emptying the document.
+ */
+export function documentLineCountOf(doc: Pick<EditorDoc, 'lines' | 'documentTotal'>): number {
+  const removed = doc.lines.filter((line) => line.deleted && !line.isNew).length;
+  return Math.max(0, doc.documentTotal - removed);
 }
 
 const differs = (line: EditLine, base: EditLine | undefined) =>

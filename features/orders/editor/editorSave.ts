@@ -95,6 +95,7 @@ export function foldSaveEvent(doc: EditorDoc, event: SaveEvent): EditorDoc {
         baseline: doc.baseline.filter((l) => !same(l.id)),
         // The removal is now the server's: the count it reported drops with it.
         lineTotal: Math.max(0, doc.lineTotal - 1),
+        documentTotal: Math.max(0, doc.documentTotal - 1),
       };
     case 'lineUpdated':
       return {

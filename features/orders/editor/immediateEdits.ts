@@ -76,7 +76,7 @@ export function createImmediateEdits(editor: EditorController, deps: ImmediateDe
       const answer = await addOrderDetail(orderId(), additionBody(product.id, quantity, level, price));
       editor.noteAction();
       const serverId = Number(answer.id);
-      const firstLine = get().lineTotal === 0;
+      const firstLine = get().documentTotal === 0;
       const held = get().lines.find((l) => sameId(l.id, tempId));
       // A load that ran meanwhile replaced the lines: what it read stands.
       if (held) {
@@ -84,6 +84,7 @@ export function createImmediateEdits(editor: EditorController, deps: ImmediateDe
           lines: state.lines.map((l) => (sameId(l.id, tempId) ? confirmedLine(l, answer, price !== null) : l)),
           baseline: Number.isFinite(serverId) ? [...state.baseline, answer] : state.baseline,
           lineTotal: state.lineTotal + 1,
+          documentTotal: state.documentTotal + 1,
         }));
       }
       // A quantity entered while the addition ran goes out now, under the server's id.
@@ -129,6 +130,7 @@ export function createImmediateEdits(editor: EditorController, deps: ImmediateDe
       store.setState((state) => ({
         baseline: state.baseline.filter((l) => !sameId(l.id, line.id)),
         lineTotal: Math.max(0, state.lineTotal - 1),
+        documentTotal: Math.max(0, state.documentTotal - 1),
       }));
       void editor.refreshHeader();
     } catch (error) {
