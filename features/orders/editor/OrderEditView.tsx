@@ -110,15 +110,15 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
   const { headerActions, footer } = useEditorFrame({ state, actions: editorActions, dialogs, canDelete: can('orders.delete') && (selectIsOrgAdmin({ permissions }) || selectIsCreator(header, userId)) });
 
   const sortable = lineCount >= 2;
+  // The price list and the customer are sent with the header: they wait while a Save or another change runs.
+  const headerBusy = state.saving || state.changingHeader;
   const listHeader = header ? (
     <View style={styles.headerBlock}>
       <CustomerCard
         header={header}
         isTablet={isTablet}
-        onPress={() => {
-          // The customer waits while a Save runs.
-          if (!state.saving) dialogs.setPicker(true);
-        }}
+        disabled={headerBusy}
+        onPress={() => dialogs.setPicker(true)}
       />
       <TermsBlock
         header={header}
@@ -129,7 +129,7 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
         onPriceList={(priceNum) => void editorActions.applyClientPriceList(priceNum, priceName(companyLevels, priceNum))}
         paymentMethod={state.dispatch.paymentMethod}
         onPaymentMethod={controller.setPaymentMethod}
-        priceListDisabled={state.saving}
+        priceListDisabled={headerBusy}
       />
       <View style={styles.itemsHeader}>
         <Text style={editorStyles.caps}>{t('orders.common.products', { count: lineCount })}</Text>
