@@ -40,6 +40,7 @@ import { ScreenShell } from '@/ui/ScreenShell';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
+import { usePageEnd } from '@/ui/usePageEnd';
 
 export const SHOWROOM_PAGE_SIZE = 20;
 export const SHOWROOM_SEARCH_WAIT_MS = 350;
@@ -139,6 +140,12 @@ export function ShowroomScreenInner() {
     [tab, alert, search],
   );
   const reloadSide = side.reload;
+  // While a typed text settles, the rows shown are the older text's: no further page of them.
+  const onEndReached = usePageEnd({
+    loadMore: () => loadMore(fetchPage),
+    busy: firstBusy || nextBusy,
+    waiting: () => typed !== search,
+  });
 
   // Every focus, and every change of tab, filter or search while in front, starts again from page 1.
   useFocusEffect(
@@ -255,7 +262,7 @@ export function ShowroomScreenInner() {
           )
         }
         ListFooterComponent={nextBusy ? <ActivityIndicator style={styles.more} color={colors.primary} /> : null}
-        onEndReached={() => loadMore(fetchPage)}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         keyboardShouldPersistTaps="handled"
       />
