@@ -53,3 +53,19 @@ it('reads on past rows its keep rule drops, finds a text in capitals, and starts
   expect(screen.getByPlaceholderText('Buscar por cliente o número...').props.value).toBe('');
   expect(searchMock.mock.calls[2][0]).toMatchObject({ page: 1, pageSize: 30 });
 });
+
+it('stops searching a text that finds nothing after its batches and shows the empty state, with no hint', async () => {
+  searchMock.mockImplementation(async ({ page = 1 }) => ({
+    data: Array.from({ length: 30 }, (_v, i) => doc((page - 1) * 30 + i + 1, 'Despachado', `Cliente ${i}`)),
+    page,
+    total: 600,
+    totalPages: 20,
+  }));
+  renderRouter({ index: () => <Host onSelect={jest.fn()} />, other: () => <Text>x</Text> }, { initialUrl: '/' });
+  fireEvent.press(screen.getByText('elegir'));
+  // Typed before the first page came, so no row is ever shown.
+  fireEvent.changeText(screen.getByPlaceholderText('Buscar por cliente o número...'), 'nadie');
+  await screen.findByText('Sin resultados');
+  expect(searchMock).toHaveBeenCalledTimes(11);
+  expect(screen.queryByText(/La búsqueda solo revisa/)).toBeNull();
+});

@@ -124,3 +124,27 @@ describe('invoices list', () => {
     await screen.findByText('Prueba con otra búsqueda, cliente o periodo');
   });
 });
+
+describe('a text that finds nothing', () => {
+  const many = (page: number) => ({
+    data: Array.from({ length: 30 }, (_v, i) => doc((page - 1) * 30 + i + 1, 'Facturado')),
+    page,
+    total: 600,
+    totalPages: 20,
+  });
+
+  it.each([
+    ['/history/orders', 'Buscar por cliente o número...'],
+    ['/history/invoices', 'Buscar factura...'],
+  ])('%s stops searching after its batches and says so instead of spinning on', async (url, placeholder) => {
+    searchMock.mockImplementation(async ({ page = 1 }) => many(page));
+    show(url);
+    // Typed before the first page came, so no row is ever shown.
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), 'nadie');
+    await screen.findByText(/La búsqueda solo revisa los pedidos más recientes/);
+    // The first page and ten automatic batches, then no spinner is left standing.
+    expect(searchMock).toHaveBeenCalledTimes(11);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText(url.endsWith('invoices') ? 'No hay facturas' : 'Sin resultados')).toBeTruthy();
+  });
+});

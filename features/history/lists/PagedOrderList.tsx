@@ -15,7 +15,10 @@ export type PagedOrderListProps = {
   rows: Order[];
   /** A text is typed: with no row yet and more pages, the list shows it is still searching. */
   searching: boolean;
+  /** The automatic reading for the typed text stopped with more pages left. */
   gaveUp?: boolean;
+  /** Say so under the rows (the lists do, the picker does not). */
+  giveUpHint?: boolean;
   lead: number | 'invoice';
   mono?: boolean;
   guarded?: boolean;
@@ -68,17 +71,24 @@ export function PagedOrderList(props: PagedOrderListProps) {
     [onOpen, lead, mono, guarded],
   );
 
+  const hint = props.gaveUp && props.giveUpHint !== false ? <Text style={styles.hint}>{t('clients.history.filters.searchLoadedOnly')}</Text> : null;
   if (paged.loading) return <>{props.placeholders}</>;
   if (rows.length === 0) {
-    if (props.searching && paged.hasMore) {
+    // Still searching while more pages exist, but not once the reading for this text stopped.
+    if (props.searching && paged.hasMore && !props.gaveUp) {
       return <ActivityIndicator style={styles.spinner} color={colors.primary} />;
     }
-    return <>{props.empty}</>;
+    return (
+      <>
+        {props.empty}
+        {hint ? <View style={styles.footer}>{hint}</View> : null}
+      </>
+    );
   }
 
   let footer: ReactNode = null;
   if (paged.loadingMore) footer = <ActivityIndicator style={styles.spinner} color={colors.primary} />;
-  else if (props.gaveUp) footer = <Text style={styles.hint}>{t('clients.history.filters.searchLoadedOnly')}</Text>;
+  else footer = hint;
 
   return (
     <FlashList

@@ -41,6 +41,8 @@ function PickerBody({ status, keep, onSelect }: PickerBodyProps) {
           paged={search.paged}
           rows={search.rows}
           searching={search.searching}
+          gaveUp={search.gaveUp}
+          giveUpHint={false}
           lead={36}
           guarded={false}
           tapsThroughKeyboard
