@@ -11,19 +11,22 @@ export type ChipProps = {
   onPress?: () => void;
   /** Adds a small close mark; the whole chip still takes the press. */
   closeable?: boolean;
+  /** Drawn faded and takes no press. */
+  disabled?: boolean;
 };
 
-export function Chip({ label, active = false, onPress, closeable = false }: ChipProps) {
+export function Chip({ label, active = false, onPress, closeable = false, disabled = false }: ChipProps) {
   const fg = active ? colors.primaryStrong : colors.text;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      accessibilityState={{ selected: active, disabled }}
       // The browser build reads only the aria form of the selected state.
       aria-selected={active}
+      disabled={disabled}
       onPress={onPress}
-      style={[styles.chip, active ? styles.chipActive : null]}
+      style={[styles.chip, active ? styles.chipActive : null, disabled ? styles.chipDisabled : null]}
     >
       <Text numberOfLines={1} style={[styles.chipLabel, { color: fg }]}>
         {label}
@@ -160,6 +163,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSunken,
   },
   chipActive: { backgroundColor: colors.primarySoft, borderColor: colors.primary },
+  chipDisabled: { opacity: 0.5 },
   chipLabel: { fontSize: typography.bodySm, fontWeight: typography.medium },
   trackScroll: { flexGrow: 0 },
   // Segments share the track's width when their labels fit; a track too narrow for them scrolls.

@@ -24,6 +24,8 @@ export type HeaderAction = {
   label?: string;
   onPress: () => void;
   loading?: boolean;
+  /** Shown faded and takes no press (while the screen waits for something else). */
+  disabled?: boolean;
   primary?: boolean;
   color?: string;
   badge?: number;
@@ -170,13 +172,14 @@ function HeaderButton({ action }: { action: HeaderAction }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={action.label ?? action.accessibilityLabel}
-      accessibilityState={{ busy: Boolean(action.loading), disabled: Boolean(action.loading) }}
-      disabled={action.loading}
+      accessibilityState={{ busy: Boolean(action.loading), disabled: Boolean(action.loading || action.disabled) }}
+      disabled={Boolean(action.loading || action.disabled)}
       hitSlop={6}
       onPress={action.onPress}
       style={({ pressed }) => [
         labelled ? styles.labelButton : styles.iconButton,
         action.primary ? styles.primaryButton : null,
+        action.disabled && !action.loading ? styles.disabled : null,
         pressed ? styles.pressed : null,
       ]}
     >
@@ -251,6 +254,7 @@ const styles = StyleSheet.create({
   },
   buttonLabel: { fontSize: typography.bodySm, fontWeight: typography.semibold },
   pressed: { opacity: 0.85 },
+  disabled: { opacity: 0.5 },
   badge: {
     position: 'absolute',
     top: -5,

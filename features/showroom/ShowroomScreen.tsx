@@ -62,7 +62,7 @@ export function ShowroomScreenInner() {
         }
         ListEmptyComponent={<ShowroomListEmpty list={list} canManage={canManage} onAdd={openAdd} />}
         ListFooterComponent={list.nextBusy ? <ActivityIndicator style={styles.more} color={colors.primary} /> : null}
-        onEndReached={list.loadMore}
+        onEndReached={list.onEndReached}
         onEndReachedThreshold={0.5}
         keyboardShouldPersistTaps="handled"
       />

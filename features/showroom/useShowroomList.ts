@@ -15,6 +15,7 @@ import {
 import { alertCounts, type AlertCounts, countsOf, limitDaysOf, pickChip } from '@/features/showroom/showroomRules';
 import { usePagedLoader } from '@/features/showroom/usePagedLoader';
 import { useSettledText } from '@/features/showroom/useSettledText';
+import { usePageEnd } from '@/ui/usePageEnd';
 
 export const SHOWROOM_PAGE_SIZE = 20;
 export const SHOWROOM_SEARCH_WAIT_MS = 350;
@@ -65,6 +66,12 @@ export function useShowroomList(withSummary: boolean) {
     [tab, alert, search],
   );
   const reloadSide = side.reload;
+  // While a typed text settles, the rows shown are the older text's: no further page of them.
+  const onEndReached = usePageEnd({
+    loadMore: () => loadMore(fetchPage),
+    busy: paged.firstBusy || paged.nextBusy,
+    waiting: () => typed !== search,
+  });
 
   useFocusEffect(
     useCallback(() => {
@@ -102,6 +109,6 @@ export function useShowroomList(withSummary: boolean) {
     nextBusy: paged.nextBusy,
     unreadable: paged.unreadable,
     retry: () => load(fetchPage, 1, false),
-    loadMore: () => loadMore(fetchPage),
+    onEndReached,
   };
 }

@@ -29,7 +29,8 @@ export function ClientPriceListField({ options, value, onChange, disabled = fals
             key={option.priceNum}
             label={option.name}
             active={!unset && Number(option.priceNum) === Number(value)}
-            onPress={disabled ? undefined : () => onChange(Number(option.priceNum))}
+            disabled={disabled}
+            onPress={() => onChange(Number(option.priceNum))}
           />
         ))}
       </View>

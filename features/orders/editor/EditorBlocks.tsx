@@ -19,11 +19,24 @@ import { editorStyles } from './editorStyles';
 
 const pad = (isTablet: boolean) => ({ padding: isTablet ? 18 : 12 });
 
-export function CustomerCard({ header, isTablet, onPress }: { header: Order; isTablet: boolean; onPress: () => void }) {
+type CustomerCardProps = {
+  header: Order;
+  isTablet: boolean;
+  onPress: () => void;
+  /** While the document's header is being sent the customer waits. */
+  disabled?: boolean;
+};
+
+export function CustomerCard({ header, isTablet, onPress, disabled = false }: CustomerCardProps) {
   const { t } = useTranslation();
   const name = header.customerName ?? '';
   return (
-    <Touchable accessibilityLabel={t('orders.edit.change')} onPress={onPress} style={[editorStyles.card, styles.row, pad(isTablet)]}>
+    <Touchable
+      accessibilityLabel={t('orders.edit.change')}
+      disabled={disabled}
+      onPress={onPress}
+      style={[editorStyles.card, styles.row, pad(isTablet), disabled ? styles.faded : null]}
+    >
       <Avatar name={name === '' ? '?' : name} size={40} />
       <View style={styles.grow}>
         <Text numberOfLines={1} style={styles.name}>
@@ -46,7 +59,7 @@ type TermsProps = {
   onPriceList: (priceNum: number) => void;
   paymentMethod: string;
   onPaymentMethod: (value: string) => void;
-  /** While a Save runs the price list waits. */
+  /** While a Save or another header change runs the price list waits. */
   priceListDisabled: boolean;
 };
 
@@ -208,6 +221,7 @@ const styles = StyleSheet.create({
   stack: { gap: 10 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   grow: { flex: 1 },
+  faded: { opacity: 0.6 },
   name: { fontSize: typography.body, fontWeight: typography.semibold, color: colors.text },
   mono: { fontSize: typography.micro, fontFamily: 'monospace', color: colors.textTertiary },
   change: { fontSize: typography.caption, fontWeight: typography.bold, color: colors.primary },

@@ -20,6 +20,8 @@ type FrameInput = {
 export function useEditorFrame({ state, actions, dialogs, canDelete }: FrameInput) {
   const { t } = useTranslation();
   const status = state.header?.status;
+  // Save and a price-list or customer change each send the header: one waits while the other runs.
+  const waiting = state.changingHeader;
   const headerActions: HeaderAction[] = [];
   if (state.refreshing) {
     headerActions.push({ icon: 'sync-outline', loading: true, color: colors.textTertiary, onPress: () => undefined });
@@ -33,7 +35,13 @@ export function useEditorFrame({ state, actions, dialogs, canDelete }: FrameInpu
       onPress: () => dialogs.setDeleting(true),
     });
   }
-  headerActions.push({ label: t('common.save'), primary: true, loading: state.saving, onPress: () => void actions.save() });
+  headerActions.push({
+    label: t('common.save'),
+    primary: true,
+    loading: state.saving,
+    disabled: waiting,
+    onPress: () => void actions.save(),
+  });
   const footer =
     status === 'Cotizacion' ? (
       <Button
@@ -41,6 +49,7 @@ export function useEditorFrame({ state, actions, dialogs, canDelete }: FrameInpu
         leftIcon="send"
         fullWidth
         loading={state.saving}
+        disabled={waiting}
         onPress={() => void actions.save({ submit: true })}
       />
     ) : status === 'PedidoAbierto' ? (
@@ -50,6 +59,7 @@ export function useEditorFrame({ state, actions, dialogs, canDelete }: FrameInpu
         leftIcon="lock-closed-outline"
         fullWidth
         loading={state.closing || state.saving}
+        disabled={waiting}
         onPress={() => dialogs.setClosing(true)}
       />
     ) : undefined;

@@ -15,6 +15,7 @@ import { ScreenShell } from '@/ui/ScreenShell';
 import { Text } from '@/ui/Text';
 import { Touchable } from '@/ui/Touchable';
 import { colors, typography } from '@/ui/theme';
+import { usePageEnd } from '@/ui/usePageEnd';
 
 import { RefreshingLines } from './EditPlaceholders';
 import type { EditorActions } from './editorActions';
@@ -58,6 +59,14 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
   const visible = useMemo(() => visibleLines(state.lines), [state.lines]);
   const shown = useMemo(() => shownLines(state.lines, state.searchText), [state.lines, state.searchText]);
   const caps = useMemo(() => lineCaps(visible, allows('oversell')), [visible, allows]);
+  const onEndReached = usePageEnd({
+    loadMore: () => {
+      if (state.linePage >= state.pageCount) return false;
+      void controller.loadMoreLines();
+      return true;
+    },
+    busy: state.loading || state.loadingMore || state.refreshing,
+  });
 
   const actions = useMemo<LineActions>(
     () => ({
@@ -101,15 +110,15 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
   const { headerActions, footer } = useEditorFrame({ state, actions: editorActions, dialogs, canDelete: can('orders.delete') && (selectIsOrgAdmin({ permissions }) || selectIsCreator(header, userId)) });
 
   const sortable = lineCount >= 2;
+  // The price list and the customer are sent with the header: they wait while a Save or another change runs.
+  const headerBusy = state.saving || state.changingHeader;
   const listHeader = header ? (
     <View style={styles.headerBlock}>
       <CustomerCard
         header={header}
         isTablet={isTablet}
-        onPress={() => {
-          // The customer waits while a Save runs.
-          if (!state.saving) dialogs.setPicker(true);
-        }}
+        disabled={headerBusy}
+        onPress={() => dialogs.setPicker(true)}
       />
       <TermsBlock
         header={header}
@@ -120,7 +129,7 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
         onPriceList={(priceNum) => void editorActions.applyClientPriceList(priceNum, priceName(companyLevels, priceNum))}
         paymentMethod={state.dispatch.paymentMethod}
         onPaymentMethod={controller.setPaymentMethod}
-        priceListDisabled={state.saving}
+        priceListDisabled={headerBusy}
       />
       <View style={styles.itemsHeader}>
         <Text style={editorStyles.caps}>{t('orders.common.products', { count: lineCount })}</Text>
@@ -199,7 +208,7 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
         ListHeaderComponent={listHeader}
         ListFooterComponent={listFooter}
         ListEmptyComponent={empty}
-        onEndReached={() => void controller.loadMoreLines()}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.4}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="none"
