@@ -95,6 +95,21 @@ test.describe('customer list', () => {
     await expect(page.getByRole('button', { name: /^Depósito/ }).first()).toBeVisible();
   });
 
+  test('a scroll to the end while a new text waits for its search asks for no page', async ({ page, backoffice }) => {
+    await page.goto('/clients/list');
+    await expect(page.getByText(/\d+ clientes/)).toBeVisible();
+    await backoffice.clearRequests();
+    await searchField(page).fill('a');
+    // Within the 350 ms wait: scroll the old rows to their end.
+    await page.mouse.move(200, 600);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 3000);
+    await expect.poll(async () => (await sent(backoffice, SEARCH)).length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    // The first request is the new text's first page: no page of it was added to the old rows meanwhile.
+    const [first] = await sent(backoffice, SEARCH);
+    expect([queryOf(first).get('Query'), queryOf(first).get('Page')]).toEqual(['a', '1']);
+  });
+
   test('a row opens the customer card', async ({ page, backoffice }) => {
     const [first] = await mariasCustomers(backoffice);
     await page.goto('/clients/list');

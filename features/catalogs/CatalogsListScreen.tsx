@@ -13,6 +13,7 @@ import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { colors, radius, typography } from '@/ui/theme';
 import { TourTarget } from '@/ui/tour';
+import { usePageEnd } from '@/ui/usePageEnd';
 
 export const CATALOG_PAGE_SIZE = 20;
 /** While a name is typed the filter runs on the device, so each request asks for more rows. */
@@ -215,10 +216,16 @@ function useCatalogPages(search: string) {
     }, [load]),
   );
 
-  const onEndReached = () => {
-    if (loading || loadingMore || page >= totalPages) return;
-    void load(page + 1, true);
-  };
+  const onEndReached = usePageEnd({
+    loadMore: () => {
+      if (loading || loadingMore || page >= totalPages) return false;
+      void load(page + 1, true);
+      return true;
+    },
+    busy: loading || loadingMore,
+    // A new text's first page is still to come: the rows shown are the old text's.
+    waiting: () => searchTimer.current !== null,
+  });
 
   return { rows, page, loading, loadingMore, unreadable, stoppedAfter, load, onEndReached };
 }

@@ -4,6 +4,7 @@ import { searchProducts } from '@/core/api/products';
 import type { ProductListItem } from '@/core/api/products.types';
 import { isAnswerShapeError } from '@/core/api/shape';
 import type { FilterChoice } from '@/features/products/kit';
+import { usePageEnd } from '@/ui/usePageEnd';
 
 export const PICKER_PAGE_SIZE = 15;
 export const PICKER_SEARCH_WAIT_MS = 300;
@@ -27,6 +28,8 @@ export function usePickerSearch({ searching, text, category, brand }: SearchInpu
   const [firstBusy, setFirstBusy] = useState(true);
   const [nextBusy, setNextBusy] = useState(false);
   const ticket = useRef(0);
+  // Set while a new text or filter waits for its first page: the results shown are the old search's.
+  const firstWaits = useRef(false);
 
   const load = useCallback(
     (pageNo: number) => {
@@ -70,15 +73,24 @@ export function usePickerSearch({ searching, text, category, brand }: SearchInpu
   useEffect(() => {
     if (!searching) return;
     ticket.current++;
-    const timer = setTimeout(() => load(1), PICKER_SEARCH_WAIT_MS);
+    firstWaits.current = true;
+    const timer = setTimeout(() => {
+      firstWaits.current = false;
+      load(1);
+    }, PICKER_SEARCH_WAIT_MS);
     return () => clearTimeout(timer);
   }, [searching, load]);
 
   /** The next page, once per end reached, while pages remain. */
-  const loadMore = () => {
-    if (firstBusy || nextBusy || page >= totalPages) return;
-    load(page + 1);
-  };
+  const loadMore = usePageEnd({
+    loadMore: () => {
+      if (firstBusy || nextBusy || page >= totalPages) return false;
+      load(page + 1);
+      return true;
+    },
+    busy: firstBusy || nextBusy,
+    waiting: () => firstWaits.current,
+  });
 
   return { results, total, unreadable, firstBusy, nextBusy, retry: () => load(1), loadMore };
 }

@@ -14,6 +14,7 @@ import { ScreenShell } from '@/ui/ScreenShell';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
+import { usePageEnd } from '@/ui/usePageEnd';
 
 import type { CustomerStatusFilter } from './customerList';
 import { CustomerRow, CustomerRowSeparator } from './CustomerRow';
@@ -25,6 +26,11 @@ export function ClientListScreen() {
   const router = useRouter();
   const { can } = usePermissions();
   const list = useCustomerList();
+  const onEndReached = usePageEnd({
+    loadMore: list.loadMore,
+    busy: list.loading || list.loadingMore,
+    waiting: list.searchWaits,
+  });
 
   const open = useSinglePress((id: number) => {
     router.push({ pathname: '/(app)/clients/[id]', params: { id: String(id) } });
@@ -61,7 +67,7 @@ export function ClientListScreen() {
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}
         ItemSeparatorComponent={CustomerRowSeparator}
-        onEndReached={list.loadMore}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.3}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"

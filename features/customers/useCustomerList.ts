@@ -97,5 +97,8 @@ export function useCustomerList() {
     if (canLoadMore(shown.current)) search(shown.current.page + 1);
   }, [search]);
 
-  return { text, status, ...list, setText, setStatus, loadMore };
+  /** True while a typed text waits for its first page: the rows shown are the older text's. */
+  const searchWaits = useCallback(() => wait.current !== null, []);
+
+  return { text, status, ...list, setText, setStatus, loadMore, searchWaits };
 }

@@ -10,7 +10,8 @@ import { usePermissions } from '@/core/rules/permissions';
 import { failureText } from '@/core/failureText';
 import { CandidateRow, SelectionBar, skippedName, togglePick } from '@/features/showroom/addParts';
 import { PlacementFields, textOrNull } from '@/features/showroom/itemEditing';
-import { UnreadableList, useSettledText } from '@/features/showroom/ShowroomScreen';
+import { UnreadableList } from '@/features/showroom/showroomListParts';
+import { useSettledText } from '@/features/showroom/useSettledText';
 import { gridColumns, isTabletWindow } from '@/features/showroom/showroomRules';
 import { usePagedLoader } from '@/features/showroom/usePagedLoader';
 import { EmptyState } from '@/ui/display';
@@ -21,6 +22,7 @@ import { ScreenShell } from '@/ui/ScreenShell';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { colors, radius, typography } from '@/ui/theme';
+import { usePageEnd } from '@/ui/usePageEnd';
 import { useToast } from '@/ui/toast';
 
 export const CANDIDATE_PAGE_SIZE = 30;
@@ -91,6 +93,12 @@ export function ShowroomAddScreenInner() {
     [search],
   );
   useEffect(() => load(fetchPage, 1, false), [load, fetchPage]);
+  // While a typed text settles, the rows shown are the older text's: no further page of them.
+  const onEndReached = usePageEnd({
+    loadMore: () => loadMore(fetchPage),
+    busy: firstBusy || nextBusy,
+    waiting: () => typed !== search,
+  });
 
   const pick = useCallback((candidate: ShowroomCandidate) => setSelection((now) => togglePick(now, candidate)), []);
 
@@ -175,7 +183,7 @@ export function ShowroomAddScreenInner() {
           )
         }
         ListFooterComponent={nextBusy ? <ActivityIndicator style={styles.more} color={colors.primary} /> : null}
-        onEndReached={() => loadMore(fetchPage)}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         keyboardShouldPersistTaps="handled"
       />

@@ -20,6 +20,7 @@ import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { colors, type StatusTone, typography } from '@/ui/theme';
 import { Touchable } from '@/ui/Touchable';
+import { usePageEnd } from '@/ui/usePageEnd';
 
 export const PICKER_PAGE_SIZE = 15;
 export const PICKER_SEARCH_WAIT_MS = 400;
@@ -68,13 +69,20 @@ export function ProductPickerView({ onSelect }: { onSelect: (productId: number) 
     [],
   );
   const { rows, loading, loadingMore, reload, loadMore } = usePagedList(fetchPage);
+  // Set while a typed text waits for its first page: the rows shown are the older text's.
+  const firstWaits = useRef(true);
 
   // Every change of the text, and the opening itself, loads the first page once the typing rests.
   useEffect(() => {
     textRef.current = text;
-    const timer = setTimeout(() => void reload(), PICKER_SEARCH_WAIT_MS);
+    firstWaits.current = true;
+    const timer = setTimeout(() => {
+      firstWaits.current = false;
+      void reload();
+    }, PICKER_SEARCH_WAIT_MS);
     return () => clearTimeout(timer);
   }, [text, reload]);
+  const onEndReached = usePageEnd({ loadMore, busy: loading || loadingMore, waiting: () => firstWaits.current });
 
   useEffect(() => {
     input.current?.focus();
@@ -106,7 +114,7 @@ export function ProductPickerView({ onSelect }: { onSelect: (productId: number) 
         renderItem={renderItem}
         ItemSeparatorComponent={Separator}
         keyboardShouldPersistTaps="handled"
-        onEndReached={loadMore}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         ListFooterComponent={loadingMore ? <ActivityIndicator style={styles.more} color={colors.primary} /> : null}
       />

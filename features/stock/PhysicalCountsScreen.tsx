@@ -16,6 +16,7 @@ import { ScreenShell } from '@/ui/ScreenShell';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
+import { usePageEnd } from '@/ui/usePageEnd';
 
 export const COUNTS_PAGE_SIZE = 20;
 
@@ -53,6 +54,7 @@ function PhysicalCountsScreenInner() {
   const admin = isCountAdmin(role);
   const fetchPage = useCallback((page: number) => listPhysicalCounts(page, COUNTS_PAGE_SIZE), []);
   const { rows, loading, loadingMore, reload, loadMore } = usePagedList(fetchPage);
+  const onEndReached = usePageEnd({ loadMore, busy: loading || loadingMore });
   const [createOpen, setCreateOpen] = useState(false);
   const [creating, setCreating] = useState(false);
 
@@ -116,7 +118,7 @@ function PhysicalCountsScreenInner() {
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}
         contentContainerStyle={styles.list}
-        onEndReached={loadMore}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
         ListFooterComponent={loadingMore ? <ActivityIndicator style={styles.more} color={colors.primary} /> : null}
       />

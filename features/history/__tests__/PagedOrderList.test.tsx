@@ -35,8 +35,13 @@ describe('the end of a paged order list', () => {
     const end = () => act(() => view.UNSAFE_getByType(FlashList).props.onEndReached());
     const scroll = () => act(() => view.UNSAFE_getByType(FlashList).props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 40 } } }));
     // The list itself reports its end once it is laid out, since two rows do not fill it.
-    loadMore.mockClear();
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    // Reported again before that page has come, the same end asks for nothing more.
     end();
+    end();
+    expect(loadMore).toHaveBeenCalledTimes(1);
+    // The page that comes makes a new end, which reads on.
+    view.rerender(listOf(false, [doc(1), doc(2), doc(3)], loadMore));
     end();
     expect(loadMore).toHaveBeenCalledTimes(2);
 

@@ -6,6 +6,7 @@ import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-nativ
 import type { Order } from '@/core/api/orders.types';
 import { Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
+import { usePageEnd } from '@/ui/usePageEnd';
 
 import { HistoryRow } from '../HistoryRow';
 import type { PagedOrders } from '../paging/usePagedOrders';
@@ -59,12 +60,15 @@ export function PagedOrderList(props: PagedOrderListProps) {
   const markScrolled = useCallback(() => {
     scrolled.current = true;
   }, []);
-  const { loadMore } = paged;
-  const endReached = useCallback(() => {
-    if (searching && !scrolled.current) return;
-    scrolled.current = false;
-    loadMore();
-  }, [searching, loadMore]);
+  const endReached = usePageEnd({
+    loadMore: () => {
+      if ((searching && !scrolled.current) || !paged.hasMore) return false;
+      scrolled.current = false;
+      paged.loadMore();
+      return true;
+    },
+    busy: paged.loading || paged.loadingMore,
+  });
 
   const renderItem: ListRenderItem<Order> = useCallback(
     ({ item }) => <HistoryRow order={item} onOpen={onOpen} lead={lead} mono={mono} guarded={guarded} withDate />,

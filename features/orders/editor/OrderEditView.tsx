@@ -15,6 +15,7 @@ import { ScreenShell } from '@/ui/ScreenShell';
 import { Text } from '@/ui/Text';
 import { Touchable } from '@/ui/Touchable';
 import { colors, typography } from '@/ui/theme';
+import { usePageEnd } from '@/ui/usePageEnd';
 
 import { RefreshingLines } from './EditPlaceholders';
 import type { EditorActions } from './editorActions';
@@ -58,6 +59,14 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
   const visible = useMemo(() => visibleLines(state.lines), [state.lines]);
   const shown = useMemo(() => shownLines(state.lines, state.searchText), [state.lines, state.searchText]);
   const caps = useMemo(() => lineCaps(visible, allows('oversell')), [visible, allows]);
+  const onEndReached = usePageEnd({
+    loadMore: () => {
+      if (state.linePage >= state.pageCount) return false;
+      void controller.loadMoreLines();
+      return true;
+    },
+    busy: state.loading || state.loadingMore || state.refreshing,
+  });
 
   const actions = useMemo<LineActions>(
     () => ({
@@ -199,7 +208,7 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
         ListHeaderComponent={listHeader}
         ListFooterComponent={listFooter}
         ListEmptyComponent={empty}
-        onEndReached={() => void controller.loadMoreLines()}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.4}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="none"
