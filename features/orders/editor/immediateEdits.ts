@@ -51,10 +51,14 @@ export function createImmediateEdits(editor: EditorController, deps: ImmediateDe
     },
   });
 
+  /** A send-on is under way: additions answered meanwhile leave it to that one. */
+  let sendingOn = false;
+
   /** Submits a quote that the wizard made as an order, after its first addition. */
   async function sendOnIfWaiting() {
     const header = get().header;
-    if (!editor.route().submitOnSave || header?.status !== 'Cotizacion') return;
+    if (sendingOn || !editor.route().submitOnSave || header?.status !== 'Cotizacion') return;
+    sendingOn = true;
     try {
       const answer = await submitOrder(orderId());
       editor.noteAction();
@@ -62,6 +66,8 @@ export function createImmediateEdits(editor: EditorController, deps: ImmediateDe
       deps.followUp();
     } catch {
       // The line stays added and the document stays a quote; Save sends it on later.
+    } finally {
+      sendingOn = false;
     }
   }
 

@@ -11,6 +11,7 @@ import { deferred } from '@/testing/deferred';
 import { createEditorController } from '../editorController';
 import { lineCountOf, loadedDoc } from '../editorModel';
 import { createImmediateEdits } from '../immediateEdits';
+import { pickerProducts } from '../immediateLines';
 
 jest.mock('@/core/api/orders', () => ({
   ...jest.requireActual('@/core/api/orders'),
@@ -167,6 +168,20 @@ describe('adding a product at once', () => {
     expect(followUps).toBe(1);
   });
 
+  it('two additions answered while the first send-on runs send the quote on once', async () => {
+    addMock.mockResolvedValueOnce(line(82, { productId: 900 })).mockResolvedValueOnce(line(83, { productId: 901 }));
+    const sent = deferred<Order>();
+    submitMock.mockReturnValue(sent.promise);
+    const { edits, state } = editorWith(doc({ details: [] }), true);
+    const first = edits.addLineNow(hammer, 1, null, null);
+    const second = edits.addLineNow({ ...hammer, id: 901, name: 'Serrucho' }, 1, null, null);
+    await flush();
+    sent.resolve(doc({ status: 'PedidoAbierto', details: [] }));
+    await act(() => Promise.all([first, second]));
+    expect(submitMock).toHaveBeenCalledTimes(1);
+    expect(state().header?.status).toBe('PedidoAbierto');
+  });
+
   it('a quantity entered while the line is being added goes out under the server id once it is known', async () => {
     const answer = deferred<OrderDetail>();
     addMock.mockReturnValue(answer.promise);
@@ -230,6 +245,14 @@ describe('quantities and removals at once', () => {
     expect(state().baseline.map((l) => l.id)).toEqual([1]);
     expect(lineCountOf(state())).toBe(1);
   });
+});
+
+it('the picker lists a product on two lines once, and deselecting it marks both lines', () => {
+  const lines = loadedDoc(doc({ details: [line(1), line(2), line(3, { productId: 10 })] }), null).lines;
+  expect(pickerProducts(lines)).toEqual([
+    { id: 10, name: 'Producto 1', sku: null },
+    { id: 20, name: 'Producto 2', sku: null },
+  ]);
 });
 
 it('the picker marks the lines of deselected products for the next Save', () => {
