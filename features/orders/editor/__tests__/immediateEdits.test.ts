@@ -146,6 +146,20 @@ describe('adding a product at once', () => {
     expect(state().lines.map((l) => l.id)).toEqual([1, 2, 79]);
   });
 
+  it('an addition confirmed from the price prompt is priced at the offered level, also with a typed price', async () => {
+    addMock.mockRejectedValueOnce(refusal('Sin nivel', { availablePrices: [{ priceNum: 3, name: 'Detal', price: 9 }] }));
+    const { edits, state } = editorWith(doc({ priceNum: null }));
+    await act(() => edits.addLineNow(hammer, 2, null, null));
+    const answer = deferred<OrderDetail>();
+    addMock.mockReturnValueOnce(answer.promise);
+    edits.confirmPricePrompt(2, 3, 9.5);
+    await flush();
+    expect(state().lines[2]).toMatchObject({ isNew: true, price: 9.5, basePrice: 9 });
+    answer.resolve(line(84, { productId: 900, qty: 2, price: 9.5 }));
+    await flush();
+    expect(state().lines[2]).toMatchObject({ id: 84, price: 9.5, basePrice: 9 });
+  });
+
   it.each([
     ['a 400 without levels', refusal('Existencia insuficiente', { availablePrices: [] }), 'Existencia insuficiente'],
     ['a lost connection', new TypeError('Network request failed'), 'No se pudo agregar Martillo'],
@@ -224,6 +238,22 @@ describe('quantities and removals at once', () => {
     header.resolve(doc());
     await flush();
     expect(state().lines[0].qty).toBe(2);
+  });
+
+  it('a quantity still waiting when its line is taken off is not sent after the removal', async () => {
+    const first = deferred<unknown>();
+    updateMock.mockResolvedValue({});
+    updateMock.mockReturnValueOnce(first.promise);
+    deleteMock.mockResolvedValue(undefined);
+    const { edits, state } = editorWith(doc());
+    edits.setQtyNow(10, 3);
+    edits.setQtyNow(10, 4);
+    await act(() => edits.removeLineNow(10));
+    first.resolve({});
+    await flush();
+    expect(updateMock).toHaveBeenCalledTimes(1);
+    expect(notified).toEqual([]);
+    expect(state().lines.map((l) => l.id)).toEqual([2]);
   });
 
   it('a refused removal puts the line back at the end', async () => {
