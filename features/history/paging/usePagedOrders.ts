@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { searchOrders } from '@/core/api/orders';
 import type { Order } from '@/core/api/orders.types';
+import { isAnswerShapeError } from '@/core/api/shape';
 
 import { fieldsKey, type OrderSearchFields } from '../filters/historyFilters';
 import { applyReread, type Cursor, EMPTY_CURSOR, type KeepRule, readBatch, rereadRequest, STALE } from './pagedOrders';
@@ -17,13 +18,15 @@ export type PagedOrders = {
   refreshing: boolean;
   /** The newest full load failed. */
   error: boolean;
+  /** …with an answer that could not be read: no error status told the user, so the list must. */
+  unreadable: boolean;
   hasMore: boolean;
   loadMore: () => void;
   refresh: () => void;
 };
 
 /** `doneFor`: the fields of the last full load that ended; while they differ from the current ones a load runs. */
-type Flags = { doneFor: string | null; loadingMore: boolean; refreshing: boolean; error: boolean };
+type Flags = { doneFor: string | null; loadingMore: boolean; refreshing: boolean; error: boolean; unreadable: boolean };
 
 /**
  * The server's order search read page after page, in batches, for a history
@@ -41,7 +44,7 @@ export function usePagedOrders(fields: OrderSearchFields, keep?: KeepRule): Page
   const busy = useRef(false);
   const cursor = useRef<Cursor>(EMPTY_CURSOR);
   const [shown, setShown] = useState<Cursor>(EMPTY_CURSOR);
-  const [flags, setFlags] = useState<Flags>({ doneFor: null, loadingMore: false, refreshing: false, error: false });
+  const [flags, setFlags] = useState<Flags>({ doneFor: null, loadingMore: false, refreshing: false, error: false, unreadable: false });
 
   const apply = useCallback((next: Cursor) => {
     cursor.current = next;
@@ -69,18 +72,20 @@ export function usePagedOrders(fields: OrderSearchFields, keep?: KeepRule): Page
     const forFields = fieldsKey(latest.current.fields);
     busy.current = true;
     let failed = false;
+    let unreadable = false;
     try {
       const result = await batch(1, [], isCurrent);
       if (result !== STALE) apply(result);
-    } catch {
+    } catch (failure) {
       if (isCurrent()) {
         failed = true;
+        unreadable = isAnswerShapeError(failure);
         apply(EMPTY_CURSOR);
       }
     } finally {
       if (isCurrent()) {
         busy.current = false;
-        setFlags({ doneFor: forFields, loadingMore: false, refreshing: false, error: failed });
+        setFlags({ doneFor: forFields, loadingMore: false, refreshing: false, error: failed, unreadable });
       }
     }
   }, [apply, batch]);
@@ -138,7 +143,7 @@ export function usePagedOrders(fields: OrderSearchFields, keep?: KeepRule): Page
   );
 
   const refresh = useCallback(() => {
-    setFlags((was) => ({ ...was, refreshing: true, error: false }));
+    setFlags((was) => ({ ...was, refreshing: true, error: false, unreadable: false }));
     void fullLoad();
   }, [fullLoad]);
   const more = useCallback(() => void loadMore(), [loadMore]);
@@ -153,6 +158,7 @@ export function usePagedOrders(fields: OrderSearchFields, keep?: KeepRule): Page
     loadingMore: flags.loadingMore,
     refreshing: flags.refreshing,
     error: !loading && flags.error,
+    unreadable: !loading && flags.unreadable,
     hasMore: visible.page < visible.totalPages,
     loadMore: more,
     refresh,
