@@ -70,4 +70,23 @@ test.describe('order editor, what waits for what', () => {
     const deletes = (await backoffice.requests()).filter((r) => r.method === 'DELETE');
     expect(deletes.map((r) => r.url)).toEqual([`/api/v1/orders/${LONG_QUOTE_ID}/details/${once.id}`]);
   });
+
+  test("the add-products search shows its placeholders, not the last search's rows, while a new first page loads", async ({
+    page,
+    request,
+    backoffice,
+  }) => {
+    await signIn(page, request);
+    await page.goto(`/orders/edit?id=${SHORT_QUOTE_ID}`);
+    await page.getByRole('button', { name: 'Agregar productos' }).click();
+    const field = page.getByPlaceholder('Buscar producto por nombre o SKU...');
+    await field.fill('HER-MART-16');
+    const hammer = page.getByRole('button', { name: 'Martillo de uña 16 oz Stanley', exact: true });
+    await expect(hammer).toBeVisible();
+    await backoffice.fault({ method: 'GET', path: '/api/v1/products/search', delayMs: 2000, times: 1 });
+    await field.fill('EMB-01687');
+    // The old row goes once the new page is asked for (400 ms after the typing), long before the answer.
+    await expect(hammer).toBeHidden({ timeout: 1500 });
+    await expect(page.getByRole('button', { name: 'Film estirable 25 m Ñandú Industrial', exact: true })).toBeVisible();
+  });
 });

@@ -1,98 +1,39 @@
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getShowroomItem, getShowroomSettings, removeShowroomItem, updateShowroomItem } from '@/core/api/showroom';
 import { usePermissions } from '@/core/rules/permissions';
 import { parseRouteId } from '@/core/routeParams';
-import { failureText } from '@/core/failureText';
 import { AlertBox, HistoryCard, ItemFigures, ItemHero } from '@/features/showroom/itemBlocks';
-import { PlacementCard, RemovalSheet, textOrNull } from '@/features/showroom/itemEditing';
-import { ITEM_START, itemReducer, placementChanged } from '@/features/showroom/itemState';
+import { PlacementCard, RemovalSheet } from '@/features/showroom/itemEditing';
+import { placementChanged } from '@/features/showroom/itemState';
 import { isTabletWindow, toneOf } from '@/features/showroom/showroomRules';
+import { useShowroomItem } from '@/features/showroom/useShowroomItem';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/display';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { Skeleton } from '@/ui/Skeleton';
-import { useToast } from '@/ui/toast';
 
 /** One showroom entry: its state, figures, history and placement; managers edit and remove it. */
 export function ShowroomItemScreenInner({ itemId }: { itemId: number }) {
   const { t } = useTranslation();
   const router = useRouter();
-  const toast = useToast();
   const { can } = usePermissions();
   const { width, height } = useWindowDimensions();
   const isTablet = isTabletWindow(width, height);
-  const [state, dispatch] = useReducer(itemReducer, ITEM_START);
-
-  const load = useCallback(() => {
-    dispatch({ type: 'loading' });
-    getShowroomSettings().then(
-      (settings) => dispatch({ type: 'months', months: settings.staleMonths }),
-      () => undefined,
-    );
-    getShowroomItem(itemId).then(
-      (entry) => dispatch({ type: 'loaded', entry }),
-      () => dispatch({ type: 'loaded', entry: null }),
-    );
-  }, [itemId]);
-
-  useEffect(load, [load]);
+  const { state, dispatch, load, save, remove } = useShowroomItem(itemId);
 
   const { entry } = state;
   if (state.loading || !entry) {
     return (
       <ScreenShell title={t('products.showroom.title')}>
-        {state.loading ? (
-          <View style={styles.skeleton}>
-            <Skeleton.Box height={140} radius={16} />
-            <Skeleton.CardRow />
-            <Skeleton.CardRow />
-          </View>
-        ) : (
-          <EmptyState
-            icon="alert-circle-outline"
-            title={t('products.showroom.detail.loadFailed')}
-            actionLabel={t('products.showroom.detail.retry')}
-            onAction={load}
-          />
-        )}
+        <ItemPlaceholder loading={state.loading} onRetry={load} />
       </ScreenShell>
     );
   }
 
   const tone = toneOf(entry);
   const mayEdit = tone !== 'removed' && can('showroom.manage');
-
-  // Writes name the entry that was loaded, never the route's text.
-  const save = async () => {
-    dispatch({ type: 'saving', on: true });
-    try {
-      const saved = await updateShowroomItem(entry.id, { location: textOrNull(state.location), notes: textOrNull(state.notes) });
-      dispatch({ type: 'saved', entry: saved });
-      toast(t('products.showroom.detail.saved'), { variant: 'success' });
-    } catch (error) {
-      toast(failureText(error, t('products.showroom.detail.saveFailed')), { variant: 'error' });
-    } finally {
-      dispatch({ type: 'saving', on: false });
-    }
-  };
-
-  const remove = async () => {
-    dispatch({ type: 'removing', on: true });
-    try {
-      const removed = await removeShowroomItem(entry.id, { reason: state.reason, notes: textOrNull(state.removalNotes) });
-      dispatch({ type: 'removed', entry: removed });
-      toast(t('products.showroom.detail.removed'), { variant: 'success' });
-    } catch (error) {
-      toast(failureText(error, t('products.showroom.detail.removeFailed')), { variant: 'error' });
-    } finally {
-      dispatch({ type: 'removing', on: false });
-    }
-  };
-
   const viewProduct = () =>
     router.push({ pathname: '/(app)/products/[id]', params: { id: String(entry.productId) } });
 
@@ -157,6 +98,25 @@ export function ShowroomItemScreenInner({ itemId }: { itemId: number }) {
         onConfirm={() => void remove()}
       />
     </ScreenShell>
+  );
+}
+
+/** Skeletons while the entry loads, then its load failure with a retry. */
+function ItemPlaceholder({ loading, onRetry }: { loading: boolean; onRetry: () => void }) {
+  const { t } = useTranslation();
+  return loading ? (
+    <View style={styles.skeleton}>
+      <Skeleton.Box height={140} radius={16} />
+      <Skeleton.CardRow />
+      <Skeleton.CardRow />
+    </View>
+  ) : (
+    <EmptyState
+      icon="alert-circle-outline"
+      title={t('products.showroom.detail.loadFailed')}
+      actionLabel={t('products.showroom.detail.retry')}
+      onAction={onRetry}
+    />
   );
 }
 

@@ -57,3 +57,10 @@ export function countMeta(count: Pick<PhysicalCount, 'totalItems' | 'closedAt'>)
     closed: count.closedAt ? t('products.counts.closedOn', { date: fmt.dateShort(count.closedAt) }) : null,
   };
 }
+
+/** The step an administrator may take next: close an open count, then apply a closed one to the stock once. */
+export function nextAdminStep(admin: boolean, status: string | null | undefined, applied: boolean): 'close' | 'apply' | null {
+  if (!admin) return null;
+  if (!isClosedCount(status)) return 'close';
+  return applied ? null : 'apply';
+}

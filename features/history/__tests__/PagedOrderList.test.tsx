@@ -9,7 +9,7 @@ import { Text } from '@/ui/Text';
 const doc = (id: number): Order => ({ id, status: 'Facturado', customerName: `Cliente ${id}`, orderNumber: `PED-${id}`, total: 10, orderDate: '2026-12-20' });
 
 function paged(loadMore: () => void): PagedOrders {
-  return { orders: [], total: 300, loading: false, loadingMore: false, refreshing: false, error: false, hasMore: true, loadMore, refresh: jest.fn() };
+  return { orders: [], total: 300, loading: false, loadingMore: false, refreshing: false, error: false, unreadable: false, hasMore: true, loadMore, refresh: jest.fn() };
 }
 
 function listOf(searching: boolean, rows: Order[], loadMore: () => void) {

@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { getOrdersSummary, listOrders, searchOrders } from '@/core/api/orders';
 import type { Order, OrdersSummary } from '@/core/api/orders.types';
+import { AnswerShapeError } from '@/core/api/shape';
 import { useLanguage } from '@/core/i18n';
 import { homeFigures } from '@/features/history/home/historyHome';
 import { HistoryHome } from '@/features/history/home/HistoryHome';
@@ -72,6 +73,37 @@ describe('history home', () => {
     show('/history');
     await screen.findByText('No hay pedidos');
     expect(screen.getByText('Sin facturas')).toBeTruthy();
+  });
+
+  it('an answer it cannot read shows the failure with a retry, not zero figures', async () => {
+    listMock.mockRejectedValueOnce(new AnswerShapeError('GET /api/v1/orders/search', '')).mockResolvedValue([doc(3, 'Facturado')]);
+    show('/history');
+    await screen.findByText('Ha ocurrido un error, inténtalo más tarde.');
+    expect(screen.queryByText('0 · todos los estados')).toBeNull();
+    expect(screen.queryByText('No hay pedidos')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await screen.findByText('1 · todos los estados');
+    expect(screen.queryByText('Ha ocurrido un error, inténtalo más tarde.')).toBeNull();
+  });
+});
+
+describe('a first page that cannot be read', () => {
+  it.each([['/history/orders'], ['/history/invoices']])('%s shows the failure with a retry, not the empty state', async (url) => {
+    searchMock
+      .mockRejectedValueOnce(new AnswerShapeError('GET /api/v1/orders/search', ''))
+      .mockResolvedValue({ data: [doc(5, 'Facturado')], page: 1, total: 1, totalPages: 1 });
+    show(url);
+    await screen.findByText('Ha ocurrido un error, inténtalo más tarde.');
+    expect(screen.queryByText(/Sin resultados|No hay facturas/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await screen.findByText('Cliente 5');
+  });
+
+  it('an error status keeps the empty state, the request layer having told the user', async () => {
+    searchMock.mockRejectedValue(new Error('HTTP 500'));
+    show('/history/orders');
+    await screen.findByText('Sin resultados');
+    expect(screen.queryByText('Ha ocurrido un error, inténtalo más tarde.')).toBeNull();
   });
 });
 

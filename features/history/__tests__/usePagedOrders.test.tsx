@@ -21,15 +21,16 @@ function pageOf(all: Order[], { page = 1, pageSize = 30 }: OrderSearch): PagedRe
   return { data: all.slice((page - 1) * pageSize, page * pageSize), page, total: all.length, totalPages: Math.ceil(all.length / pageSize) };
 }
 
-const seen: { paged?: PagedOrders; setFields?: (f: OrderSearchFields) => void; gaveUp?: boolean } = {};
+const seen: { paged?: PagedOrders; setFields?: (f: OrderSearchFields) => void; setText?: (t: string) => void; gaveUp?: boolean } = {};
 
-function Probe({ keep, text = '' }: { keep?: KeepRule; text?: string }) {
+function Probe({ keep, text: initialText = '' }: { keep?: KeepRule; text?: string }) {
   const [fields, setFields] = useState<OrderSearchFields>({ status: 'Facturado' });
+  const [text, setText] = useState(initialText);
   const paged = usePagedOrders(fields, keep);
   const shown = paged.orders.filter((o) => (o.customerName ?? '').toLowerCase().includes(text));
   const gaveUp = useLoadWhileSearching(text, shown.length, paged);
   useEffect(() => {
-    Object.assign(seen, { paged, setFields, gaveUp });
+    Object.assign(seen, { paged, setFields, setText, gaveUp });
   }, [paged, gaveUp]);
   return <Text>{paged.loading ? 'loading' : `${paged.orders.length} rows`}</Text>;
 }
@@ -60,6 +61,21 @@ describe('usePagedOrders', () => {
     expect(rows()).toBe('2 rows');
     expect(seen.paged?.error).toBe(false);
     expect(searchMock.mock.calls.map(([s]) => s.status)).toEqual(['Facturado', 'Aprobado', 'Despachado']);
+  });
+
+  it('filters changed and changed back before an answer still empty the list until the newest answer comes', async () => {
+    const changed = deferred<PagedResult<Order>>();
+    const back = deferred<PagedResult<Order>>();
+    searchMock.mockResolvedValueOnce(pageOf([doc(1)], {})).mockReturnValueOnce(changed.promise).mockReturnValueOnce(back.promise);
+    show(() => <Probe />);
+    await screen.findByText('1 rows');
+    act(() => seen.setFields?.({ status: 'Aprobado' }));
+    act(() => seen.setFields?.({ status: 'Facturado' }));
+    expect(rows()).toBe('loading');
+    await act(async () => changed.resolve(pageOf([doc(4), doc(5), doc(6)], {})));
+    expect(rows()).toBe('loading');
+    await act(async () => back.resolve(pageOf([doc(1), doc(2)], {})));
+    expect(rows()).toBe('2 rows');
   });
 
   it('the same fields in a new value start nothing', async () => {
@@ -151,6 +167,23 @@ describe('useLoadWhileSearching', () => {
     await waitFor(() => expect(searchMock).toHaveBeenCalledTimes(5));
     await screen.findByText('150 rows');
     expect(seen.gaveUp).toBe(false);
+  });
+
+  // "l" matches every row and reads nothing; a change of the filters reads its own first page before the batches.
+  it.each([
+    ['the same text typed again after another one', () => seen.setText?.('l'), () => seen.setText?.('luna'), 10],
+    ['a change of the filters', () => seen.setFields?.({ status: 'Aprobado' }), () => undefined, 11],
+  ])('%s makes its 10 batches afresh', async (_label, first, then, reads) => {
+    const all = Array.from({ length: 900 }, (_v, i) => doc(i + 1));
+    searchMock.mockImplementation(async (s) => pageOf(all, s));
+    show(() => <Probe text="luna" />);
+    await waitFor(() => expect(seen.gaveUp).toBe(true));
+    expect(searchMock).toHaveBeenCalledTimes(11);
+    act(() => first());
+    await waitFor(() => expect(seen.paged?.loading).toBe(false));
+    act(() => then());
+    await waitFor(() => expect(searchMock).toHaveBeenCalledTimes(11 + reads));
+    expect(seen.gaveUp).toBe(true);
   });
 
   it('gives no hint when the pages run out', async () => {

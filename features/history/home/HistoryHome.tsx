@@ -5,8 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { listOrders } from '@/core/api/orders';
 import type { Order } from '@/core/api/orders.types';
+import { isAnswerShapeError } from '@/core/api/shape';
 import { fmt } from '@/core/format';
-import { Card, SectionHeader, Stat } from '@/ui/display';
+import { Card, EmptyState, SectionHeader, Stat } from '@/ui/display';
 import { useSinglePress } from '@/ui/hooks';
 import { Icon, type IconName } from '@/ui/Icon';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -78,33 +79,40 @@ export function HistoryHome() {
   const router = useRouter();
   const [docs, setDocs] = useState<Order[]>([]);
   const [loading, setLoading] = useState(true);
+  // An answer that could not be read had no notice of its own: the home says so
+  // instead of showing zero figures.
+  const [unreadable, setUnreadable] = useState(false);
   const newest = useRef(0);
 
+  const load = useCallback(() => {
+    const mine = ++newest.current;
+    setLoading(true);
+    listOrders({ pageSize: HOME_PAGE_SIZE })
+      .then((answer) => {
+        if (mine !== newest.current) return;
+        setDocs(withoutQuotes(answer));
+        setUnreadable(false);
+      })
+      .catch((failure: unknown) => {
+        if (mine !== newest.current) return;
+        setDocs([]);
+        setUnreadable(isAnswerShapeError(failure));
+      })
+      .finally(() => {
+        if (mine === newest.current) setLoading(false);
+      });
+  }, []);
   // Every focus reads the list again, the first display included.
-  useFocusEffect(
-    useCallback(() => {
-      const mine = ++newest.current;
-      setLoading(true);
-      listOrders({ pageSize: HOME_PAGE_SIZE })
-        .then((answer) => {
-          if (mine === newest.current) setDocs(withoutQuotes(answer));
-        })
-        .catch(() => {
-          if (mine === newest.current) setDocs([]);
-        })
-        .finally(() => {
-          if (mine === newest.current) setLoading(false);
-        });
-    }, []),
-  );
+  useFocusEffect(load);
 
   const figures = useMemo(() => homeFigures(docs), [docs]);
   const open = useCallback(
     (order: Order) => router.push({ pathname: '/(app)/history/[orderId]', params: { orderId: String(order.id) } }),
     [router],
   );
+  const known = !loading && !unreadable;
   let invoicesLine = '...';
-  if (!loading) {
+  if (known) {
     invoicesLine =
       figures.invoicedCount > 0
         ? t('clients.history.home.invoicedCount', { count: figures.invoicedCount })
@@ -114,7 +122,11 @@ export function HistoryHome() {
   return (
     <ScreenShell large showBack={false} title={t('clients.history.title')}>
       <View style={styles.page}>
-        <Figures loading={loading} figures={figures} />
+        {!loading && unreadable ? (
+          <EmptyState icon="alert-circle-outline" title={t('errors.generic')} actionLabel={t('shared.errorBoundary.retry')} onAction={load} />
+        ) : (
+          <Figures loading={loading} figures={figures} />
+        )}
         <View style={styles.section}>
           <SectionHeader title={t('clients.history.home.goTo')} />
           <GoCard
@@ -122,7 +134,7 @@ export function HistoryHome() {
             fg={colors.primary}
             bg={colors.primarySoft}
             title={t('clients.history.home.orders')}
-            line={loading ? '...' : t('clients.history.home.ordersCount', { n: String(docs.length) })}
+            line={known ? t('clients.history.home.ordersCount', { n: String(docs.length) }) : '...'}
             onPress={() => router.push('/(app)/history/orders')}
           />
           <GoCard
@@ -142,10 +154,12 @@ export function HistoryHome() {
             onPress={() => router.push('/(app)/history/reports')}
           />
         </View>
-        <View style={styles.section}>
-          <SectionHeader title={t('clients.history.home.recent')} />
-          <Recent loading={loading} recent={figures.recent} onOpen={open} />
-        </View>
+        {!loading && unreadable ? null : (
+          <View style={styles.section}>
+            <SectionHeader title={t('clients.history.home.recent')} />
+            <Recent loading={loading} recent={figures.recent} onOpen={open} />
+          </View>
+        )}
       </View>
     </ScreenShell>
   );

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Order } from '@/core/api/orders.types';
+import { EmptyState } from '@/ui/display';
 import { Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
 import { usePageEnd } from '@/ui/usePageEnd';
@@ -78,6 +79,18 @@ export function PagedOrderList(props: PagedOrderListProps) {
   const hint = props.gaveUp && props.giveUpHint !== false ? <Text style={styles.hint}>{t('clients.history.filters.searchLoadedOnly')}</Text> : null;
   if (paged.loading) return <>{props.placeholders}</>;
   if (rows.length === 0) {
+    if (paged.refreshing) return <ActivityIndicator style={styles.spinner} color={colors.primary} />;
+    // An error status had the request layer's notice; an answer that could not be read had none.
+    if (paged.unreadable) {
+      return (
+        <EmptyState
+          icon="alert-circle-outline"
+          title={t('errors.generic')}
+          actionLabel={t('shared.errorBoundary.retry')}
+          onAction={paged.refresh}
+        />
+      );
+    }
     // Still searching while more pages exist, but not once the reading for this text stopped.
     if (props.searching && paged.hasMore && !props.gaveUp) {
       return <ActivityIndicator style={styles.spinner} color={colors.primary} />;

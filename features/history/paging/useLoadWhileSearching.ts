@@ -16,20 +16,21 @@ export function useLoadWhileSearching(
   paged: Pick<PagedOrders, 'hasMore' | 'loading' | 'loadingMore' | 'loadMore'>,
   { minMatches = 15, maxPages = 10 }: LoadWhileSearchingOptions = {},
 ): boolean {
-  // Loads made for the text; the count restarts with every new text.
+  const { loading, loadingMore, loadMore } = paged;
+  // Loads made for the text of the previous use. Another text starts again at
+  // 0 (also a text typed again after another one), and so does a new list:
+  // after a change of the filters the hint's own advice must get a search.
   const [count, setCount] = useState({ text, loads: 0 });
-  const loads = count.text === text ? count.loads : 0;
+  if (count.text !== text || (loading && count.loads !== 0)) setCount({ text, loads: 0 });
+  const loads = count.text === text && !loading ? count.loads : 0;
   const blank = text === '';
   const wantsMore = !blank && matchCount < minMatches && paged.hasMore && loads < maxPages;
-  const { loading, loadingMore, loadMore } = paged;
 
   useEffect(() => {
     if (!wantsMore || loading || loadingMore) return;
     loadMore();
     // Counted once the call is made; the next wish is only judged after that load's flags moved.
-    void Promise.resolve().then(() =>
-      setCount((was) => ({ text, loads: (was.text === text ? was.loads : 0) + 1 })),
-    );
+    void Promise.resolve().then(() => setCount((was) => (was.text === text ? { text, loads: was.loads + 1 } : was)));
   }, [wantsMore, loading, loadingMore, loadMore, text]);
 
   return !blank && paged.hasMore && loads >= maxPages && matchCount < minMatches;

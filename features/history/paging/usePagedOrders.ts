@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { searchOrders } from '@/core/api/orders';
 import type { Order } from '@/core/api/orders.types';
+import { isAnswerShapeError } from '@/core/api/shape';
 
 import { fieldsKey, type OrderSearchFields } from '../filters/historyFilters';
 import { applyReread, type Cursor, EMPTY_CURSOR, type KeepRule, readBatch, rereadRequest, STALE } from './pagedOrders';
@@ -17,13 +18,18 @@ export type PagedOrders = {
   refreshing: boolean;
   /** The newest full load failed. */
   error: boolean;
+  /** …with an answer that could not be read: no error status told the user, so the list must. */
+  unreadable: boolean;
   hasMore: boolean;
   loadMore: () => void;
   refresh: () => void;
 };
 
-/** `doneFor`: the fields of the last full load that ended; while they differ from the current ones a load runs. */
-type Flags = { doneFor: string | null; loadingMore: boolean; refreshing: boolean; error: boolean };
+/**
+ * `doneFor`: which change of the fields the last full load that ended was for;
+ * while it is not the newest change a load runs.
+ */
+type Flags = { doneFor: number | null; loadingMore: boolean; refreshing: boolean; error: boolean; unreadable: boolean };
 
 /**
  * The server's order search read page after page, in batches, for a history
@@ -41,7 +47,7 @@ export function usePagedOrders(fields: OrderSearchFields, keep?: KeepRule): Page
   const busy = useRef(false);
   const cursor = useRef<Cursor>(EMPTY_CURSOR);
   const [shown, setShown] = useState<Cursor>(EMPTY_CURSOR);
-  const [flags, setFlags] = useState<Flags>({ doneFor: null, loadingMore: false, refreshing: false, error: false });
+  const [flags, setFlags] = useState<Flags>({ doneFor: null, loadingMore: false, refreshing: false, error: false, unreadable: false });
 
   const apply = useCallback((next: Cursor) => {
     cursor.current = next;
@@ -63,33 +69,38 @@ export function usePagedOrders(fields: OrderSearchFields, keep?: KeepRule): Page
 
   // Sets nothing before its first answer: a change of the fields shows as
   // loading, and empty, from the render that brought it.
-  const fullLoad = useCallback(async () => {
+  const fullLoad = useCallback(async (forChange: number) => {
     const mine = ++generation.current;
     const isCurrent = () => mine === generation.current;
-    const forFields = fieldsKey(latest.current.fields);
     busy.current = true;
     let failed = false;
+    let unreadable = false;
     try {
       const result = await batch(1, [], isCurrent);
       if (result !== STALE) apply(result);
-    } catch {
+    } catch (failure) {
       if (isCurrent()) {
         failed = true;
+        unreadable = isAnswerShapeError(failure);
         apply(EMPTY_CURSOR);
       }
     } finally {
       if (isCurrent()) {
         busy.current = false;
-        setFlags({ doneFor: forFields, loadingMore: false, refreshing: false, error: failed });
+        setFlags({ doneFor: forChange, loadingMore: false, refreshing: false, error: failed, unreadable });
       }
     }
   }, [apply, batch]);
 
+  // Every new content of the fields is a change, also one back to an earlier
+  // content before its answer came: each empties the list until its own load ends.
   const key = fieldsKey(fields);
+  const [change, setChange] = useState({ key, count: 1 });
+  if (change.key !== key) setChange({ key, count: change.count + 1 });
   useEffect(() => {
     cursor.current = EMPTY_CURSOR;
-    void fullLoad();
-  }, [key, fullLoad]);
+    void fullLoad(change.count);
+  }, [change.count, fullLoad]);
 
   const loadMore = useCallback(async () => {
     const at = cursor.current;
@@ -138,11 +149,11 @@ export function usePagedOrders(fields: OrderSearchFields, keep?: KeepRule): Page
   );
 
   const refresh = useCallback(() => {
-    setFlags((was) => ({ ...was, refreshing: true, error: false }));
-    void fullLoad();
-  }, [fullLoad]);
+    setFlags((was) => ({ ...was, refreshing: true, error: false, unreadable: false }));
+    void fullLoad(change.count);
+  }, [fullLoad, change.count]);
   const more = useCallback(() => void loadMore(), [loadMore]);
-  const loading = flags.doneFor !== key;
+  const loading = flags.doneFor !== change.count;
   const visible = loading ? EMPTY_CURSOR : shown;
   const orders = useMemo(() => (keep ? visible.raw.filter(keep) : visible.raw), [visible.raw, keep]);
 
@@ -153,6 +164,7 @@ export function usePagedOrders(fields: OrderSearchFields, keep?: KeepRule): Page
     loadingMore: flags.loadingMore,
     refreshing: flags.refreshing,
     error: !loading && flags.error,
+    unreadable: !loading && flags.unreadable,
     hasMore: visible.page < visible.totalPages,
     loadMore: more,
     refresh,

@@ -9,6 +9,8 @@ import { Text } from '@/ui/Text';
 import { colors, radius, typography } from '@/ui/theme';
 import { Touchable } from '@/ui/Touchable';
 
+import { pickerProducts } from './immediateLines';
+
 type Props = {
   /** The visible lines of the document. */
   lines: readonly EditLine[];
@@ -29,10 +31,7 @@ function DashedButton({ icon, label, onPress }: { icon: IconName; label: string;
 export function LineTools({ lines, onAddProducts, onPickerSave }: Props) {
   const { t } = useTranslation();
   const [picking, setPicking] = useState(false);
-  const products = useMemo<EditProduct[]>(
-    () => lines.map((line) => ({ id: Number(line.productId), name: line.productName ?? '', sku: line.productCode ?? null })),
-    [lines],
-  );
+  const products = useMemo<EditProduct[]>(() => pickerProducts(lines), [lines]);
   const ids = useMemo(() => products.map((product) => product.id), [products]);
   return (
     <View style={styles.row}>

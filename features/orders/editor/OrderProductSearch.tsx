@@ -102,7 +102,7 @@ export function OrderProductSearch(props: OrderProductSearchProps) {
           </View>
         ) : null}
       </View>
-      {firstBusy && result.rows.length === 0 ? (
+      {firstBusy ? (
         <View>
           {Array.from({ length: PLACEHOLDER_ROWS }, (_v, i) => (
             <Skeleton.ProductRow key={i} />

@@ -1,4 +1,4 @@
-import { closeOrder, deleteOrder, submitOrder, updateOrder } from '@/core/api/orders';
+import { closeOrder, deleteOrder, getOrderHeader, submitOrder, updateOrder } from '@/core/api/orders';
 import type { Customer } from '@/core/api/customers.types';
 import type { OrderUpdateRequest } from '@/core/api/orders.types';
 import { t } from '@/core/i18n';
@@ -7,7 +7,15 @@ import { failureText } from '@/features/products/kit';
 
 import type { EditorController } from './editorController';
 import { documentLineCountOf } from './editorModel';
-import { foldSaveEvent, orderHeader, parseChargeAmount, planOrderSave, runOrderSave } from './editorSave';
+import {
+  foldSaveEvent,
+  isUnnamedCharge,
+  orderHeader,
+  parseChargeAmount,
+  planOrderSave,
+  runOrderSave,
+  withServerChargeIds,
+} from './editorSave';
 import { nextTempId } from './tempIds';
 
 // What the editor sends: Save (the deferred edits in their fixed order), the
@@ -21,6 +29,13 @@ export function createEditorActions(editor: EditorController, deps: ActionDeps) 
   const get = store.getState;
   const notify = editor.notify;
 
+  /** A removed charge that the server took without naming it needs its id first: the header lists it. */
+  async function nameUnnamedCharges(orderId: number) {
+    if (!get().charges.some((c) => c.deleted && isUnnamedCharge(c))) return;
+    const server = await getOrderHeader(orderId);
+    store.setState((current) => ({ charges: withServerChargeIds(current.charges, server.charges ?? []) }));
+  }
+
   async function save({ submit = false }: { submit?: boolean } = {}): Promise<boolean> {
     const state = get();
     const header = state.header;
@@ -31,11 +46,12 @@ export function createEditorActions(editor: EditorController, deps: ActionDeps) 
       return false;
     }
     if (state.saving || state.changingHeader) return false;
-    const plan = planOrderSave(state);
-    if (!plan) return false;
     const quoteView = editor.quoteView();
     store.setState({ saving: true });
     try {
+      await nameUnnamedCharges(Number(header.id));
+      const plan = planOrderSave(get());
+      if (!plan) return false;
       await runOrderSave(plan, (event) => {
         editor.noteAction();
         store.setState((current) => foldSaveEvent(current, event));

@@ -6,7 +6,7 @@ import {
   updateOrderDetail,
 } from '@/core/api/orders';
 import type { Order, OrderCharge, OrderUpdateRequest } from '@/core/api/orders.types';
-import { dispatchChanged, dispatchToPayload, type OrderDispatch } from '@/features/orders/kit';
+import { dispatchChanged, dispatchToPayload, type EditCharge, type OrderDispatch } from '@/features/orders/kit';
 
 import { changedLines, type EditorDoc } from './editorModel';
 
@@ -154,6 +154,35 @@ export async function runOrderSave(plan: SavePlan, fold: (event: SaveEvent) => v
     const header = await updateOrder(id, plan.header);
     fold({ kind: 'headerSent', notes: plan.notes, dispatch: plan.dispatch, header });
   }
+}
+
+/** A posted charge whose answer did not name it: it keeps its temporary id, which the server does not know. */
+export const isUnnamedCharge = (charge: EditCharge) => !charge.isNew && Number(charge.id) < 0;
+
+/**
+ * The unnamed posted charges with the ids the server gave them, each matched
+ * by name and amount to a charge of the server's list that the screen does
+ * not hold yet; a removed one the server no longer has is dropped, as there
+ * is nothing left to remove.
+ */
+export function withServerChargeIds(charges: readonly EditCharge[], server: readonly OrderCharge[]): EditCharge[] {
+  const held = new Set(charges.filter((c) => Number(c.id) > 0).map((c) => Number(c.id)));
+  const free = server.filter((c) => !held.has(Number(c.id)));
+  const named: EditCharge[] = [];
+  for (const charge of charges) {
+    if (!isUnnamedCharge(charge)) {
+      named.push(charge);
+      continue;
+    }
+    const at = free.findIndex(
+      (c) => (c.name ?? '').trim() === charge.name.trim() && Number(c.amount) === Number(charge.amount),
+    );
+    if (at >= 0) {
+      named.push({ ...charge, id: Number(free[at].id) });
+      free.splice(at, 1);
+    } else if (!charge.deleted) named.push(charge);
+  }
+  return named;
 }
 
 /** A typed charge amount read from its start: "12,5" gives 12, letters give none. */

@@ -37,7 +37,9 @@ export function createImmediateEdits(editor: EditorController, deps: ImmediateDe
     // The price goes with it as the line holds it now, also when it was changed and not yet saved.
     send: (id, value) => {
       const line = get().lines.find((l) => sameId(l.id, id));
-      return updateOrderDetail(orderId(), id, { qty: value, price: Number(line?.price ?? 0) });
+      // A line taken off at once meanwhile: its removal is what the server gets, not a value that waited.
+      if (!line) return Promise.resolve();
+      return updateOrderDetail(orderId(), id, { qty: value, price: Number(line.price ?? 0) });
     },
     onTaken: (id, value) => {
       editor.noteAction();
@@ -51,10 +53,14 @@ export function createImmediateEdits(editor: EditorController, deps: ImmediateDe
     },
   });
 
+  /** A send-on is under way: additions answered meanwhile leave it to that one. */
+  let sendingOn = false;
+
   /** Submits a quote that the wizard made as an order, after its first addition. */
   async function sendOnIfWaiting() {
     const header = get().header;
-    if (!editor.route().submitOnSave || header?.status !== 'Cotizacion') return;
+    if (sendingOn || !editor.route().submitOnSave || header?.status !== 'Cotizacion') return;
+    sendingOn = true;
     try {
       const answer = await submitOrder(orderId());
       editor.noteAction();
@@ -62,6 +68,8 @@ export function createImmediateEdits(editor: EditorController, deps: ImmediateDe
       deps.followUp();
     } catch {
       // The line stays added and the document stays a quote; Save sends it on later.
+    } finally {
+      sendingOn = false;
     }
   }
 
@@ -145,7 +153,8 @@ export function createImmediateEdits(editor: EditorController, deps: ImmediateDe
   function confirmPricePrompt(quantity: number, level: number | null, price: number | null) {
     const prompt = get().pricePrompt;
     store.setState({ pricePrompt: null });
-    if (prompt && level !== null) void addLineNow(prompt.product, quantity, level, price);
+    // Priced from the levels the server offered, which the product's own list may lack.
+    if (prompt && level !== null) void addLineNow({ ...prompt.product, prices: prompt.levels }, quantity, level, price);
   }
 
   const cancelPricePrompt = () => store.setState({ pricePrompt: null });

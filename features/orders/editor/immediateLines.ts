@@ -110,6 +110,23 @@ export function lineOfProduct(lines: readonly EditLine[], productId: number): Ed
   return lines.find((line) => !line.deleted && Number(line.productId) === Number(productId));
 }
 
+/**
+ * The products the picker reviews: one entry per product of the visible lines,
+ * in line order (a product on two lines is listed once; deselecting it marks
+ * both).
+ */
+export function pickerProducts(lines: readonly EditLine[]): { id: number; name: string; sku: string | null }[] {
+  const seen = new Set<number>();
+  const products: { id: number; name: string; sku: string | null }[] = [];
+  for (const line of lines) {
+    const id = Number(line.productId);
+    if (line.deleted || seen.has(id)) continue;
+    seen.add(id);
+    products.push({ id, name: line.productName ?? '', sku: line.productCode ?? null });
+  }
+  return products;
+}
+
 /** The picker's choice: every visible line whose product was deselected is marked for removal. */
 export function withPickerSelection(lines: EditLine[], selected: readonly { id: number }[]): EditLine[] {
   const kept = new Set(selected.map((entry) => Number(entry.id)));

@@ -2,7 +2,7 @@ import type { PhysicalCountDetail } from '@/core/api/physicalCounts';
 import type { ProductListItem } from '@/core/api/products.types';
 import { useLanguage } from '@/core/i18n';
 import { differenceText, lineDifference, linesWithDifference, scannedProduct } from '@/features/stock/countRules';
-import { countStatusKey, countStatusLabel, isCountAdmin } from '@/features/stock/countStatus';
+import { countStatusKey, countStatusLabel, isCountAdmin, nextAdminStep } from '@/features/stock/countStatus';
 
 const line = (qtyCounted: number, qtySystem: number | null, unitFactor: number | null): PhysicalCountDetail => ({
   id: 1,
@@ -38,6 +38,16 @@ describe('count status and role', () => {
     [null, false],
   ])('role %p administers counts: %p', (role, expected) => {
     expect(isCountAdmin(role)).toBe(expected);
+  });
+
+  it.each([
+    [false, 'En Proceso', false, null],
+    [true, 'Borrador', false, 'close'],
+    [true, 'En Proceso', true, 'close'],
+    [true, 'Cerrado', false, 'apply'],
+    [true, 'Cerrado', true, null],
+  ] as const)('admin %p, status %p, applied here %p: next step %p', (admin, status, applied, step) => {
+    expect(nextAdminStep(admin, status, applied)).toBe(step);
   });
 });
 

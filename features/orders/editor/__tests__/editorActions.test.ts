@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import {
+  addOrderCharge,
+  deleteOrderCharge,
   deleteOrderDetail,
   getOrderDetailsPage,
   getOrderHeader,
@@ -25,6 +27,8 @@ jest.mock('@/core/api/orders', () => ({
   deleteOrderDetail: jest.fn(),
   updateOrderDetail: jest.fn(),
   updateOrder: jest.fn(),
+  addOrderCharge: jest.fn(),
+  deleteOrderCharge: jest.fn(),
 }));
 jest.mock('@/core/api/customers', () => ({ getCustomer: jest.fn(() => Promise.resolve({})) }));
 
@@ -34,6 +38,8 @@ const pageMock = mocked(getOrderDetailsPage);
 const deleteLineMock = mocked(deleteOrderDetail);
 const updateLineMock = mocked(updateOrderDetail);
 const updateOrderMock = mocked(updateOrder);
+const addChargeMock = mocked(addOrderCharge);
+const deleteChargeMock = mocked(deleteOrderCharge);
 
 const line = (id: number): OrderDetail => ({ id, productId: id * 10, productName: `Tornillo ${id}`, qty: 2, price: 10 });
 const doc = (extra: Partial<Order> = {}): Order => ({
@@ -146,5 +152,29 @@ describe('Save and the header changes wait for each other', () => {
     await flush();
     expect(state()).toMatchObject({ changingHeader: false, priceLevel: 1 });
     expect(notified).toContainEqual(['Precio de venta: Mayorista', 'success']);
+  });
+});
+
+describe('a charge the server took without naming it', () => {
+  it('is looked up in the header before its removal is sent, and only then removed', async () => {
+    const { editor, actions, state } = await loadedEditor();
+    addChargeMock.mockResolvedValue(null);
+    deleteChargeMock.mockResolvedValue(undefined);
+    updateOrderMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    expect(actions.addCharge('Flete', '20')).toBe(true);
+    editor.setNotes('Con flete');
+    await act(async () => expect(await actions.save()).toBe(false));
+    const posted = state().charges[0];
+    expect(posted).toMatchObject({ name: 'Flete', amount: 20, isNew: false });
+    expect(Number(posted.id)).toBeLessThan(0);
+
+    headerMock.mockImplementation(() =>
+      Promise.resolve(doc({ charges: [{ id: 55, name: 'Flete', amount: 20 }], notes: null })),
+    );
+    actions.removeCharge(Number(posted.id));
+    await act(async () => expect(await actions.save()).toBe(true));
+    expect(deleteChargeMock).toHaveBeenCalledTimes(1);
+    expect(deleteChargeMock).toHaveBeenCalledWith(41, 55);
+    expect(addChargeMock).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,15 @@ import { ApiError } from '@/core/http';
 import { EMPTY_DISPATCH } from '@/features/orders/kit';
 
 import { EMPTY_DOC, type EditorDoc } from '../editorModel';
-import { foldSaveEvent, orderHeader, parseChargeAmount, planOrderSave, runOrderSave, type SaveEvent } from '../editorSave';
+import {
+  foldSaveEvent,
+  orderHeader,
+  parseChargeAmount,
+  planOrderSave,
+  runOrderSave,
+  type SaveEvent,
+  withServerChargeIds,
+} from '../editorSave';
 
 jest.mock('@/core/api/orders', () => ({
   deleteOrderDetail: jest.fn(),
@@ -165,4 +173,21 @@ describe('typed charge amounts', () => {
   ])('%j reads as %p', (text, value) => {
     expect(parseChargeAmount(text)).toBe(value);
   });
+});
+
+it('names the charges the server took without an id from its own list, by name and amount', () => {
+  const working = [
+    { id: 9, name: 'Flete', amount: 20 },
+    { id: -1, name: 'Flete', amount: 20, deleted: true },
+    { id: -2, name: 'Manejo', amount: 5 },
+    { id: -3, name: 'Servicio', amount: 3, deleted: true },
+    { id: -4, name: 'Traspaso', amount: 1, isNew: true },
+  ];
+  const server = [
+    { id: 9, name: 'Flete', amount: 20 },
+    { id: 31, name: 'Flete ', amount: 20 },
+    { id: 32, name: 'Manejo', amount: 5 },
+  ];
+  // The removed "Servicio" is not on the server any more: nothing is left to remove.
+  expect(withServerChargeIds(working, server).map((c) => c.id)).toEqual([9, 31, 32, -4]);
 });

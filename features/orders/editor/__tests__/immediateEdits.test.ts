@@ -11,6 +11,7 @@ import { deferred } from '@/testing/deferred';
 import { createEditorController } from '../editorController';
 import { lineCountOf, loadedDoc } from '../editorModel';
 import { createImmediateEdits } from '../immediateEdits';
+import { pickerProducts } from '../immediateLines';
 
 jest.mock('@/core/api/orders', () => ({
   ...jest.requireActual('@/core/api/orders'),
@@ -145,6 +146,20 @@ describe('adding a product at once', () => {
     expect(state().lines.map((l) => l.id)).toEqual([1, 2, 79]);
   });
 
+  it('an addition confirmed from the price prompt is priced at the offered level, also with a typed price', async () => {
+    addMock.mockRejectedValueOnce(refusal('Sin nivel', { availablePrices: [{ priceNum: 3, name: 'Detal', price: 9 }] }));
+    const { edits, state } = editorWith(doc({ priceNum: null }));
+    await act(() => edits.addLineNow(hammer, 2, null, null));
+    const answer = deferred<OrderDetail>();
+    addMock.mockReturnValueOnce(answer.promise);
+    edits.confirmPricePrompt(2, 3, 9.5);
+    await flush();
+    expect(state().lines[2]).toMatchObject({ isNew: true, price: 9.5, basePrice: 9 });
+    answer.resolve(line(84, { productId: 900, qty: 2, price: 9.5 }));
+    await flush();
+    expect(state().lines[2]).toMatchObject({ id: 84, price: 9.5, basePrice: 9 });
+  });
+
   it.each([
     ['a 400 without levels', refusal('Existencia insuficiente', { availablePrices: [] }), 'Existencia insuficiente'],
     ['a lost connection', new TypeError('Network request failed'), 'No se pudo agregar Martillo'],
@@ -165,6 +180,20 @@ describe('adding a product at once', () => {
     expect(submitMock).toHaveBeenCalledWith(41);
     expect(state().header?.status).toBe('PedidoAbierto');
     expect(followUps).toBe(1);
+  });
+
+  it('two additions answered while the first send-on runs send the quote on once', async () => {
+    addMock.mockResolvedValueOnce(line(82, { productId: 900 })).mockResolvedValueOnce(line(83, { productId: 901 }));
+    const sent = deferred<Order>();
+    submitMock.mockReturnValue(sent.promise);
+    const { edits, state } = editorWith(doc({ details: [] }), true);
+    const first = edits.addLineNow(hammer, 1, null, null);
+    const second = edits.addLineNow({ ...hammer, id: 901, name: 'Serrucho' }, 1, null, null);
+    await flush();
+    sent.resolve(doc({ status: 'PedidoAbierto', details: [] }));
+    await act(() => Promise.all([first, second]));
+    expect(submitMock).toHaveBeenCalledTimes(1);
+    expect(state().header?.status).toBe('PedidoAbierto');
   });
 
   it('a quantity entered while the line is being added goes out under the server id once it is known', async () => {
@@ -211,6 +240,22 @@ describe('quantities and removals at once', () => {
     expect(state().lines[0].qty).toBe(2);
   });
 
+  it('a quantity still waiting when its line is taken off is not sent after the removal', async () => {
+    const first = deferred<unknown>();
+    updateMock.mockResolvedValue({});
+    updateMock.mockReturnValueOnce(first.promise);
+    deleteMock.mockResolvedValue(undefined);
+    const { edits, state } = editorWith(doc());
+    edits.setQtyNow(10, 3);
+    edits.setQtyNow(10, 4);
+    await act(() => edits.removeLineNow(10));
+    first.resolve({});
+    await flush();
+    expect(updateMock).toHaveBeenCalledTimes(1);
+    expect(notified).toEqual([]);
+    expect(state().lines.map((l) => l.id)).toEqual([2]);
+  });
+
   it('a refused removal puts the line back at the end', async () => {
     const answer = deferred<unknown>();
     deleteMock.mockReturnValue(answer.promise);
@@ -230,6 +275,14 @@ describe('quantities and removals at once', () => {
     expect(state().baseline.map((l) => l.id)).toEqual([1]);
     expect(lineCountOf(state())).toBe(1);
   });
+});
+
+it('the picker lists a product on two lines once, and deselecting it marks both lines', () => {
+  const lines = loadedDoc(doc({ details: [line(1), line(2), line(3, { productId: 10 })] }), null).lines;
+  expect(pickerProducts(lines)).toEqual([
+    { id: 10, name: 'Producto 1', sku: null },
+    { id: 20, name: 'Producto 2', sku: null },
+  ]);
 });
 
 it('the picker marks the lines of deselected products for the next Save', () => {
