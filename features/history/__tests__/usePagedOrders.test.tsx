@@ -63,6 +63,21 @@ describe('usePagedOrders', () => {
     expect(searchMock.mock.calls.map(([s]) => s.status)).toEqual(['Facturado', 'Aprobado', 'Despachado']);
   });
 
+  it('filters changed and changed back before an answer still empty the list until the newest answer comes', async () => {
+    const changed = deferred<PagedResult<Order>>();
+    const back = deferred<PagedResult<Order>>();
+    searchMock.mockResolvedValueOnce(pageOf([doc(1)], {})).mockReturnValueOnce(changed.promise).mockReturnValueOnce(back.promise);
+    show(() => <Probe />);
+    await screen.findByText('1 rows');
+    act(() => seen.setFields?.({ status: 'Aprobado' }));
+    act(() => seen.setFields?.({ status: 'Facturado' }));
+    expect(rows()).toBe('loading');
+    await act(async () => changed.resolve(pageOf([doc(4), doc(5), doc(6)], {})));
+    expect(rows()).toBe('loading');
+    await act(async () => back.resolve(pageOf([doc(1), doc(2)], {})));
+    expect(rows()).toBe('2 rows');
+  });
+
   it('the same fields in a new value start nothing', async () => {
     searchMock.mockImplementation(async (s) => pageOf([doc(1)], s));
     show(() => <Probe />);

@@ -25,8 +25,11 @@ export type PagedOrders = {
   refresh: () => void;
 };
 
-/** `doneFor`: the fields of the last full load that ended; while they differ from the current ones a load runs. */
-type Flags = { doneFor: string | null; loadingMore: boolean; refreshing: boolean; error: boolean; unreadable: boolean };
+/**
+ * `doneFor`: which change of the fields the last full load that ended was for;
+ * while it is not the newest change a load runs.
+ */
+type Flags = { doneFor: number | null; loadingMore: boolean; refreshing: boolean; error: boolean; unreadable: boolean };
 
 /**
  * The server's order search read page after page, in batches, for a history
@@ -66,10 +69,9 @@ export function usePagedOrders(fields: OrderSearchFields, keep?: KeepRule): Page
 
   // Sets nothing before its first answer: a change of the fields shows as
   // loading, and empty, from the render that brought it.
-  const fullLoad = useCallback(async () => {
+  const fullLoad = useCallback(async (forChange: number) => {
     const mine = ++generation.current;
     const isCurrent = () => mine === generation.current;
-    const forFields = fieldsKey(latest.current.fields);
     busy.current = true;
     let failed = false;
     let unreadable = false;
@@ -85,16 +87,20 @@ export function usePagedOrders(fields: OrderSearchFields, keep?: KeepRule): Page
     } finally {
       if (isCurrent()) {
         busy.current = false;
-        setFlags({ doneFor: forFields, loadingMore: false, refreshing: false, error: failed, unreadable });
+        setFlags({ doneFor: forChange, loadingMore: false, refreshing: false, error: failed, unreadable });
       }
     }
   }, [apply, batch]);
 
+  // Every new content of the fields is a change, also one back to an earlier
+  // content before its answer came: each empties the list until its own load ends.
   const key = fieldsKey(fields);
+  const [change, setChange] = useState({ key, count: 1 });
+  if (change.key !== key) setChange({ key, count: change.count + 1 });
   useEffect(() => {
     cursor.current = EMPTY_CURSOR;
-    void fullLoad();
-  }, [key, fullLoad]);
+    void fullLoad(change.count);
+  }, [change.count, fullLoad]);
 
   const loadMore = useCallback(async () => {
     const at = cursor.current;
@@ -144,10 +150,10 @@ export function usePagedOrders(fields: OrderSearchFields, keep?: KeepRule): Page
 
   const refresh = useCallback(() => {
     setFlags((was) => ({ ...was, refreshing: true, error: false, unreadable: false }));
-    void fullLoad();
-  }, [fullLoad]);
+    void fullLoad(change.count);
+  }, [fullLoad, change.count]);
   const more = useCallback(() => void loadMore(), [loadMore]);
-  const loading = flags.doneFor !== key;
+  const loading = flags.doneFor !== change.count;
   const visible = loading ? EMPTY_CURSOR : shown;
   const orders = useMemo(() => (keep ? visible.raw.filter(keep) : visible.raw), [visible.raw, keep]);
 
