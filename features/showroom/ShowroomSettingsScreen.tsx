@@ -1,14 +1,13 @@
 import { Redirect } from 'expo-router';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getShowroomSettings, type ShowroomSettings, updateShowroomSettings } from '@/core/api/showroom';
 import { fmt } from '@/core/format';
 import { usePermissions } from '@/core/rules/permissions';
-import { failureText } from '@/core/failureText';
 import { QtyStepper } from '@/features/products/kit';
 import { isShowroomAdmin, isTabletWindow, TONES } from '@/features/showroom/showroomRules';
+import { STALE_MONTHS_RANGE, useShowroomRules } from '@/features/showroom/useShowroomRules';
 import { TonePill } from '@/features/showroom/visuals';
 import { Button } from '@/ui/Button';
 import { EmptyState } from '@/ui/display';
@@ -17,12 +16,6 @@ import { ScreenShell } from '@/ui/ScreenShell';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { colors, radius, typography } from '@/ui/theme';
-import { useToast } from '@/ui/toast';
-
-export const STALE_MONTHS_RANGE = { min: 1, max: 60 } as const;
-
-/** A stepper's value as a whole number (a half goes up). */
-const whole = (value: number) => Math.round(value);
 
 export type RuleCardProps = {
   icon: IconName;
@@ -56,53 +49,14 @@ export function RuleCard({ icon, color, bg, title, hint, display, editable, chil
 /** The two showroom rules: everyone who sees the showroom reads them; administrators change them. */
 export function ShowroomSettingsScreenInner() {
   const { t } = useTranslation();
-  const toast = useToast();
   const { role } = usePermissions();
   const editable = isShowroomAdmin(role);
   const { width, height } = useWindowDimensions();
   const isTablet = isTabletWindow(width, height);
-  const [stored, setStored] = useState<ShowroomSettings | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [months, setMonths] = useState(6);
-  const [minStock, setMinStock] = useState(0);
-  const [saving, setSaving] = useState(false);
-
-  const take = (rules: ShowroomSettings) => {
-    setStored(rules);
-    setMonths(rules.staleMonths);
-    setMinStock(rules.minStock);
-  };
-
-  const fetchRules = useCallback(() => {
-    getShowroomSettings()
-      .then(take, () => setStored(null))
-      .finally(() => setLoading(false));
-  }, []);
-
-  // Loaded once at opening (the screen starts as loading); the retry starts again.
-  useEffect(fetchRules, [fetchRules]);
-  const retry = () => {
-    setLoading(true);
-    fetchRules();
-  };
-
-  const changed = stored !== null && (months !== stored.staleMonths || minStock !== stored.minStock);
-
-  const save = async () => {
-    setSaving(true);
-    try {
-      // What shows afterwards is what the server kept.
-      take(await updateShowroomSettings({ staleMonths: months, minStock }));
-      toast(t('products.showroom.settings.saved'), { variant: 'success' });
-    } catch (error) {
-      toast(failureText(error, t('products.showroom.settings.saveFailed')), { variant: 'error' });
-    } finally {
-      setSaving(false);
-    }
-  };
+  const rules = useShowroomRules();
 
   let body;
-  if (loading) {
+  if (rules.loading) {
     body = (
       <View style={styles.skeletons}>
         {[0, 1, 2].map((n) => (
@@ -110,92 +64,113 @@ export function ShowroomSettingsScreenInner() {
         ))}
       </View>
     );
-  } else if (!stored) {
+  } else if (!rules.stored) {
     body = (
       <EmptyState
         icon="alert-circle-outline"
         title={t('products.showroom.settings.loadFailed')}
         actionLabel={t('products.showroom.detail.retry')}
-        onAction={retry}
+        onAction={rules.retry}
       />
     );
   } else {
-    body = (
-      <View style={[styles.body, { padding: isTablet ? 20 : 16 }]}>
-        <Text style={styles.intro}>{t('products.showroom.settings.intro')}</Text>
-        <View style={isTablet ? styles.cardsRow : styles.cardsColumn}>
-          <RuleCard
-            icon={TONES.sin_venta.icon}
-            color={colors.warning}
-            bg={colors.warningLight}
-            title={t('products.showroom.settings.staleMonths')}
-            hint={t('products.showroom.settings.staleMonthsHint')}
-            display={t('products.showroom.settings.months', { count: months })}
-            editable={editable}
-          >
-            <QtyStepper
-              size="xl"
-              fullWidth
-              value={months}
-              min={STALE_MONTHS_RANGE.min}
-              max={STALE_MONTHS_RANGE.max}
-              onChange={(value) => setMonths(whole(value))}
-              accessibilityLabel={t('products.showroom.settings.staleMonths')}
-            />
-          </RuleCard>
-          <RuleCard
-            icon={TONES.sin_stock.icon}
-            color={colors.error}
-            bg={colors.errorLight}
-            title={t('products.showroom.settings.minStock')}
-            hint={t('products.showroom.settings.minStockHint')}
-            display={fmt.int(minStock)}
-            editable={editable}
-          >
-            <QtyStepper
-              size="xl"
-              fullWidth
-              value={minStock}
-              min={0}
-              onChange={(value) => setMinStock(whole(value))}
-              accessibilityLabel={t('products.showroom.settings.minStock')}
-            />
-          </RuleCard>
-        </View>
-        <View style={styles.preview}>
-          <Text style={styles.caption}>{t('products.showroom.settings.previewTitle')}</Text>
-          <View style={styles.previewRow}>
-            <TonePill tone="sin_venta" />
-            <Text style={styles.previewText}>{t('products.showroom.settings.previewSinVenta', { count: months })}</Text>
-          </View>
-          <View style={styles.previewRow}>
-            <TonePill tone="sin_stock" />
-            <Text style={styles.previewText}>
-              {t('products.showroom.settings.previewSinStock', { qty: fmt.int(minStock) })}
-            </Text>
-          </View>
-        </View>
-        {!editable ? (
-          <View style={styles.lock}>
-            <Icon name="lock-closed" size={14} color={colors.textTertiary} />
-            <Text style={styles.lockText}>{t('products.showroom.settings.readOnly')}</Text>
-          </View>
-        ) : null}
-      </View>
-    );
+    body = <RulesBody rules={rules} editable={editable} isTablet={isTablet} />;
   }
 
   return (
     <ScreenShell
       title={t('products.showroom.settings.title')}
       footer={
-        editable && stored ? (
-          <Button title={t('common.save')} fullWidth disabled={!changed} loading={saving} onPress={() => void save()} />
+        editable && rules.stored ? (
+          <Button
+            title={t('common.save')}
+            fullWidth
+            disabled={!rules.changed}
+            loading={rules.saving}
+            onPress={() => void rules.save()}
+          />
         ) : undefined
       }
     >
       {body}
     </ScreenShell>
+  );
+}
+
+type RulesBodyProps = { rules: ReturnType<typeof useShowroomRules>; editable: boolean; isTablet: boolean };
+
+/** The loaded rules: their cards (steppers for administrators), what they mean for the alerts, and the read-only note. */
+function RulesBody({ rules, editable, isTablet }: RulesBodyProps) {
+  const { t } = useTranslation();
+  const { months, minStock } = rules;
+  return (
+    <View style={[styles.body, { padding: isTablet ? 20 : 16 }]}>
+      <Text style={styles.intro}>{t('products.showroom.settings.intro')}</Text>
+      <View style={isTablet ? styles.cardsRow : styles.cardsColumn}>
+        <RuleCard
+          icon={TONES.sin_venta.icon}
+          color={colors.warning}
+          bg={colors.warningLight}
+          title={t('products.showroom.settings.staleMonths')}
+          hint={t('products.showroom.settings.staleMonthsHint')}
+          display={t('products.showroom.settings.months', { count: months })}
+          editable={editable}
+        >
+          <QtyStepper
+            size="xl"
+            fullWidth
+            value={months}
+            min={STALE_MONTHS_RANGE.min}
+            max={STALE_MONTHS_RANGE.max}
+            onChange={rules.setMonths}
+            accessibilityLabel={t('products.showroom.settings.staleMonths')}
+          />
+        </RuleCard>
+        <RuleCard
+          icon={TONES.sin_stock.icon}
+          color={colors.error}
+          bg={colors.errorLight}
+          title={t('products.showroom.settings.minStock')}
+          hint={t('products.showroom.settings.minStockHint')}
+          display={fmt.int(minStock)}
+          editable={editable}
+        >
+          <QtyStepper
+            size="xl"
+            fullWidth
+            value={minStock}
+            min={0}
+            onChange={rules.setMinStock}
+            accessibilityLabel={t('products.showroom.settings.minStock')}
+          />
+        </RuleCard>
+      </View>
+      <RulesPreview months={months} minStock={minStock} />
+      {!editable ? (
+        <View style={styles.lock}>
+          <Icon name="lock-closed" size={14} color={colors.textTertiary} />
+          <Text style={styles.lockText}>{t('products.showroom.settings.readOnly')}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** What the rules as shown mean: when a product reads "no sales" and when "no stock". */
+function RulesPreview({ months, minStock }: { months: number; minStock: number }) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.preview}>
+      <Text style={styles.caption}>{t('products.showroom.settings.previewTitle')}</Text>
+      <View style={styles.previewRow}>
+        <TonePill tone="sin_venta" />
+        <Text style={styles.previewText}>{t('products.showroom.settings.previewSinVenta', { count: months })}</Text>
+      </View>
+      <View style={styles.previewRow}>
+        <TonePill tone="sin_stock" />
+        <Text style={styles.previewText}>{t('products.showroom.settings.previewSinStock', { qty: fmt.int(minStock) })}</Text>
+      </View>
+    </View>
   );
 }
 

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { listCatalogs, type Catalog } from '@/core/api/catalogs';
+import { isAnswerShapeError } from '@/core/api/shape';
 import { EmptyState } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
 import { ModalFrame } from '@/ui/modalFrame';
@@ -22,6 +23,8 @@ export function CatalogPicker({ visible, title, onCancel, onSelect }: CatalogPic
   const { t } = useTranslation();
   const [rows, setRows] = useState<Catalog[]>([]);
   const [loading, setLoading] = useState(false);
+  // An error status had the request layer's notice; an answer that could not be read had none.
+  const [unreadable, setUnreadable] = useState(false);
   const [wasVisible, setWasVisible] = useState(false);
 
   // Every opening shows the spinner until its own answer is in.
@@ -34,8 +37,16 @@ export function CatalogPicker({ visible, title, onCancel, onSelect }: CatalogPic
     if (!visible) return;
     let current = true;
     listCatalogs({ pageSize: 100 })
-      .then((answer) => current && setRows(answer.data))
-      .catch(() => current && setRows([]))
+      .then((answer) => {
+        if (!current) return;
+        setRows(answer.data);
+        setUnreadable(false);
+      })
+      .catch((failure: unknown) => {
+        if (!current) return;
+        setRows([]);
+        setUnreadable(isAnswerShapeError(failure));
+      })
       .finally(() => current && setLoading(false));
     return () => {
       current = false;
@@ -47,7 +58,10 @@ export function CatalogPicker({ visible, title, onCancel, onSelect }: CatalogPic
       {loading ? (
         <ActivityIndicator style={styles.spinner} color={colors.primary} />
       ) : rows.length === 0 ? (
-        <EmptyState icon="images-outline" title={t('clients.history.reports.noCatalogs')} />
+        <EmptyState
+          icon={unreadable ? 'alert-circle-outline' : 'images-outline'}
+          title={unreadable ? t('errors.generic') : t('clients.history.reports.noCatalogs')}
+        />
       ) : (
         rows.map((catalog, index) => (
           <Touchable

@@ -5,6 +5,7 @@ import { searchCustomers } from '@/core/api/customers';
 import { searchOrders } from '@/core/api/orders';
 import { generateReport, type ReportKind } from '@/core/api/reports';
 import type { Order } from '@/core/api/orders.types';
+import { AnswerShapeError } from '@/core/api/shape';
 import { fmt } from '@/core/format';
 import { t, useLanguage } from '@/core/i18n';
 import { persistPdf } from '@/core/pdf';
@@ -173,6 +174,15 @@ describe('the report form', () => {
     fireEvent.press(screen.getByLabelText(t('clients.history.reports.choose', { what: 'catálogo' })));
     await settle();
     expect(screen.getByText(t('clients.history.reports.noCatalogs'))).toBeTruthy();
+  });
+
+  it('says a catalog list it cannot read failed, instead of that there are no catalogs', async () => {
+    mocked(listCatalogs).mockRejectedValue(new AnswerShapeError('GET /api/v1/catalogs', ''));
+    await openKind('catalog');
+    fireEvent.press(screen.getByLabelText(t('clients.history.reports.choose', { what: 'catálogo' })));
+    await settle();
+    expect(screen.getByText(t('errors.generic'))).toBeTruthy();
+    expect(screen.queryByText(t('clients.history.reports.noCatalogs'))).toBeNull();
   });
 });
 
