@@ -1,13 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { fmt } from '@/core/format';
 import { selectIsCreator, selectIsOrgAdmin, usePermissions } from '@/core/rules/permissions';
-import { filterAllowedPrices, priceName, useAllowedPriceNums, useCompanyPrices } from '@/core/rules/prices';
+import { priceName, useCompanyPrices } from '@/core/rules/prices';
 import { useSession } from '@/core/session';
-import { type EditLine, hasDispatchData, OrderDispatchFields } from '@/features/orders/kit';
+import type { EditLine } from '@/features/orders/kit';
 import { EmptyState, ExpandAllToggle } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
 import { SearchBar } from '@/ui/inputs';
@@ -19,13 +18,13 @@ import { usePageEnd } from '@/ui/usePageEnd';
 
 import { RefreshingLines } from './EditPlaceholders';
 import type { EditorActions } from './editorActions';
-import { ChargesCard, CustomerCard, NotesCard, TermsBlock, TotalsCard } from './EditorBlocks';
+import { CustomerCard, TermsBlock } from './EditorBlocks';
 import { EditorDialogs, useEditorDialogs } from './EditorDialogs';
 import { useEditorFrame } from './EditorFrame';
-import { editTotals } from './editorTotals';
+import { EditorListFooter } from './EditorListFooter';
 import type { ImmediateEdits } from './immediateEdits';
 import { LineTools } from './LineTools';
-import { useSellableLevels } from './useSellableLevels';
+import { usePriceListOptions } from './useSellableLevels';
 import type { EditorController, EditorState } from './editorController';
 import { allExpanded, editorTitleKey, lineCountOf, shownLines, visibleLines } from './editorModel';
 import { lineCaps } from './lineRules';
@@ -50,8 +49,6 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
   const setLineRemoval = dialogs.setLine;
   const permissions = useSession((s) => s.permissions);
   const userId = useSession((s) => s.user?.id ?? 0);
-  const sellable = useSellableLevels(state.header?.customerId);
-  const allowed = useAllowedPriceNums();
 
   const header = state.header;
   const quoteView = controller.quoteView();
@@ -93,20 +90,7 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
     [state.expanded, isTablet, caps, actions, terms],
   );
 
-  const totals = useMemo(
-    () => editTotals(header, state.lines, state.baseline, state.charges),
-    [header, state.lines, state.baseline, state.charges],
-  );
-  const priceOptions = useMemo(
-    () =>
-      sellable
-        ? sellable.map((level) => ({ priceNum: Number(level.priceNum), name: level.name }))
-        : filterAllowedPrices(
-            companyLevels.map((level) => ({ priceNum: Number(level.priceNum), name: level.name, price: 0 })),
-            allowed,
-          ),
-    [sellable, companyLevels, allowed],
-  );
+  const priceOptions = usePriceListOptions(header?.customerId, companyLevels);
   const { headerActions, footer } = useEditorFrame({ state, actions: editorActions, dialogs, canDelete: can('orders.delete') && (selectIsOrgAdmin({ permissions }) || selectIsCreator(header, userId)) });
 
   const sortable = lineCount >= 2;
@@ -158,32 +142,15 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
   ) : null;
 
   const listFooter = (
-    <View style={styles.footerBlock}>
-      {state.loadingMore ? (
-        <ActivityIndicator color={colors.textTertiary} />
-      ) : state.linePage < state.pageCount ? (
-        <Touchable accessibilityLabel={t('orders.edit.moreLines', { shown: fmt.int(shown.length), total: fmt.int(lineCount) })} onPress={() => void controller.loadMoreLines()} style={styles.moreLink}>
-          <Text style={styles.link}>{t('orders.edit.moreLines', { shown: fmt.int(shown.length), total: fmt.int(lineCount) })}</Text>
-          <Icon name="chevron-down" size={14} color={colors.primary} />
-        </Touchable>
-      ) : null}
-      <ChargesCard
-        charges={state.charges}
-        isTablet={isTablet}
-        form={state.chargeForm}
-        onForm={controller.setChargeForm}
-        onAdd={editorActions.addCharge}
-        onAskRemove={(id, name) => dialogs.setCharge({ id, name })}
-      />
-      <OrderDispatchFields
-        key={header ? `doc-${header.id}` : 'none'}
-        value={state.dispatch}
-        onChange={controller.setDispatch}
-        defaultOpen={hasDispatchData(state.savedDispatch)}
-      />
-      <NotesCard notes={state.notes} onChange={controller.setNotes} isTablet={isTablet} />
-      <TotalsCard totals={totals} isTablet={isTablet} />
-    </View>
+    <EditorListFooter
+      state={state}
+      shownCount={shown.length}
+      lineCount={lineCount}
+      isTablet={isTablet}
+      controller={controller}
+      actions={editorActions}
+      onAskRemoveCharge={(id, name) => dialogs.setCharge({ id, name })}
+    />
   );
 
   const empty = state.refreshing ? (
@@ -236,6 +203,4 @@ const styles = StyleSheet.create({
   sortLink: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dimmed: { opacity: 0.4 },
   link: { fontSize: typography.caption, fontWeight: typography.semibold, color: colors.primary },
-  footerBlock: { gap: 12, marginTop: 12 },
-  moreLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 8 },
 });

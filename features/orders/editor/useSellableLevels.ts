@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { getCustomer } from '@/core/api/customers';
 import { getSellablePrices } from '@/core/api/products';
 import type { PriceLevel } from '@/core/api/products.types';
+import { filterAllowedPrices, useAllowedPriceNums } from '@/core/rules/prices';
 
 /**
  * The levels at which the document's customer may be sold, or none (then the
@@ -31,4 +32,26 @@ export function useSellableLevels(customerId: number | null | undefined): PriceL
     };
   }, [customerId]);
   return answer && answer.customerId === customerId ? answer.levels : null;
+}
+
+/**
+ * The price list field's options: the customer's sellable levels, else the
+ * company's levels narrowed to those the user may use.
+ */
+export function usePriceListOptions(
+  customerId: number | null | undefined,
+  companyLevels: readonly PriceLevel[],
+): { priceNum: number; name: string }[] {
+  const sellable = useSellableLevels(customerId);
+  const allowed = useAllowedPriceNums();
+  return useMemo(
+    () =>
+      sellable
+        ? sellable.map((level) => ({ priceNum: Number(level.priceNum), name: level.name }))
+        : filterAllowedPrices(
+            companyLevels.map((level) => ({ priceNum: Number(level.priceNum), name: level.name, price: 0 })),
+            allowed,
+          ),
+    [sellable, companyLevels, allowed],
+  );
 }

@@ -1,0 +1,71 @@
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { fmt } from '@/core/format';
+import { hasDispatchData, OrderDispatchFields } from '@/features/orders/kit';
+import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
+import { Touchable } from '@/ui/Touchable';
+import { colors, typography } from '@/ui/theme';
+
+import type { EditorActions } from './editorActions';
+import { ChargesCard, NotesCard, TotalsCard } from './EditorBlocks';
+import type { EditorController, EditorState } from './editorController';
+import { editTotals } from './editorTotals';
+
+type Props = {
+  state: EditorState;
+  /** The lines drawn and the document's count, for the link to the next page. */
+  shownCount: number;
+  lineCount: number;
+  isTablet: boolean;
+  controller: EditorController;
+  actions: EditorActions;
+  onAskRemoveCharge: (id: number, name: string) => void;
+};
+
+/** Under the lines: the next page, then the charges, the dispatch data, the notes and the live totals. */
+export function EditorListFooter({ state, shownCount, lineCount, isTablet, controller, actions, onAskRemoveCharge }: Props) {
+  const { t } = useTranslation();
+  const { header } = state;
+  const totals = useMemo(
+    () => editTotals(header, state.lines, state.baseline, state.charges),
+    [header, state.lines, state.baseline, state.charges],
+  );
+  const more = t('orders.edit.moreLines', { shown: fmt.int(shownCount), total: fmt.int(lineCount) });
+  return (
+    <View style={styles.footerBlock}>
+      {state.loadingMore ? (
+        <ActivityIndicator color={colors.textTertiary} />
+      ) : state.linePage < state.pageCount ? (
+        <Touchable accessibilityLabel={more} onPress={() => void controller.loadMoreLines()} style={styles.moreLink}>
+          <Text style={styles.link}>{more}</Text>
+          <Icon name="chevron-down" size={14} color={colors.primary} />
+        </Touchable>
+      ) : null}
+      <ChargesCard
+        charges={state.charges}
+        isTablet={isTablet}
+        form={state.chargeForm}
+        onForm={controller.setChargeForm}
+        onAdd={actions.addCharge}
+        onAskRemove={onAskRemoveCharge}
+      />
+      <OrderDispatchFields
+        key={header ? `doc-${header.id}` : 'none'}
+        value={state.dispatch}
+        onChange={controller.setDispatch}
+        defaultOpen={hasDispatchData(state.savedDispatch)}
+      />
+      <NotesCard notes={state.notes} onChange={controller.setNotes} isTablet={isTablet} />
+      <TotalsCard totals={totals} isTablet={isTablet} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footerBlock: { gap: 12, marginTop: 12 },
+  moreLink: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, paddingVertical: 8 },
+  link: { fontSize: typography.caption, fontWeight: typography.semibold, color: colors.primary },
+});
