@@ -107,6 +107,28 @@ test.describe('searching the past orders', () => {
     await expect(page.getByText(HINT)).toBeVisible();
     expect(await searches(backoffice)).toHaveLength(1);
   });
+
+  test('a text no document holds reads its ten batches, then shows the empty state with the hint instead of a spinner', async ({
+    page,
+    request,
+    backoffice,
+  }) => {
+    const rows = await mariasRows(backoffice);
+    const text = 'zzq-nadie';
+    expect(rows.some((r) => matches(r, text))).toBe(false);
+    expect(rows.length).toBeGreaterThan(11 * PAGE_SIZE);
+
+    await signIn(page, request);
+    await page.goto('/history/orders');
+    await expect(page.getByRole('button', { name: /PED-/ }).first()).toBeVisible();
+    const before = await settledPages(page, backoffice);
+    await page.getByPlaceholder(PLACEHOLDER).fill(text);
+
+    await expect(page.getByText(HINT)).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText('Sin resultados')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(await settledPages(page, backoffice)).toBe(before + 10);
+  });
 });
 
 test.describe('the status pills', () => {

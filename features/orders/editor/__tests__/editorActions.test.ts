@@ -12,9 +12,8 @@ import {
 import type { Order, OrderDetail } from '@/core/api/orders.types';
 import type { PagedResult } from '@/core/api/shape';
 import { useLanguage } from '@/core/i18n';
-import { useSession } from '@/core/session';
-import { useActiveOrder } from '@/core/stores/openDocs';
 import { deferred } from '@/testing/deferred';
+import { signInSellerWithoutDocs } from '@/testing/sellerSession';
 
 import { createEditorActions } from '../editorActions';
 import { createEditorController } from '../editorController';
@@ -76,11 +75,7 @@ beforeEach(() => {
   notified = [];
   jest.clearAllMocks();
   act(() => useLanguage.getState().setLanguage('es'));
-  useSession.setState({
-    user: { id: 101, firstname: 'María', lastname: 'G', email: 'm@x', role: 'Vendedor', mustChangePassword: false },
-    activeCompany: { companyId: 1, companyName: 'D', allowedPriceNums: '' },
-  });
-  useActiveOrder.setState({ entries: [], quote: null, order: null });
+  signInSellerWithoutDocs();
   headerMock.mockImplementation(() => Promise.resolve(doc()));
   serverLines = [line(1), line(2), line(3)];
   deleteLineMock.mockImplementation((_id, lineId) => {
