@@ -52,31 +52,30 @@ export function OrdersList() {
   const [summary, setSummary] = useState<OrdersSummary | null>(null);
   // An answer that could not be read raised no error toast: the screen says so itself.
   const [unreadable, setUnreadable] = useState(false);
-  const [retries, setRetries] = useState(0);
   const startRequest = useNewestRequest();
   const list = useRef<FlashListRef<Order>>(null);
 
+  const load = useCallback(() => {
+    const current = startRequest();
+    setLoading(true);
+    listOrders({ pageSize: ORDER_LIST_SIZE, status: statusOf(filter) })
+      .then((answer) => {
+        if (!current()) return;
+        setRows(answer);
+        setUnreadable(false);
+      })
+      .catch((error: unknown) => {
+        if (!current()) return;
+        setRows([]);
+        setUnreadable(isAnswerShapeError(error));
+      })
+      .finally(() => {
+        if (current()) setLoading(false);
+      });
+  }, [filter, startRequest]);
+
   // Every focus, and every change of filter while in front, loads once.
-  useFocusEffect(
-    useCallback(() => {
-      const current = startRequest();
-      setLoading(true);
-      listOrders({ pageSize: ORDER_LIST_SIZE, status: statusOf(filter) })
-        .then((answer) => {
-          if (!current()) return;
-          setRows(answer);
-          setUnreadable(false);
-        })
-        .catch((error: unknown) => {
-          if (!current()) return;
-          setRows([]);
-          setUnreadable(isAnswerShapeError(error));
-        })
-        .finally(() => {
-          if (current()) setLoading(false);
-        });
-    }, [filter, retries, startRequest]),
-  );
+  useFocusEffect(load);
 
   useFocusEffect(
     useCallback(() => {
@@ -115,7 +114,7 @@ export function OrdersList() {
         icon="alert-circle-outline"
         title={t('errors.generic')}
         actionLabel={t('shared.errorBoundary.retry')}
-        onAction={() => setRetries((n) => n + 1)}
+        onAction={load}
       />
     );
   } else if (shown.length === 0) body = <Text style={styles.empty}>{t('orders.list.empty')}</Text>;
