@@ -60,7 +60,8 @@ function useOptionLists() {
   return options;
 }
 
-/** The search field and whether the screen is in front; back in front, the keyboard goes to the field. */
+/** The search field and whether the screen is in front (an exact code opens its product only then); back in
+ * front, the keyboard goes to the field. */
 function useFocusedField() {
   const inputRef = useRef<TextFieldHandle>(null);
   const focused = useRef(false);
@@ -99,7 +100,7 @@ export function ProductSearch() {
 
   const { inputRef, focused } = useFocusedField();
   const serverError = useCallback(() => toast(t('products.search.serverError'), { variant: 'error' }), [t, toast]);
-  const { result, firstBusy, nextBusy, onEndReached, retry } = useSearchPages(text, filters, focused, serverError);
+  const { result, firstBusy, nextBusy, onEndReached, retry } = useSearchPages(text, filters, serverError);
   const lastAutoOpened = useRef<string | null>(null);
 
   // An exact code opens its product once; the same text never opens it again.

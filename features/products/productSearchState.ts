@@ -1,10 +1,11 @@
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { searchProducts } from '@/core/api/products';
 import { isAnswerShapeError } from '@/core/api/shape';
 import type { ProductListItem } from '@/core/api/products.types';
 import { ApiError } from '@/core/http';
 import type { SearchFilters } from '@/features/products/SearchFiltersModal';
+import { usePageEnd } from '@/ui/usePageEnd';
 
 export const SEARCH_PAGE_SIZE = 15;
 export const SEARCH_DEBOUNCE_MS = 400;
@@ -47,14 +48,9 @@ export function exactMatch(rows: readonly ProductListItem[], text: string): Prod
 /**
  * The product search's pages: page 1 again 400 ms after the last change of text or
  * filters, the next page at the end of the list, and only the newest answer shown.
- * `focused` tells whether the list is in front; `onServerError` hears a first page the server failed.
+ * `onServerError` hears a first page the server failed.
  */
-export function useSearchPages(
-  text: string,
-  filters: SearchFilters,
-  focused: RefObject<boolean>,
-  onServerError: () => void,
-) {
+export function useSearchPages(text: string, filters: SearchFilters, onServerError: () => void) {
   const [result, setResult] = useState<PageState>(EMPTY_PAGE);
   const [firstBusy, setFirstBusy] = useState(true);
   const [nextBusy, setNextBusy] = useState(false);
@@ -63,17 +59,16 @@ export function useSearchPages(
   const newest = useRef(0);
   const newestFirst = useRef(0);
   const newestAppend = useRef(0);
-  const busy = useRef({ first: true, next: false });
-  // A new text or filter waits 400 ms before its first page: meanwhile the rows on screen belong to the old
-  // search, and a next page of the new one must not be appended to them.
+  // A new text or filter waits 400 ms before its first page, and that page then takes its time: all along,
+  // the rows on screen are about to be replaced, and no next page may be appended to them.
   const firstPending = useRef(true);
-  // The row count at which the end of the list last asked for a page: one page per end reached.
-  const askedAtRows = useRef(-1);
+  const firstOnItsWay = useRef(true);
 
   const setBusy = useCallback((kind: 'first' | 'next', value: boolean) => {
-    busy.current[kind] = value;
-    if (kind === 'first') setFirstBusy(value);
-    else setNextBusy(value);
+    if (kind === 'first') {
+      firstOnItsWay.current = value;
+      setFirstBusy(value);
+    } else setNextBusy(value);
   }, []);
 
   const loadPage = useCallback(
@@ -96,11 +91,8 @@ export function useSearchPages(
         .catch((error: unknown) => {
           if (ticket !== newest.current) return;
           console.warn('[ProductSearch]', error instanceof Error ? error.message : error);
-          // A failed next page may be asked for again at the same end.
-          if (append) {
-            askedAtRows.current = -1;
-            return;
-          }
+          // A failed next page keeps the rows; the end of the list may ask for it again.
+          if (append) return;
           // An empty list also stops the end of the list from asking for a
           // page of the search that failed.
           setResult(isAnswerShapeError(error) ? { ...EMPTY_PAGE, unreadable: true } : EMPTY_PAGE);
@@ -118,22 +110,21 @@ export function useSearchPages(
     firstPending.current = true;
     const timer = setTimeout(() => {
       firstPending.current = false;
-      askedAtRows.current = -1;
       loadPage(1, false, text, filters);
     }, SEARCH_DEBOUNCE_MS);
     return () => clearTimeout(timer);
   }, [text, filters, loadPage]);
 
   // The next page with the text and filters as they stand now.
-  // A list behind another screen asks for nothing (a hidden list may report its end over and over).
-  const onEndReached = useCallback(() => {
-    if (!focused.current || firstPending.current) return;
-    if (busy.current.first || busy.current.next) return;
-    if (result.rows.length === 0 || result.page >= result.totalPages) return;
-    if (askedAtRows.current === result.rows.length) return;
-    askedAtRows.current = result.rows.length;
-    loadPage(result.page + 1, true, text, filters);
-  }, [loadPage, result, text, filters, focused]);
+  const onEndReached = usePageEnd({
+    loadMore: () => {
+      if (result.rows.length === 0 || result.page >= result.totalPages) return false;
+      loadPage(result.page + 1, true, text, filters);
+      return true;
+    },
+    busy: firstBusy || nextBusy,
+    waiting: () => firstPending.current || firstOnItsWay.current,
+  });
 
   /** Page 1 of the search as it stands, asked again (after an unreadable answer). */
   const retry = useCallback(() => loadPage(1, false, text, filters), [loadPage, text, filters]);

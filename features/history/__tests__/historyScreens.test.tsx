@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { RefreshControl } from 'react-native';
 
 import { getOrdersSummary, listOrders, searchOrders } from '@/core/api/orders';
 import type { Order, OrdersSummary } from '@/core/api/orders.types';
@@ -154,6 +155,15 @@ describe('invoices list', () => {
     expect(searchMock.mock.calls[0][0]).toMatchObject({ status: 'Facturado' });
     fireEvent.press(screen.getByRole('button', { name: '7 días' }));
     await screen.findByText('Prueba con otra búsqueda, cliente o periodo');
+  });
+
+  it('an empty list can be pulled to refresh', async () => {
+    show('/history/invoices');
+    await screen.findByText('Todavía no hay pedidos facturados');
+    searchMock.mockResolvedValue({ data: [doc(8, 'Facturado')], page: 1, total: 1, totalPages: 1 });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await screen.findByText('Cliente 8');
+    expect(searchMock).toHaveBeenCalledTimes(2);
   });
 });
 

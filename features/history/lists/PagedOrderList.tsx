@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '@/core/api/orders.types';
 import { EmptyState } from '@/ui/display';
@@ -37,6 +37,39 @@ export type PagedOrderListProps = {
 
 function Rule() {
   return <View style={styles.rule} />;
+}
+
+type NoRowsProps = { paged: PagedOrders; searching: boolean; gaveUp: boolean; hint: ReactNode; refreshable: boolean; children: ReactNode };
+
+/** What a list without rows shows; a list that refreshes can be pulled down here too. */
+function NoRows({ paged, searching, gaveUp, hint, refreshable, children }: NoRowsProps) {
+  const { t } = useTranslation();
+  let content: ReactNode;
+  if (paged.refreshing && !refreshable) content = <ActivityIndicator style={styles.spinner} color={colors.primary} />;
+  else if (paged.unreadable) {
+    // An error status had the request layer's notice; an answer that could not be read had none.
+    content = <EmptyState icon="alert-circle-outline" title={t('errors.generic')} actionLabel={t('shared.errorBoundary.retry')} onAction={paged.refresh} />;
+  } else if (searching && paged.hasMore && !gaveUp) {
+    // Still searching while more pages exist, but not once the reading for this text stopped.
+    content = <ActivityIndicator style={styles.spinner} color={colors.primary} />;
+  } else {
+    content = (
+      <>
+        {children}
+        {hint ? <View style={styles.footer}>{hint}</View> : null}
+      </>
+    );
+  }
+  if (!refreshable) return <>{content}</>;
+  return (
+    <ScrollView
+      contentContainerStyle={styles.grow}
+      keyboardShouldPersistTaps="never"
+      refreshControl={<RefreshControl refreshing={paged.refreshing} onRefresh={paged.refresh} />}
+    >
+      {content}
+    </ScrollView>
+  );
 }
 
 /** The rows of a paged order search: placeholders, then the list with its footer, or the empty state. */
@@ -79,27 +112,10 @@ export function PagedOrderList(props: PagedOrderListProps) {
   const hint = props.gaveUp && props.giveUpHint !== false ? <Text style={styles.hint}>{t('clients.history.filters.searchLoadedOnly')}</Text> : null;
   if (paged.loading) return <>{props.placeholders}</>;
   if (rows.length === 0) {
-    if (paged.refreshing) return <ActivityIndicator style={styles.spinner} color={colors.primary} />;
-    // An error status had the request layer's notice; an answer that could not be read had none.
-    if (paged.unreadable) {
-      return (
-        <EmptyState
-          icon="alert-circle-outline"
-          title={t('errors.generic')}
-          actionLabel={t('shared.errorBoundary.retry')}
-          onAction={paged.refresh}
-        />
-      );
-    }
-    // Still searching while more pages exist, but not once the reading for this text stopped.
-    if (props.searching && paged.hasMore && !props.gaveUp) {
-      return <ActivityIndicator style={styles.spinner} color={colors.primary} />;
-    }
     return (
-      <>
+      <NoRows paged={paged} searching={searching} gaveUp={props.gaveUp === true} hint={hint} refreshable={props.refreshable === true}>
         {props.empty}
-        {hint ? <View style={styles.footer}>{hint}</View> : null}
-      </>
+      </NoRows>
     );
   }
 
@@ -128,6 +144,7 @@ export function PagedOrderList(props: PagedOrderListProps) {
 const styles = StyleSheet.create({
   rule: { height: StyleSheet.hairlineWidth, marginLeft: 66, backgroundColor: colors.border },
   spinner: { marginVertical: 24 },
+  grow: { flexGrow: 1 },
   footer: { paddingHorizontal: 24, paddingVertical: 16 },
   hint: { textAlign: 'center', fontSize: typography.caption, color: colors.textSecondary },
 });

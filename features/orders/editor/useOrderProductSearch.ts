@@ -1,4 +1,3 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { PriceOption, ProductListItem } from '@/core/api/products.types';
@@ -63,23 +62,14 @@ export function useOrderProductSearch({ documentLevel, allowed, companyLevels, o
   const [prompted, setPrompted] = useState<ProductListItem | null>(null);
   const [previewId, setPreviewId] = useState<number | null>(null);
   const inputRef = useRef<TextFieldHandle>(null);
-  const focused = useRef(true);
   const refocusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const filters = useMemo(
     () => ({ categoryId: category?.id ?? null, brandId: brand?.id ?? null, subgroupId: null, subcategoryId: null }),
     [category, brand],
   );
-  const pages = useSearchPages(text, filters, focused, noServerError);
+  const pages = useSearchPages(text, filters, noServerError);
 
-  useFocusEffect(
-    useCallback(() => {
-      focused.current = true;
-      return () => {
-        focused.current = false;
-      };
-    }, []),
-  );
   useEffect(() => () => {
     if (refocusTimer.current) clearTimeout(refocusTimer.current);
   }, []);

@@ -225,6 +225,24 @@ describe('paging', () => {
     expect(screen.getByText('Producto 99')).toBeTruthy();
   });
 
+  it('adds no page to the rows shown while a new search waits for its first page or that page is on its way', async () => {
+    signIn();
+    const fresh = deferred<PagedResult<ProductListItem>>();
+    search.mockResolvedValueOnce(page(rowsFrom(1, 15), 40, 1, 3)).mockReturnValueOnce(fresh.promise);
+    renderSearch();
+    await wait(400);
+    await screen.findByText('Producto 1');
+    fireEvent.changeText(field(), 'nuevo');
+    endReached();
+    await wait(400);
+    endReached();
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(lastQuery()).toMatchObject({ q: 'nuevo', page: 1 });
+
+    await act(async () => fresh.resolve(page([product(99)], 1)));
+    expect(screen.getByText('Producto 99')).toBeTruthy();
+  });
+
   it('keeps the rows when a next page fails, and may ask for it again', async () => {
     signIn();
     search

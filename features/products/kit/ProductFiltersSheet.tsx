@@ -33,20 +33,13 @@ function defaultEntry(entries: readonly ClassificationItem[], companyKey: string
   return found ? { id: found.id, name: found.name } : null;
 }
 
-export type ProductFiltersSheetProps = {
-  /** The sheet shows while it has parameters. */
-  params: ProductFilterParams | null;
-  onClose: () => void;
-};
-
 /**
- * Picks at most one category and one brand. Choices stay pending until Apply;
- * closing drops them. Lists and the tab carry over from one opening to the next.
+ * What one opening of the sheet holds (its pending choices and search text) and the lists it picks from.
+ * A new opening starts with an empty search and the caller's choices, or else the company's default
+ * filters once the lists have come.
  */
-export function ProductFiltersSheet({ params, onClose }: ProductFiltersSheetProps) {
-  const { t } = useTranslation();
+function useSheetChoices(params: ProductFilterParams | null) {
   const companyId = useSession((s) => s.activeCompany?.companyId ?? null);
-  const [tab, setTab] = useState<Tab>('category');
   const [search, setSearch] = useState('');
   const [pendingCat, setPendingCat] = useState<FilterChoice | null>(null);
   const [pendingBrand, setPendingBrand] = useState<FilterChoice | null>(null);
@@ -57,9 +50,6 @@ export function ProductFiltersSheet({ params, onClose }: ProductFiltersSheetProp
   const opening = useRef(0);
   const [seenParams, setSeenParams] = useState<ProductFilterParams | null>(null);
 
-  const visible = params !== null;
-
-  // A new opening starts from the caller's choices with an empty search.
   if (params !== seenParams) {
     setSeenParams(params);
     if (params) {
@@ -100,9 +90,68 @@ export function ProductFiltersSheet({ params, onClose }: ProductFiltersSheetProp
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [params]);
 
+  const clear = useCallback(() => {
+    setPendingCat(null);
+    setPendingBrand(null);
+  }, []);
+
+  return { search, setSearch, pendingCat, setPendingCat, pendingBrand, setPendingBrand, clear, categories, brands, loading };
+}
+
+/** The category and brand tabs, each naming its pending choice. */
+function FilterTabs({
+  tab,
+  pendingCat,
+  pendingBrand,
+  onSwitch,
+}: {
+  tab: Tab;
+  pendingCat: FilterChoice | null;
+  pendingBrand: FilterChoice | null;
+  onSwitch: (tab: Tab) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.tabs}>
+      <View style={styles.tab}>
+        <Chip
+          active={tab === 'category'}
+          label={
+            pendingCat ? t('products.filters.categoryWith', { name: pendingCat.name }) : t('products.filters.category')
+          }
+          onPress={() => onSwitch('category')}
+        />
+      </View>
+      <View style={styles.tab}>
+        <Chip
+          active={tab === 'brand'}
+          label={pendingBrand ? t('products.filters.brandWith', { name: pendingBrand.name }) : t('products.filters.brand')}
+          onPress={() => onSwitch('brand')}
+        />
+      </View>
+    </View>
+  );
+}
+
+export type ProductFiltersSheetProps = {
+  /** The sheet shows while it has parameters. */
+  params: ProductFilterParams | null;
+  onClose: () => void;
+};
+
+/**
+ * Picks at most one category and one brand. Choices stay pending until Apply;
+ * closing drops them. Lists and the tab carry over from one opening to the next.
+ */
+export function ProductFiltersSheet({ params, onClose }: ProductFiltersSheetProps) {
+  const { t } = useTranslation();
+  const choices = useSheetChoices(params);
+  const { search, setSearch, pendingCat, pendingBrand, setPendingCat, setPendingBrand } = choices;
+  const [tab, setTab] = useState<Tab>('category');
+
   const shown = useMemo(
-    () => matchingEntries(tab === 'category' ? categories : brands, search),
-    [tab, categories, brands, search],
+    () => matchingEntries(tab === 'category' ? choices.categories : choices.brands, search),
+    [tab, choices.categories, choices.brands, search],
   );
 
   const choose = useCallback(
@@ -111,7 +160,7 @@ export function ProductFiltersSheet({ params, onClose }: ProductFiltersSheetProp
       if (tab === 'category') setPendingCat(choice);
       else setPendingBrand(choice);
     },
-    [tab],
+    [tab, setPendingCat, setPendingBrand],
   );
 
   const switchTab = (next: Tab) => {
@@ -128,50 +177,19 @@ export function ProductFiltersSheet({ params, onClose }: ProductFiltersSheetProp
 
   return (
     <ModalFrame
-      visible={visible}
+      visible={params !== null}
       onClose={onClose}
       title={t('products.search.filters')}
       closeFirst
       headerActions={
         pendingCat || pendingBrand ? (
-          <Button
-            title={t('products.search.clear')}
-            variant="ghost"
-            size="sm"
-            onPress={() => {
-              setPendingCat(null);
-              setPendingBrand(null);
-            }}
-          />
+          <Button title={t('products.search.clear')} variant="ghost" size="sm" onPress={choices.clear} />
         ) : null
       }
       scroll={false}
       footer={<Button title={t('products.filters.apply')} fullWidth onPress={apply} />}
     >
-      <View style={styles.tabs}>
-        <View style={styles.tab}>
-          <Chip
-            active={tab === 'category'}
-            label={
-              pendingCat
-                ? t('products.filters.categoryWith', { name: pendingCat.name })
-                : t('products.filters.category')
-            }
-            onPress={() => switchTab('category')}
-          />
-        </View>
-        <View style={styles.tab}>
-          <Chip
-            active={tab === 'brand'}
-            label={
-              pendingBrand
-                ? t('products.filters.brandWith', { name: pendingBrand.name })
-                : t('products.filters.brand')
-            }
-            onPress={() => switchTab('brand')}
-          />
-        </View>
-      </View>
+      <FilterTabs tab={tab} pendingCat={pendingCat} pendingBrand={pendingBrand} onSwitch={switchTab} />
       <View style={styles.search}>
         <SearchBar
           value={search}
@@ -187,7 +205,7 @@ export function ProductFiltersSheet({ params, onClose }: ProductFiltersSheetProp
           allLabel={t('products.filters.all')}
           selectedId={selected?.id ?? null}
           onSelect={choose}
-          loading={loading}
+          loading={choices.loading}
         />
       </View>
     </ModalFrame>
