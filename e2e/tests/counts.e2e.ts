@@ -120,6 +120,16 @@ test.describe('physical counts', () => {
     expect(reads.length).toBeGreaterThan(0);
   });
 
+  test('a list that could not be read shows a failure with a retry, not "no counts"', async ({ page, request, backoffice }) => {
+    await signIn(page, request, CARLOS);
+    await backoffice.fault({ method: 'GET', path: '/api/v1/physical-counts$', answer: 'html', times: 1 });
+    await page.goto('/products/counts');
+    await expect(page.getByText('Ha ocurrido un error, inténtalo más tarde.')).toBeVisible();
+    await expect(page.getByText('No hay conteos')).toHaveCount(0);
+    await visibleButton(page, 'Reintentar').click();
+    await expect(page.getByRole('button', { name: 'CF-2025-0041' })).toBeVisible();
+  });
+
   test('a count id that is not a whole number shows not found and sends nothing', async ({ page, request, backoffice }) => {
     await signIn(page, request, CARLOS);
     await backoffice.clearRequests();

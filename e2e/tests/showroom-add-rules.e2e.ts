@@ -81,6 +81,18 @@ test.describe('showroom add', () => {
     await expect(page.getByText('2 no se exhibieron. #999: No existe')).toBeVisible();
   });
 
+  test('candidates lost on the way show a failure with a retry, not "nothing left to display"', async ({ page, request }) => {
+    await signIn(page, request, CARLOS);
+    await page.route('**/api/v1/showroom/candidates*', (route) => route.abort('internetdisconnected'));
+    await page.goto('/products/showroom');
+    await page.getByRole('button', { name: 'Agregar al showroom' }).first().click();
+    await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    await expect(page.getByText('No hay productos por exhibir')).toHaveCount(0);
+    await page.unroute('**/api/v1/showroom/candidates*');
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.getByRole('checkbox').first()).toBeVisible();
+  });
+
   test('seven picks show four pictures and "+3"; clear empties the selection', async ({ page, request }) => {
     await signIn(page, request, CARLOS);
     await openAdd(page);

@@ -130,6 +130,30 @@ test.describe('showroom list', () => {
     await expect(page.getByText('30 productos')).toBeVisible();
   });
 
+  test('a first page refused by the server or lost on the way shows a failure with a retry, and no count', async ({
+    page,
+    request,
+    backoffice,
+  }) => {
+    await signIn(page, request, MARIA);
+    await backoffice.fault({ method: 'GET', path: '/api/v1/showroom$', status: 500, body: { message: 'Fallo' }, times: 1 });
+    await page.goto('/products/showroom');
+    await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    await expect(page.getByText('No hay productos exhibidos')).toHaveCount(0);
+    await expect(page.getByText('0 productos')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.getByText('30 productos')).toBeVisible();
+
+    // A lost connection raises no toast: the list itself must tell.
+    await page.route('**/api/v1/showroom?status=Retirado*', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('tab', { name: 'Retirados' }).click();
+    await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    await expect(page.getByText('No hay productos retirados')).toHaveCount(0);
+    await page.unroute('**/api/v1/showroom?status=Retirado*');
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.getByText('3 productos')).toBeVisible();
+  });
+
   test('the products tab opens the showroom from its tile', async ({ page, request }) => {
     await signIn(page, request, MARIA);
     await page.goto('/products');

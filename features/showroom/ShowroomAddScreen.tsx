@@ -10,7 +10,7 @@ import { usePermissions } from '@/core/rules/permissions';
 import { failureText } from '@/core/failureText';
 import { CandidateRow, SelectionBar, skippedName, togglePick } from '@/features/showroom/addParts';
 import { PlacementFields, textOrNull } from '@/features/showroom/itemEditing';
-import { UnreadableList } from '@/features/showroom/showroomListParts';
+import { ListLoadFailed } from '@/features/showroom/showroomListParts';
 import { useSettledText } from '@/features/showroom/useSettledText';
 import { gridColumns, isTabletWindow } from '@/features/showroom/showroomRules';
 import { usePagedLoader } from '@/features/showroom/usePagedLoader';
@@ -86,7 +86,7 @@ export function ShowroomAddScreenInner() {
   const [location, setLocation] = useState('');
   const [notes, setNotes] = useState('');
   const [saving, setSaving] = useState(false);
-  const { rows, total, firstBusy, nextBusy, unreadable, load, loadMore } = usePagedLoader<ShowroomCandidate>();
+  const { rows, total, firstBusy, nextBusy, failed, load, loadMore } = usePagedLoader<ShowroomCandidate>();
 
   const fetchPage = useCallback(
     (page: number) => listShowroomCandidates({ search, page, pageSize: CANDIDATE_PAGE_SIZE }),
@@ -138,7 +138,7 @@ export function ShowroomAddScreenInner() {
         <Text style={styles.introText}>{t('products.showroom.add.hint')}</Text>
       </View>
       <SearchBar value={typed} onChangeText={setTyped} placeholder={t('products.showroom.searchPlaceholder')} />
-      {!firstBusy ? (
+      {!firstBusy && !failed ? (
         <Text style={styles.count}>{t('products.showroom.productCount', { count: total, n: fmt.int(total) })}</Text>
       ) : null}
     </View>
@@ -170,8 +170,8 @@ export function ShowroomAddScreenInner() {
                 <Skeleton.CardRow key={n} />
               ))}
             </View>
-          ) : unreadable ? (
-            <UnreadableList onRetry={() => load(fetchPage, 1, false)} />
+          ) : failed ? (
+            <ListLoadFailed onRetry={() => load(fetchPage, 1, false)} />
           ) : search.trim() !== '' ? (
             <EmptyState icon="search-outline" title={t('products.showroom.list.noResults')} />
           ) : (

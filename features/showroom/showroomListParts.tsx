@@ -17,8 +17,8 @@ import { colors, typography } from '@/ui/theme';
 type ShowroomList = ReturnType<typeof useShowroomList>;
 type PillValue = 'all' | ShowroomAlertFilter;
 
-/** An answer that could not be read is a failure, not an empty showroom: say so and offer a retry. */
-export function UnreadableList({ onRetry }: { onRetry: () => void }) {
+/** A first page that could not be read is a failure, not an empty showroom: say so and offer a retry. */
+export function ListLoadFailed({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();
   return (
     <EmptyState
@@ -60,7 +60,7 @@ export function ShowroomListEmpty({ list, canManage, onAdd }: { list: ShowroomLi
       </View>
     );
   }
-  if (list.unreadable) return <UnreadableList onRetry={list.retry} />;
+  if (list.failed) return <ListLoadFailed onRetry={list.retry} />;
   return <EmptyGrid filtered={list.filtered} tab={list.tab} canManage={canManage} onAdd={onAdd} />;
 }
 
@@ -99,7 +99,7 @@ function ShowroomHeading({ list, isTablet, canManage, onAdd, onRules }: HeaderPr
 /** Above the grid: the heading, the tabs, the search, the alert pills (exhibited tab) and the product count. */
 export function ShowroomListHeader(props: HeaderProps) {
   const { t } = useTranslation();
-  const { tab, alert, typed, setTyped, setAlert, pickTab, counts, firstBusy, total } = props.list;
+  const { tab, alert, typed, setTyped, setAlert, pickTab, counts, firstBusy, failed, total } = props.list;
   const pills = (['ok', 'sin_stock', 'sin_venta'] as const).map((tone) => ({
     value: tone as PillValue,
     label: toneLabel(tone),
@@ -125,7 +125,8 @@ export function ShowroomListHeader(props: HeaderProps) {
           options={[{ value: 'all', label: t('products.showroom.filters.all') }, ...pills]}
         />
       ) : null}
-      {!firstBusy ? (
+      {/* A list that could not be read has no count to tell. */}
+      {!firstBusy && !failed ? (
         <Text style={styles.count}>{t('products.showroom.productCount', { count: total, n: fmt.int(total) })}</Text>
       ) : null}
     </View>

@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { isAnswerShapeError } from '@/core/api/shape';
 import type { PagedResult } from '@/core/api/shape';
 
 export type PagedState<T> = {
@@ -10,11 +9,14 @@ export type PagedState<T> = {
   total: number;
   firstBusy: boolean;
   nextBusy: boolean;
-  /** The newest first page failed with an answer that could not be read: not the same as an empty list. */
-  unreadable: boolean;
+  /**
+   * The newest first page failed (an error status, a lost connection, a timeout or an answer that
+   * could not be read): not the same as an empty list, so the screen says so and offers a retry.
+   */
+  failed: boolean;
 };
 
-const START = { rows: [], page: 1, totalPages: 1, total: 0, firstBusy: true, nextBusy: false, unreadable: false };
+const START = { rows: [], page: 1, totalPages: 1, total: 0, firstBusy: true, nextBusy: false, failed: false };
 
 /**
  * Pages of a server list where only the newest load counts: its answer, its
@@ -42,14 +44,13 @@ export function usePagedLoader<T>() {
           page: answer.page,
           totalPages: answer.totalPages,
           total: answer.total,
-          unreadable: append ? shown.unreadable : false,
+          failed: append ? shown.failed : false,
         }));
       })
-      .catch((error: unknown) => {
+      .catch(() => {
         if (mine !== counter.current || append) return;
         paging.current = { page: 1, totalPages: 1 };
-        const unreadable = isAnswerShapeError(error);
-        setState((shown) => ({ ...shown, rows: [], page: 1, totalPages: 1, total: 0, unreadable }));
+        setState((shown) => ({ ...shown, rows: [], page: 1, totalPages: 1, total: 0, failed: true }));
       })
       .finally(() => {
         if (mine !== counter.current) return;

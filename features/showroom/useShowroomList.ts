@@ -107,7 +107,7 @@ export function useShowroomList(withSummary: boolean) {
     total: paged.total,
     firstBusy: paged.firstBusy,
     nextBusy: paged.nextBusy,
-    unreadable: paged.unreadable,
+    failed: paged.failed,
     retry: () => load(fetchPage, 1, false),
     onEndReached,
   };

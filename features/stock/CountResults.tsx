@@ -16,18 +16,20 @@ export type CountResultsProps = {
   count: PhysicalCount;
   results: ProductListItem[];
   searching: boolean;
+  /** The newest search could not be read: say so rather than "no results". */
+  failed?: boolean;
   onPick: (product: ProductListItem) => void;
 };
 
 /** The products found for the typed text; a product counted already carries its counted quantity. */
-export function CountResults({ count, results, searching, onPick }: CountResultsProps) {
+export function CountResults({ count, results, searching, failed = false, onPick }: CountResultsProps) {
   const { t } = useTranslation();
   const allowed = useAllowedPriceNums();
   if (results.length === 0) {
     return searching ? (
       <ActivityIndicator style={styles.spinner} color={colors.primary} />
     ) : (
-      <Text style={styles.empty}>{t('products.catalogs.detail.noResults')}</Text>
+      <Text style={styles.empty}>{t(failed ? 'errors.generic' : 'products.catalogs.detail.noResults')}</Text>
     );
   }
   return (

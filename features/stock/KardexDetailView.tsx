@@ -59,7 +59,8 @@ export function KardexDetailView({ productId, onBack }: KardexDetailViewProps) {
   const [openId, setOpenId] = useState<number | null>(null);
   const [hideCosts, setHideCosts] = useState(false);
   const [reservedOpen, setReservedOpen] = useState(false);
-  const { kardex, firstLoading, reloading, error, load, typeFilter, setTypeFilter } = useKardex(productId, period);
+  const laterFailure = useCallback((text: string) => toast(text, { variant: 'error' }), [toast]);
+  const { kardex, firstLoading, reloading, error, load, typeFilter, setTypeFilter } = useKardex(productId, period, laterFailure);
 
   const movements = useMemo(() => kardex?.movements ?? [], [kardex]);
   const types = useMemo(() => movementTypes(movements), [movements]);

@@ -13,7 +13,7 @@ import { readNumber } from '@/core/rules/quantity';
 import { ProductImage, productHue } from '@/features/products/kit';
 import { KardexDetailView } from '@/features/stock/KardexDetailView';
 import { usePagedList } from '@/features/stock/usePagedList';
-import { Card } from '@/ui/display';
+import { Card, EmptyState } from '@/ui/display';
 import { SearchBar, type TextFieldHandle } from '@/ui/inputs';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { Skeleton } from '@/ui/Skeleton';
@@ -68,7 +68,7 @@ export function ProductPickerView({ onSelect }: { onSelect: (productId: number) 
     (page: number) => searchProducts({ q: textRef.current, page, pageSize: PICKER_PAGE_SIZE }),
     [],
   );
-  const { rows, loading, loadingMore, reload, loadMore } = usePagedList(fetchPage);
+  const { rows, loading, loadingMore, failed, reload, loadMore } = usePagedList(fetchPage);
   // Set while a typed text waits for its first page: the rows shown are the older text's.
   const firstWaits = useRef(true);
 
@@ -103,6 +103,16 @@ export function ProductPickerView({ onSelect }: { onSelect: (productId: number) 
           <Skeleton.ListItem key={n} last={n === 5} />
         ))}
       </Card>
+    );
+  } else if (rows.length === 0 && failed) {
+    // A search that could not be read is not "no results": say so and offer it again.
+    body = (
+      <EmptyState
+        icon="alert-circle-outline"
+        title={t('errors.generic')}
+        actionLabel={t('shared.errorBoundary.retry')}
+        onAction={() => void reload()}
+      />
     );
   } else if (rows.length === 0) {
     body = <Text style={styles.empty}>{t('products.common.noResults')}</Text>;

@@ -72,7 +72,13 @@ function PhysicalCountDetailScreenInner() {
       </View>
       <View style={styles.fill}>
         {search.text.trim() !== '' ? (
-          <CountResults count={count} results={search.results} searching={search.searching} onPick={entry.openResult} />
+          <CountResults
+            count={count}
+            results={search.results}
+            searching={search.searching}
+            failed={search.failed}
+            onPick={entry.openResult}
+          />
         ) : (
           <CountedLines
             lines={count.details}

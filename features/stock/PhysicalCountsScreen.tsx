@@ -8,6 +8,7 @@ import { createPhysicalCount, listPhysicalCounts, type PhysicalCount } from '@/c
 import { FEATURES } from '@/core/config';
 import { fmt } from '@/core/format';
 import { usePermissions } from '@/core/rules/permissions';
+import { actionFailureText } from '@/features/stock/actionFailure';
 import { countMeta, countStatusKey, countStatusLabel, isCountAdmin } from '@/features/stock/countStatus';
 import { usePagedList } from '@/features/stock/usePagedList';
 import { Badge, Card, EmptyState } from '@/ui/display';
@@ -16,6 +17,7 @@ import { ScreenShell } from '@/ui/ScreenShell';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
+import { useToast } from '@/ui/toast';
 import { usePageEnd } from '@/ui/usePageEnd';
 
 export const COUNTS_PAGE_SIZE = 20;
@@ -53,7 +55,8 @@ function PhysicalCountsScreenInner() {
   const { role } = usePermissions();
   const admin = isCountAdmin(role);
   const fetchPage = useCallback((page: number) => listPhysicalCounts(page, COUNTS_PAGE_SIZE), []);
-  const { rows, loading, loadingMore, reload, loadMore } = usePagedList(fetchPage);
+  const { rows, loading, loadingMore, failed, reload, loadMore } = usePagedList(fetchPage);
+  const toast = useToast();
   const onEndReached = usePageEnd({ loadMore, busy: loading || loadingMore });
   const [createOpen, setCreateOpen] = useState(false);
   const [creating, setCreating] = useState(false);
@@ -76,8 +79,10 @@ function PhysicalCountsScreenInner() {
       const count = await createPhysicalCount();
       setCreateOpen(false);
       open(count.id);
-    } catch {
-      // The dialog stays open; an error status has shown its toast.
+    } catch (error) {
+      // The dialog stays open. The server's reason replaces the generic toast; no answer at all is said too.
+      const text = actionFailureText(error);
+      if (text !== null) toast(text, { variant: 'error' });
     } finally {
       setCreating(false);
     }
@@ -100,6 +105,16 @@ function PhysicalCountsScreenInner() {
           <Skeleton.CardRow key={n} style={styles.item} />
         ))}
       </View>
+    );
+  } else if (rows.length === 0 && failed) {
+    // A list that could not be read is not an empty one: no "no counts" and no invitation to create one.
+    body = (
+      <EmptyState
+        icon="alert-circle-outline"
+        title={t('errors.generic')}
+        actionLabel={t('shared.errorBoundary.retry')}
+        onAction={() => void reload()}
+      />
     );
   } else if (rows.length === 0) {
     body = (

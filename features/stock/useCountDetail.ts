@@ -94,7 +94,8 @@ export function useCountDetail(countId: number | undefined, companyId: number | 
     keyValue
       .getItem(appliedKey(companyId, countId))
       .then((value) => {
-        if (current) setApplied(value === APPLIED_MARK);
+        // A slow read must not undo an apply made meanwhile.
+        if (current) setApplied((appliedNow) => appliedNow || value === APPLIED_MARK);
       })
       .catch(() => undefined);
     return () => {

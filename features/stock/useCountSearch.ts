@@ -15,6 +15,8 @@ export function useCountSearch(onScanned: (text: string, results: ProductListIte
   const [text, setText] = useState('');
   const [results, setResults] = useState<ProductListItem[]>([]);
   const [searching, setSearching] = useState(false);
+  // The newest search failed: its empty results are not "no products found".
+  const [failed, setFailed] = useState(false);
   const ticket = useRef(0);
   const scanned = useRef(onScanned);
 
@@ -32,10 +34,13 @@ export function useCountSearch(onScanned: (text: string, results: ProductListIte
         .then((answer) => {
           if (mine !== ticket.current) return;
           setResults(answer.data);
+          setFailed(false);
           scanned.current(query, answer.data);
         })
         .catch(() => {
-          if (mine === ticket.current) setResults([]);
+          if (mine !== ticket.current) return;
+          setResults([]);
+          setFailed(true);
         })
         .finally(() => {
           if (mine === ticket.current) setSearching(false);
@@ -50,9 +55,10 @@ export function useCountSearch(onScanned: (text: string, results: ProductListIte
     if (next.trim() === '') {
       setResults([]);
       setSearching(false);
+      setFailed(false);
     }
   }, []);
   const clear = useCallback(() => change(''), [change]);
 
-  return { text, setText: change, clear, results, searching };
+  return { text, setText: change, clear, results, searching, failed };
 }

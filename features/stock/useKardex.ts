@@ -9,9 +9,12 @@ export type KardexFilter = { dateFrom?: string; dateTo?: string };
 
 /**
  * The kardex answer of one product with its load state. Only the newest load
- * changes what is shown; a failed load keeps the kardex shown before it.
+ * changes what is shown; a failed load keeps the kardex shown before it. Such a
+ * kardex belongs to the period chosen before, so a later failure that raised no
+ * notice of its own (no answer, or one of the wrong shape) is told through
+ * `onLaterFailure`.
  */
-export function useKardex(productId: number, initialPeriod: KardexPeriod) {
+export function useKardex(productId: number, initialPeriod: KardexPeriod, onLaterFailure: (text: string) => void) {
   const [kardex, setKardex] = useState<Kardex | null>(null);
   const [firstLoading, setFirstLoading] = useState(true);
   const [reloading, setReloading] = useState(false);
@@ -19,6 +22,10 @@ export function useKardex(productId: number, initialPeriod: KardexPeriod) {
   const [typeFilter, setTypeFilter] = useState<string | null>(null);
   const ticket = useRef(0);
   const loadedOnce = useRef(false);
+  const laterFailure = useRef(onLaterFailure);
+  useEffect(() => {
+    laterFailure.current = onLaterFailure;
+  }, [onLaterFailure]);
 
   /** Reads the kardex for the request numbered `mine`; only the newest request's answer counts. */
   const request = useCallback(
@@ -32,7 +39,9 @@ export function useKardex(productId: number, initialPeriod: KardexPeriod) {
       } catch (failure) {
         if (mine !== ticket.current) return;
         // A server refusal says why; anything else (no answer, an answer of the wrong shape) gets the screen's text.
-        setError(failure instanceof ApiError && failure.message !== '' ? failure.message : t('products.kardex.loadFailed'));
+        const refused = failure instanceof ApiError;
+        setError(refused && failure.message !== '' ? failure.message : t('products.kardex.loadFailed'));
+        if (loadedOnce.current && !refused) laterFailure.current(t('products.kardex.loadFailed'));
       } finally {
         if (mine === ticket.current) {
           setFirstLoading(false);

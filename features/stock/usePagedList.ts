@@ -6,7 +6,8 @@ export type Page<T> = { data: T[]; page: number; totalPages: number };
 /**
  * A list read page by page. Only the newest request changes the rows, the page
  * numbers and the busy flags: an older answer, or its failure, is dropped. A
- * failed first page empties the list; a failed next page keeps what is shown.
+ * failed first page empties the list and sets `failed`, so the screen shows its
+ * failure rather than an empty list; a failed next page keeps what is shown.
  */
 export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T>>) {
   const [rows, setRows] = useState<T[]>([]);
@@ -14,6 +15,7 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T>>) {
   const [totalPages, setTotalPages] = useState(1);
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
+  const [failed, setFailed] = useState(false);
   const ticket = useRef(0);
   const fetchRef = useRef(fetchPage);
   useEffect(() => {
@@ -33,11 +35,13 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T>>) {
       setRows((shown) => (append ? [...shown, ...answer.data] : answer.data));
       setPage(answer.page);
       setTotalPages(answer.totalPages);
+      if (!append) setFailed(false);
     } catch {
       if (mine !== ticket.current || append) return;
       setRows([]);
       setPage(1);
       setTotalPages(1);
+      setFailed(true);
     } finally {
       if (mine === ticket.current) {
         setLoading(false);
@@ -54,5 +58,5 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T>>) {
     void load(page + 1, true);
   }, [load, loading, loadingMore, page, totalPages]);
 
-  return { rows, loading, loadingMore, reload, loadMore };
+  return { rows, loading, loadingMore, failed, reload, loadMore };
 }

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { PagedResult } from '@/core/api/shape';
 import { AnswerShapeError } from '@/core/api/shape';
+import { ApiError } from '@/core/http';
 import { deferred } from '@/testing/deferred';
 import { usePagedLoader } from '@/features/showroom/usePagedLoader';
 
@@ -74,12 +75,25 @@ it('asks for no page beyond the last, nor while a load runs', async () => {
   expect(asked).toEqual([1]);
 });
 
-it('tells an unreadable first page from an empty one until a first page is read again', async () => {
+it.each([
+  ['an answer that cannot be read', new AnswerShapeError('GET /api/v1/showroom', '')],
+  ['an error status', new ApiError(500, '{"message":"Fallo"}', 'Internal Server Error')],
+  ['a lost connection', new TypeError('Network request failed')],
+])('tells a first page that failed with %s from an empty one until a first page is read again', async (_name, failure) => {
   const { hook, fetchPage, answer } = setup();
   act(() => hook.result.current.load(fetchPage, 1, false));
-  await answer(1, new AnswerShapeError('GET /api/v1/showroom', ''));
-  expect(hook.result.current).toMatchObject({ rows: [], unreadable: true });
+  await answer(1, failure);
+  expect(hook.result.current).toMatchObject({ rows: [], failed: true });
   act(() => hook.result.current.load(fetchPage, 1, false));
   await answer(2, page(1, []));
-  expect(hook.result.current.unreadable).toBe(false);
+  expect(hook.result.current.failed).toBe(false);
+});
+
+it('a failed next page is no failure of the list', async () => {
+  const { hook, fetchPage, answer } = setup();
+  act(() => hook.result.current.load(fetchPage, 1, false));
+  await answer(1, page(1, ['a']));
+  act(() => hook.result.current.loadMore(fetchPage));
+  await answer(2, new TypeError('Network request failed'));
+  expect(hook.result.current).toMatchObject({ rows: ['a'], failed: false });
 });

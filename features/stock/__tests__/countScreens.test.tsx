@@ -12,6 +12,7 @@ import {
 } from '@/core/api/physicalCounts';
 import { searchProducts } from '@/core/api/products';
 import type { ProductListItem } from '@/core/api/products.types';
+import { AnswerShapeError } from '@/core/api/shape';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { keyValue } from '@/core/platform/keyValue';
@@ -156,6 +157,22 @@ describe('the counts list', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Crear conteo' }));
     await waitFor(() => expect(createPhysicalCount).toHaveBeenCalled());
     expect(screen.getByRole('button', { name: 'Crear conteo' })).toBeTruthy();
+    expect(await screen.findByText('Ha ocurrido un error, inténtalo más tarde.')).toBeTruthy();
+  });
+
+  it.each([
+    ['an answer of the wrong shape', () => new AnswerShapeError('GET /api/v1/physical-counts', '')],
+    ['no answer', () => new TypeError('Network request failed')],
+    ['an error status', () => new ApiError(500, '', 'Server Error')],
+  ])('shows a list that could not be read as a failure with a retry, not as empty: %s', async (_name, failure) => {
+    mocked(listPhysicalCounts)
+      .mockRejectedValueOnce(failure())
+      .mockResolvedValue({ data: [count({ countNumber: 'CF-0007' })], page: 1, totalPages: 1 });
+    renderCounts();
+    fireEvent.press(await screen.findByRole('button', { name: 'Reintentar' }));
+    expect(screen.queryByText('No hay conteos')).toBeNull();
+    expect(await screen.findByText('CF-0007')).toBeTruthy();
+    expect(listPhysicalCounts).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -184,6 +201,21 @@ describe('the count detail', () => {
       expect(screen.getAllByText('Cantidad contada')).toHaveLength(1);
       // Not counted yet: the sheet adds.
       expect(button('Agregar')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('says a search that failed is a failure, not that nothing was found', async () => {
+    jest.useFakeTimers();
+    try {
+      mocked(getPhysicalCount).mockResolvedValue(count());
+      mocked(searchProducts).mockRejectedValue(new TypeError('Network request failed'));
+      renderCounts('/products/counts/41');
+      fireEvent.changeText(await screen.findByLabelText('Escanea o busca: nombre, SKU, código...'), 'codo');
+      await act(() => jest.advanceTimersByTimeAsync(400));
+      expect(screen.getByText('Ha ocurrido un error, inténtalo más tarde.')).toBeTruthy();
+      expect(screen.queryByText('Sin resultados.')).toBeNull();
     } finally {
       jest.useRealTimers();
     }
@@ -271,6 +303,18 @@ describe('applying a count to stock', () => {
     expect(screen.queryByRole('button', { name: 'Ajustar stock' })).toBeNull();
     expect(applyPhysicalCountToStock).toHaveBeenCalledWith(41);
     expect(await keyValue.getItem('physical-count-applied:1:41')).toBe('1');
+  });
+
+  it('keeps an apply made while the stored mark was still being read', async () => {
+    let answerRead: (value: string | null) => void = () => undefined;
+    mocked(keyValue.getItem).mockImplementationOnce(() => new Promise<string | null>((resolve) => (answerRead = resolve)));
+    mocked(getPhysicalCount).mockResolvedValue(closed);
+    mocked(applyPhysicalCountToStock).mockResolvedValue(closed);
+    await pressApply();
+    expect(await screen.findByText('Stock ajustado con el conteo')).toBeTruthy();
+    await act(async () => answerRead(null));
+    expect(screen.getByText('Stock ajustado')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Ajustar stock' })).toBeNull();
   });
 
   it('reads the applied mark when the count opens again', async () => {

@@ -200,6 +200,15 @@ describe('the kardex', () => {
     expect(clipboard.setText).toHaveBeenCalledWith('PLO-CODO-12');
   });
 
+  it('says so when a later period could not be read, as the figures shown are the earlier period\'s', async () => {
+    renderMovements();
+    await screen.findByText('Codo PVC 90°');
+    mocked(getKardex).mockRejectedValueOnce(new TypeError('Network request failed'));
+    press('7 días');
+    expect(await screen.findByText('Error al cargar movimientos')).toBeTruthy();
+    expect(screen.getByText('Codo PVC 90°')).toBeTruthy();
+  });
+
   it('shows the server message when the first load is refused', async () => {
     const { ApiError } = jest.requireActual('@/core/http');
     mocked(getKardex).mockRejectedValue(new ApiError(403, '{"message":"No tiene permiso para ver el kardex"}', 'Forbidden'));
@@ -253,6 +262,24 @@ describe('the movements route', () => {
       pressBack();
       await act(() => jest.advanceTimersByTimeAsync(450));
       expect(screen.getByLabelText('Buscar producto...').props.value).toBe('');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('shows a product list that could not be read as a failure with a retry, not as no results', async () => {
+    jest.useFakeTimers();
+    try {
+      mocked(searchProducts)
+        .mockRejectedValueOnce(new TypeError('Network request failed'))
+        .mockResolvedValue({ data: [product(7, 49)], page: 1, total: 1, totalPages: 1 });
+      renderMovements('/products/movements');
+      await act(() => jest.advanceTimersByTimeAsync(450));
+      expect(screen.getByText('Ha ocurrido un error, inténtalo más tarde.')).toBeTruthy();
+      expect(screen.queryByText('Sin resultados')).toBeNull();
+      press('Reintentar');
+      await act(() => jest.advanceTimersByTimeAsync(10));
+      expect(screen.getByText('Producto 7')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
