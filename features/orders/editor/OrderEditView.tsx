@@ -1,35 +1,26 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { selectIsCreator, selectIsOrgAdmin, usePermissions } from '@/core/rules/permissions';
-import { priceName, useCompanyPrices } from '@/core/rules/prices';
+import { useCompanyPrices } from '@/core/rules/prices';
 import { useSession } from '@/core/session';
-import type { EditLine } from '@/features/orders/kit';
-import { EmptyState, ExpandAllToggle } from '@/ui/display';
-import { Icon } from '@/ui/Icon';
-import { SearchBar } from '@/ui/inputs';
+import { EmptyState } from '@/ui/display';
 import { ScreenShell } from '@/ui/ScreenShell';
-import { Text } from '@/ui/Text';
-import { Touchable } from '@/ui/Touchable';
-import { colors, typography } from '@/ui/theme';
 import { usePageEnd } from '@/ui/usePageEnd';
 
 import { RefreshingLines } from './EditPlaceholders';
 import type { EditorActions } from './editorActions';
-import { CustomerCard, TermsBlock } from './EditorBlocks';
 import { EditorDialogs, useEditorDialogs } from './EditorDialogs';
 import { useEditorFrame } from './EditorFrame';
 import { EditorListFooter } from './EditorListFooter';
+import { EditorListHeader } from './EditorListHeader';
 import type { ImmediateEdits } from './immediateEdits';
-import { LineTools } from './LineTools';
 import { usePriceListOptions } from './useSellableLevels';
 import type { EditorController, EditorState } from './editorController';
-import { allExpanded, editorTitleKey, lineCountOf, shownLines, visibleLines } from './editorModel';
-import { lineCaps } from './lineRules';
-import { type LineActions, OrderEditLineRow } from './OrderEditLineRow';
-import { editorStyles } from './editorStyles';
+import { editorTitleKey, lineCountOf, shownLines, visibleLines } from './editorModel';
+import { useLineRows } from './useLineRows';
 
 /** Tablets: the shorter side of the window is at least this wide. */
 export const EDIT_TABLET_MIN_SIDE = 600;
@@ -43,10 +34,9 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const isTablet = Math.min(width, height) >= EDIT_TABLET_MIN_SIDE;
-  const { can, allows } = usePermissions();
+  const { can } = usePermissions();
   const { prices: companyLevels } = useCompanyPrices();
   const dialogs = useEditorDialogs();
-  const setLineRemoval = dialogs.setLine;
   const permissions = useSession((s) => s.permissions);
   const userId = useSession((s) => s.user?.id ?? 0);
 
@@ -55,7 +45,6 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
   const lineCount = lineCountOf(state);
   const visible = useMemo(() => visibleLines(state.lines), [state.lines]);
   const shown = useMemo(() => shownLines(state.lines, state.searchText), [state.lines, state.searchText]);
-  const caps = useMemo(() => lineCaps(visible, allows('oversell')), [visible, allows]);
   const onEndReached = usePageEnd({
     loadMore: () => {
       if (state.linePage >= state.pageCount) return false;
@@ -64,81 +53,27 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
     },
     busy: state.loading || state.loadingMore || state.refreshing,
   });
-
-  const actions = useMemo<LineActions>(
-    () => ({
-      setQty: controller.setQty,
-      setPrice: controller.setPrice,
-      toggleExpand: controller.toggleExpand,
-      askRemove: (id, name) => setLineRemoval({ id, name }),
-    }),
-    [controller, setLineRemoval],
-  );
-  const terms = useMemo(() => ({ can, companyLevels }), [can, companyLevels]);
-
-  const renderItem = useCallback(
-    ({ item }: { item: EditLine }) => (
-      <OrderEditLineRow
-        line={item}
-        expanded={state.expanded.has(Number(item.id))}
-        isTablet={isTablet}
-        maxQty={caps.get(Number(item.id)) ?? null}
-        actions={actions}
-        terms={terms}
-      />
-    ),
-    [state.expanded, isTablet, caps, actions, terms],
-  );
+  const renderItem = useLineRows({ controller, state, visible, isTablet, companyLevels, askRemove: dialogs.setLine });
 
   const priceOptions = usePriceListOptions(header?.customerId, companyLevels);
-  const { headerActions, footer } = useEditorFrame({ state, actions: editorActions, dialogs, canDelete: can('orders.delete') && (selectIsOrgAdmin({ permissions }) || selectIsCreator(header, userId)) });
+  const canDelete = can('orders.delete') && (selectIsOrgAdmin({ permissions }) || selectIsCreator(header, userId));
+  const { headerActions, footer } = useEditorFrame({ state, actions: editorActions, dialogs, canDelete });
 
-  const sortable = lineCount >= 2;
-  // The price list and the customer are sent with the header: they wait while a Save or another change runs.
-  const headerBusy = state.saving || state.changingHeader;
   const listHeader = header ? (
-    <View style={styles.headerBlock}>
-      <CustomerCard
-        header={header}
-        isTablet={isTablet}
-        disabled={headerBusy}
-        onPress={() => dialogs.setPicker(true)}
-      />
-      <TermsBlock
-        header={header}
-        quoteView={quoteView}
-        isTablet={isTablet}
-        options={priceOptions}
-        priceLevel={state.priceLevel}
-        onPriceList={(priceNum) => void editorActions.applyClientPriceList(priceNum, priceName(companyLevels, priceNum))}
-        paymentMethod={state.dispatch.paymentMethod}
-        onPaymentMethod={controller.setPaymentMethod}
-        priceListDisabled={headerBusy}
-      />
-      <View style={styles.itemsHeader}>
-        <Text style={editorStyles.caps}>{t('orders.common.products', { count: lineCount })}</Text>
-        <View style={styles.itemsActions}>
-          <Touchable
-            accessibilityLabel={state.sort === 'asc' ? t('orders.edit.sortOldest') : t('orders.edit.sortNewest')}
-            disabled={!sortable}
-            onPress={controller.changeLinesSort}
-            style={[styles.sortLink, sortable ? null : styles.dimmed]}
-          >
-            <Icon name={state.sort === 'asc' ? 'arrow-down' : 'arrow-up'} size={14} color={colors.primary} />
-            <Text style={styles.link}>{state.sort === 'asc' ? t('orders.edit.sortOldest') : t('orders.edit.sortNewest')}</Text>
-          </Touchable>
-          <ExpandAllToggle
-            allExpanded={allExpanded(state.lines, state.expanded)}
-            onToggle={controller.toggleAll}
-            disabled={visible.length === 0}
-          />
-        </View>
-      </View>
-      {lineCount > 5 || state.searchText !== '' ? (
-        <SearchBar value={state.searchText} onChangeText={controller.setSearchText} placeholder={t('orders.edit.searchLines')} />
-      ) : null}
-      <LineTools lines={visible} onAddProducts={() => controller.setAddMode(true)} onPickerSave={immediate.handlePickerSave} />
-    </View>
+    <EditorListHeader
+      header={header}
+      state={state}
+      quoteView={quoteView}
+      isTablet={isTablet}
+      lineCount={lineCount}
+      visible={visible}
+      priceOptions={priceOptions}
+      companyLevels={companyLevels}
+      controller={controller}
+      actions={editorActions}
+      immediate={immediate}
+      onPickCustomer={() => dialogs.setPicker(true)}
+    />
   ) : null;
 
   const listFooter = (
@@ -197,10 +132,4 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
 const styles = StyleSheet.create({
   content: { padding: 12, paddingBottom: 100 },
   separator: { height: 8 },
-  headerBlock: { gap: 12, marginBottom: 12 },
-  itemsHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  itemsActions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sortLink: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  dimmed: { opacity: 0.4 },
-  link: { fontSize: typography.caption, fontWeight: typography.semibold, color: colors.primary },
 });

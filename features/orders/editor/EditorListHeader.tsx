@@ -1,0 +1,127 @@
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+
+import type { Order } from '@/core/api/orders.types';
+import type { PriceLevel } from '@/core/api/products.types';
+import { priceName } from '@/core/rules/prices';
+import type { EditLine } from '@/features/orders/kit';
+import { ExpandAllToggle } from '@/ui/display';
+import { Icon } from '@/ui/Icon';
+import { SearchBar } from '@/ui/inputs';
+import { Text } from '@/ui/Text';
+import { Touchable } from '@/ui/Touchable';
+import { colors, typography } from '@/ui/theme';
+
+import type { EditorActions } from './editorActions';
+import { CustomerCard, TermsBlock } from './EditorBlocks';
+import type { EditorController, EditorState } from './editorController';
+import { allExpanded } from './editorModel';
+import { editorStyles } from './editorStyles';
+import type { ImmediateEdits } from './immediateEdits';
+import { LineTools } from './LineTools';
+
+type Props = {
+  header: Order;
+  state: EditorState;
+  quoteView: boolean;
+  isTablet: boolean;
+  lineCount: number;
+  /** The lines not marked removed. */
+  visible: readonly EditLine[];
+  priceOptions: { priceNum: number; name: string }[];
+  companyLevels: readonly PriceLevel[];
+  controller: EditorController;
+  actions: EditorActions;
+  immediate: ImmediateEdits;
+  onPickCustomer: () => void;
+};
+
+/** Above the lines: the customer, the terms, the items heading, the line search and the line tools. */
+export function EditorListHeader({
+  header,
+  state,
+  quoteView,
+  isTablet,
+  lineCount,
+  visible,
+  priceOptions,
+  companyLevels,
+  controller,
+  actions,
+  immediate,
+  onPickCustomer,
+}: Props) {
+  const { t } = useTranslation();
+  // The price list and the customer are sent with the header: they wait while a Save or another change runs.
+  const headerBusy = state.saving || state.changingHeader;
+  return (
+    <View style={styles.headerBlock}>
+      <CustomerCard header={header} isTablet={isTablet} disabled={headerBusy} onPress={onPickCustomer} />
+      <TermsBlock
+        header={header}
+        quoteView={quoteView}
+        isTablet={isTablet}
+        options={priceOptions}
+        priceLevel={state.priceLevel}
+        onPriceList={(priceNum) => void actions.applyClientPriceList(priceNum, priceName(companyLevels, priceNum))}
+        paymentMethod={state.dispatch.paymentMethod}
+        onPaymentMethod={controller.setPaymentMethod}
+        priceListDisabled={headerBusy}
+      />
+      <LinesHeading
+        lineCount={lineCount}
+        sort={state.sort}
+        onSort={controller.changeLinesSort}
+        allExpanded={allExpanded(state.lines, state.expanded)}
+        onToggleAll={controller.toggleAll}
+        nothingToExpand={visible.length === 0}
+      />
+      {lineCount > 5 || state.searchText !== '' ? (
+        <SearchBar value={state.searchText} onChangeText={controller.setSearchText} placeholder={t('orders.edit.searchLines')} />
+      ) : null}
+      <LineTools lines={visible} onAddProducts={() => controller.setAddMode(true)} onPickerSave={immediate.handlePickerSave} />
+    </View>
+  );
+}
+
+type HeadingProps = {
+  lineCount: number;
+  sort: EditorState['sort'];
+  onSort: () => void;
+  allExpanded: boolean;
+  onToggleAll: () => void;
+  nothingToExpand: boolean;
+};
+
+/** The count of products, the sort link (from two lines on) and the expand-all toggle. */
+function LinesHeading({ lineCount, sort, onSort, allExpanded: expanded, onToggleAll, nothingToExpand }: HeadingProps) {
+  const { t } = useTranslation();
+  const sortable = lineCount >= 2;
+  const sortText = sort === 'asc' ? t('orders.edit.sortOldest') : t('orders.edit.sortNewest');
+  return (
+    <View style={styles.itemsHeader}>
+      <Text style={editorStyles.caps}>{t('orders.common.products', { count: lineCount })}</Text>
+      <View style={styles.itemsActions}>
+        <Touchable
+          accessibilityLabel={sortText}
+          disabled={!sortable}
+          onPress={onSort}
+          style={[styles.sortLink, sortable ? null : styles.dimmed]}
+        >
+          <Icon name={sort === 'asc' ? 'arrow-down' : 'arrow-up'} size={14} color={colors.primary} />
+          <Text style={styles.link}>{sortText}</Text>
+        </Touchable>
+        <ExpandAllToggle allExpanded={expanded} onToggle={onToggleAll} disabled={nothingToExpand} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerBlock: { gap: 12, marginBottom: 12 },
+  itemsHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  itemsActions: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sortLink: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  dimmed: { opacity: 0.4 },
+  link: { fontSize: typography.caption, fontWeight: typography.semibold, color: colors.primary },
+});
