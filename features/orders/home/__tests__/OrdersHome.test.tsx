@@ -9,7 +9,7 @@ import { deferred } from '@/testing/deferred';
 import { signInSellerWithoutDocs } from '@/testing/sellerSession';
 import { type OpenDocInput, useActiveOrder } from '@/core/stores/openDocs';
 import { OrdersHome } from '@/features/orders/home/OrdersHome';
-import StackLayout from '@/features/shell/StackLayout';
+import { StackLayout } from '@/features/shell/kit';
 import { Text } from '@/ui/Text';
 
 jest.mock('@/core/api/orders', () => ({
