@@ -83,12 +83,12 @@ const movementShape = record({
 
 const statementShape = record({
   summary: v.nullish(
-    record({ saldoActual: numberOr(0), totalCargos: numberOr(0), totalAbonos: numberOr(0) }),
+    record({ saldoActual: lenientNumber, totalCargos: lenientNumber, totalAbonos: lenientNumber }),
     null,
   ),
   aging: v.nullish(
     record({
-      overdue: numberOr(0),
+      overdue: lenientNumber,
       days0To29: lenientNumber,
       days30To59: lenientNumber,
       days60To89: lenientNumber,
@@ -116,13 +116,13 @@ const pendingShape = record({
       dueDate: optionalText,
       days: lenientNumber,
       paid: numberOr(0),
-      amount: numberOr(0),
+      amount: lenientNumber,
       pending: numeric,
     }),
   ),
   totalPending: numeric,
   creditDays: lenientNumber,
-  overdue: numberOr(0),
+  overdue: lenientNumber,
   creditBalance: numberOr(0),
 });
 

@@ -59,9 +59,9 @@ export type StatementMovement = {
   notes?: string | null;
 };
 
-/** The overdue amount and the age buckets; a bucket that is not a number reads as null. */
+/** The overdue amount and the age buckets; a figure that is missing or not a number reads as null. */
 export type StatementAging = {
-  overdue: number;
+  overdue: number | null;
   days0To29: number | null;
   days30To59: number | null;
   days60To89: number | null;
@@ -71,7 +71,8 @@ export type StatementAging = {
   days180Plus: number | null;
 };
 
-export type StatementSummary = { saldoActual: number; totalCargos: number; totalAbonos: number };
+/** The period's figures; one that is missing or not a number reads as null and shows as unknown, never as 0. */
+export type StatementSummary = { saldoActual: number | null; totalCargos: number | null; totalAbonos: number | null };
 
 /** One page of a statement; the summary, aging and opening balance may be missing. */
 export type CustomerStatement = {
@@ -93,7 +94,7 @@ export type PendingDocument = {
   dueDate?: string | null;
   days: number | null;
   paid: number;
-  amount: number;
+  amount: number | null;
   pending: number;
 };
 
@@ -101,7 +102,7 @@ export type PendingDocuments = {
   documents: PendingDocument[];
   totalPending: number;
   creditDays?: number | null;
-  overdue: number;
+  overdue: number | null;
   creditBalance: number;
 };
 

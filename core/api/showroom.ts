@@ -76,8 +76,10 @@ const settingsSchema = record({ staleMonths: numeric, minStock: numeric });
 
 export type ShowroomSettings = v.InferOutput<typeof settingsSchema>;
 
+// Without the list of added products nothing tells what went on display: an answer
+// lacking it is unreadable, not "nothing added".
 const addResultSchema = record({
-  added: optionalListOf(v.unknown()),
+  added: listOf(v.unknown()),
   skipped: optionalListOf(record({ productId: numeric, reason: v.nullish(text, '') })),
 });
 

@@ -9,6 +9,7 @@ import { Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
 
 import { FigureRow, type HeadlineFigure } from './FigureRow';
+import { figureText, UNKNOWN_FIGURE } from './statement';
 import type { PendingState } from './useStatement';
 
 function PendingFigures({ pending }: { pending: PendingDocuments }) {
@@ -18,14 +19,14 @@ function PendingFigures({ pending }: { pending: PendingDocuments }) {
       key: 'pending',
       label: t('clients.movements.pending'),
       value: fmt.money(pending.totalPending),
-      sub: t('clients.movements.creditDaysSub', { days: pending.creditDays ?? 0 }),
+      sub: t('clients.movements.creditDaysSub', { days: pending.creditDays ?? UNKNOWN_FIGURE }),
     },
     {
       key: 'overdue',
       label: t('clients.movements.overdue'),
-      value: fmt.money(pending.overdue),
+      value: figureText(pending.overdue, fmt.money),
       sub: t('clients.movements.overdueSub'),
-      color: pending.overdue > 0 ? colors.error : colors.text,
+      color: (pending.overdue ?? 0) > 0 ? colors.error : colors.text,
     },
   ];
   if (pending.creditBalance > 0) {
@@ -59,7 +60,7 @@ function PendingRow({ doc, last }: { doc: PendingDocument; last: boolean }) {
           {t('clients.movements.pendingMeta', { date: fmt.date(doc.date), due: fmt.date(doc.dueDate), days: doc.days ?? '' })}
         </Text>
         {doc.paid > 0 ? (
-          <Text style={styles.meta}>{t('clients.movements.paidOf', { paid: fmt.money(doc.paid), amount: fmt.money(doc.amount) })}</Text>
+          <Text style={styles.meta}>{t('clients.movements.paidOf', { paid: fmt.money(doc.paid), amount: figureText(doc.amount, fmt.money) })}</Text>
         ) : null}
       </View>
       <Text style={[styles.amount, { color: doc.isOverdue ? colors.error : colors.text }]}>{fmt.money(doc.pending)}</Text>

@@ -14,7 +14,7 @@ import { colors, typography } from '@/ui/theme';
 
 import { FigureRow, type HeadlineFigure, Overline } from './FigureRow';
 import { LedgerDetailLine, LedgerEmpty, LedgerHead, LedgerNotes, LedgerRow, LedgerSummaryRow, shortDate, startsMonth } from './kit';
-import { agingBarPercent, balanceOf, isCredit, isReceipt, MINUS, receiptIdOf, shownBuckets } from './statement';
+import { agingBarPercent, balanceOf, figureText, isCredit, isReceipt, MINUS, receiptIdOf, shownBuckets, signedFigure } from './statement';
 
 export function StatementPlaceholder() {
   return (
@@ -40,7 +40,7 @@ export function BalanceCard({ statement }: { statement: CustomerStatement }) {
     {
       key: 'balance',
       label: t('clients.movements.currentBalance'),
-      value: fmt.money(statement.summary.saldoActual),
+      value: figureText(statement.summary.saldoActual, fmt.money),
       sub: t('clients.movements.currentBalanceSub'),
       color: colors.text,
     },
@@ -49,9 +49,9 @@ export function BalanceCard({ statement }: { statement: CustomerStatement }) {
     figures.push({
       key: 'overdue',
       label: t('clients.movements.overdue'),
-      value: fmt.money(aging.overdue),
+      value: figureText(aging.overdue, fmt.money),
       sub: t('clients.movements.overdueSub'),
-      color: aging.overdue > 0 ? colors.error : colors.text,
+      color: (aging.overdue ?? 0) > 0 ? colors.error : colors.text,
     });
   }
   return (
@@ -119,7 +119,7 @@ const MovementRow = memo(function MovementRow({ movement, index, showMonth, last
       tone={credit ? 'in' : 'out'}
       icon={credit ? 'remove' : 'add'}
       amount={`${credit ? MINUS : '+'}${fmt.decimal(movement.amount)}`}
-      balance={fmt.decimal(balance)}
+      balance={figureText(balance, fmt.decimal)}
       balanceColor={balance !== null && balance < 0 ? colors.error : undefined}
       showMonth={showMonth}
       index={index}
@@ -183,13 +183,13 @@ export function StatementLedger({ statement, rows, count, openRow, busyReceipts,
             <LedgerSummaryRow
               position="last"
               label={t('clients.movements.periodDebits')}
-              amount={`+${fmt.decimal(summary.totalCargos)}`}
+              amount={signedFigure('+', summary.totalCargos, fmt.decimal)}
               amountColor={colors.movOut.fg}
             />
             <LedgerSummaryRow
               position="last"
               label={t('clients.movements.periodCredits')}
-              amount={`${MINUS}${fmt.decimal(summary.totalAbonos)}`}
+              amount={signedFigure(MINUS, summary.totalAbonos, fmt.decimal)}
               amountColor={colors.movIn.fg}
             />
           </>

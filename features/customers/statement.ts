@@ -43,6 +43,20 @@ export function getDateFrom(period: StatementPeriod, now: Date = new Date()): st
   return toIsoDate(back);
 }
 
+/** What a figure the answer did not carry shows: unknown, never a made-up 0. */
+export const UNKNOWN_FIGURE = '\u2014';
+
+/** A figure in its format, or the unknown mark when there is none. */
+export function figureText(value: number | null | undefined, format: (n: number) => string): string {
+  return typeof value === 'number' && Number.isFinite(value) ? format(value) : UNKNOWN_FIGURE;
+}
+
+/** A signed amount ("+12.00", "−12.00"); an unknown amount carries no sign. */
+export function signedFigure(sign: string, value: number | null | undefined, format: (n: number) => string): string {
+  const text = figureText(value, format);
+  return text === UNKNOWN_FIGURE ? text : `${sign}${text}`;
+}
+
 export const balanceOf = (m: StatementMovement): number | null => m.balance ?? m.balanceAfter ?? null;
 export const isCredit = (m: StatementMovement): boolean => m.affects === 'positivo';
 export const isReceipt = (m: StatementMovement): boolean => m.referenceType === 'receipt';

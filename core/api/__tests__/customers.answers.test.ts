@@ -60,6 +60,17 @@ describe('customer answers', () => {
     expect(statement.movements[0].referenceId).toBeNull();
   });
 
+  it('statement and open-invoice figures that are missing read as none, not as 0', async () => {
+    const statement = await answered({ movements: [movement], summary: {}, aging: { days0To29: 10 } }, () =>
+      customers.getCustomerStatement(1),
+    );
+    expect(statement.summary).toEqual({ saldoActual: null, totalCargos: null, totalAbonos: null });
+    expect(statement.aging?.overdue).toBeNull();
+    const pending = await answered({ totalPending: 5, documents: [{ pending: 5 }] }, () => customers.getPendingDocuments(1));
+    expect(pending).toMatchObject({ overdue: null, creditDays: null });
+    expect(pending.documents[0].amount).toBeNull();
+  });
+
   it('the receivables summary reads missing figures as none', async () => {
     await expect(answered({}, () => customers.getReceivablesSummary())).resolves.toEqual({
       totalReceivable: null,

@@ -107,4 +107,18 @@ describe('entry calls', () => {
     expect(result.added).toHaveLength(2);
     expect(result.skipped).toEqual([{ productId: 5, reason: 'Ya está' }]);
   });
+
+  it.each([
+    ['an empty object', {}],
+    ['nothing', null],
+    ['a list of skipped products only', { skipped: [{ productId: 5, reason: 'Ya está' }] }],
+  ])('fails an add answer that does not list the added products: %s', async (_name, answer) => {
+    mockHttp.mockResolvedValue(answer);
+    await expect(addShowroomItems({ productIds: [5], location: null, notes: null })).rejects.toBeInstanceOf(AnswerShapeError);
+  });
+
+  it('reads an add answer without a list of skipped products as none skipped', async () => {
+    mockHttp.mockResolvedValue({ added: [{ id: 1 }] });
+    expect(await addShowroomItems({ productIds: [5], location: null, notes: null })).toEqual({ added: [{ id: 1 }], skipped: [] });
+  });
 });

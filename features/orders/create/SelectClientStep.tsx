@@ -6,9 +6,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { searchCustomers } from '@/core/api/customers';
 import type { Customer } from '@/core/api/customers.types';
+import { isAnswerShapeError } from '@/core/api/shape';
 import { fmt } from '@/core/format';
 import { ProductRowSeparator } from '@/features/products/kit';
-import { Avatar } from '@/ui/display';
+import { Avatar, EmptyState } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
 import { SearchBar } from '@/ui/inputs';
 import { Skeleton } from '@/ui/Skeleton';
@@ -59,27 +60,38 @@ export function SelectClientStep({ onPick }: { onPick: (customer: Customer) => v
   const [query, setQuery] = useState('');
   const [rows, setRows] = useState<Customer[]>([]);
   const [loading, setLoading] = useState(true);
+  // An answer that could not be read raised no error toast, so the step says so itself.
+  const [unreadable, setUnreadable] = useState(false);
   const startRequest = useNewestRequest();
 
-  useEffect(() => {
-    const timer = setTimeout(() => {
+  const search = useCallback(
+    (typed: string) => {
       const current = startRequest();
       setLoading(true);
-      const text = query.trim();
+      const text = typed.trim();
       // A blank text sends no query at all: the server's first customers come back.
       searchCustomers({ q: text === '' ? undefined : text, pageSize: CUSTOMER_PAGE_SIZE })
         .then((answer) => {
-          if (current()) setRows(Array.isArray(answer?.data) ? answer.data : []);
+          if (!current()) return;
+          setRows(Array.isArray(answer?.data) ? answer.data : []);
+          setUnreadable(false);
         })
-        .catch(() => {
-          if (current()) setRows([]);
+        .catch((error: unknown) => {
+          if (!current()) return;
+          setRows([]);
+          setUnreadable(isAnswerShapeError(error));
         })
         .finally(() => {
           if (current()) setLoading(false);
         });
-    }, CUSTOMER_SEARCH_WAIT_MS);
+    },
+    [startRequest],
+  );
+
+  useEffect(() => {
+    const timer = setTimeout(() => search(query), CUSTOMER_SEARCH_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [query, startRequest]);
+  }, [query, search]);
 
   const renderItem: ListRenderItem<Customer> = useCallback(
     ({ item }) => <CustomerRow customer={item} onPick={onPick} />,
@@ -97,6 +109,13 @@ export function SelectClientStep({ onPick }: { onPick: (customer: Customer) => v
             <Skeleton.ListItem key={n} last={n === 4} />
           ))}
         </View>
+      ) : unreadable ? (
+        <EmptyState
+          icon="alert-circle-outline"
+          title={t('errors.generic')}
+          actionLabel={t('shared.errorBoundary.retry')}
+          onAction={() => search(query)}
+        />
       ) : (
         <FlashList
           data={rows}

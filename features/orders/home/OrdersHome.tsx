@@ -4,7 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { Order, OrdersMonthSummary, OrdersSummary } from '@/core/api/orders.types';
+import { isAnswerShapeError } from '@/core/api/shape';
 import { type OpenDoc, useOpenDocs } from '@/core/stores/openDocs';
+import { EmptyState } from '@/ui/display';
 import { ScreenShell } from '@/ui/ScreenShell';
 
 import { useNewestRequest } from '../useNewestRequest';
@@ -26,25 +28,31 @@ export function OrdersHome() {
   const [loading, setLoading] = useState(true);
   const startRequest = useNewestRequest();
 
-  useFocusEffect(
-    useCallback(() => {
-      const current = startRequest();
-      setLoading(true);
-      // Not withdrawn on blur: what arrives is shown when the screen is back.
-      loadHome()
-        .then((data) => {
-          if (!current()) return;
-          setSummary(data.summary);
-          setMonth(data.month);
-          setRecent(data.recent);
-        })
-        // The failed call has told the user; the screen keeps what it showed.
-        .catch(() => undefined)
-        .finally(() => {
-          if (current()) setLoading(false);
-        });
-    }, [startRequest]),
-  );
+  // An answer that could not be read raised no error toast, so the screen says so itself.
+  const [unreadable, setUnreadable] = useState(false);
+
+  const load = useCallback(() => {
+    const current = startRequest();
+    setLoading(true);
+    // Not withdrawn on blur: what arrives is shown when the screen is back.
+    loadHome()
+      .then((data) => {
+        if (!current()) return;
+        setSummary(data.summary);
+        setMonth(data.month);
+        setRecent(data.recent);
+        setUnreadable(false);
+      })
+      // An error status has told the user; the screen keeps what it showed.
+      .catch((error: unknown) => {
+        if (current()) setUnreadable(isAnswerShapeError(error));
+      })
+      .finally(() => {
+        if (current()) setLoading(false);
+      });
+  }, [startRequest]);
+
+  useFocusEffect(load);
 
   const openCreate = () => router.push('/(app)/orders/create');
   const openList = (status: 'Cotizacion' | 'PedidoAbierto') =>
@@ -58,16 +66,25 @@ export function OrdersHome() {
   return (
     <ScreenShell large showBack={false} title={t('orders.home.title')}>
       <View style={styles.body}>
-        <MonthFigures loading={loading} month={month} />
+        {unreadable && !loading ? (
+          <EmptyState
+            icon="alert-circle-outline"
+            title={t('errors.generic')}
+            actionLabel={t('shared.errorBoundary.retry')}
+            onAction={load}
+          />
+        ) : (
+          <MonthFigures loading={loading} month={month} />
+        )}
         <QuickActions
-          loading={loading}
+          loading={loading || unreadable}
           summary={summary}
           onCreate={openCreate}
           onQuotes={() => openList('Cotizacion')}
           onOpenOrders={() => openList('PedidoAbierto')}
         />
         <InProgress docs={docs} recent={recent} onOpen={openDoc} />
-        <RecentList loading={loading} recent={recent} onOpen={openOrder} />
+        {unreadable && !loading ? null : <RecentList loading={loading} recent={recent} onOpen={openOrder} />}
       </View>
     </ScreenShell>
   );

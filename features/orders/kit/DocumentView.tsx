@@ -94,6 +94,8 @@ export function DocumentBody({
             onToggleSort: lines.toggleSort,
             search: lines.search,
             onSearch: lines.setSearch,
+            unreadable: lines.unreadable,
+            onRetry: lines.reload,
           }}
         />
       </View>

@@ -6,7 +6,7 @@ import type { OrderDetail } from '@/core/api/orders.types';
 import { fmt } from '@/core/format';
 import { OrderLineRow } from '@/features/orders/kit/OrderLineRow';
 import type { LineSort } from '@/features/orders/kit/useOrderLines';
-import { Card, ExpandAllToggle } from '@/ui/display';
+import { Card, EmptyState, ExpandAllToggle } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
 import { SearchBar } from '@/ui/inputs';
 import { Text } from '@/ui/Text';
@@ -27,6 +27,9 @@ export type OrderLinesPaging = {
   onToggleSort?: () => void;
   search?: string;
   onSearch?: (text: string) => void;
+  /** The lines could not be read: the card says so, with `onRetry`, instead of showing no lines. */
+  unreadable?: boolean;
+  onRetry?: () => void;
 };
 
 export type OrderLinesCardProps = {
@@ -58,13 +61,14 @@ export function OrderLinesCard({ details, isTablet, showCost, paging }: OrderLin
   }, []);
 
   const toggleAll = () => setExpanded(allExpanded ? new Set() : new Set(details.map((line) => Number(line.id))));
+  const unreadable = paging?.unreadable === true && details.length === 0;
   const showSearch = paging?.onSearch !== undefined && (count >= SEARCH_FROM_LINES || search !== '');
 
   return (
     <View style={styles.wrap}>
       <Card variant="outlined">
         <View style={styles.header}>
-          <Text style={styles.title}>{t('orders.common.products', { count })}</Text>
+          <Text style={styles.title}>{unreadable ? t('shared.tabs.products') : t('orders.common.products', { count })}</Text>
           {paging?.canSort ? (
             <SortSwitch sort={paging.sort ?? 'asc'} total={count} loading={paging.loading === true} onPress={paging.onToggleSort} />
           ) : null}
@@ -88,7 +92,15 @@ export function OrderLinesCard({ details, isTablet, showCost, paging }: OrderLin
         {paging?.loading && details.length === 0 ? (
           <ActivityIndicator style={styles.spinner} color={colors.primary} />
         ) : null}
-        {!paging?.loading && details.length === 0 && search !== '' ? (
+        {unreadable && !paging?.loading ? (
+          <EmptyState
+            icon="alert-circle-outline"
+            title={t('errors.generic')}
+            actionLabel={t('shared.errorBoundary.retry')}
+            onAction={paging?.onRetry}
+          />
+        ) : null}
+        {!unreadable && !paging?.loading && details.length === 0 && search !== '' ? (
           <Text style={styles.noMatch}>{t('orders.edit.noLineMatches')}</Text>
         ) : null}
       </Card>

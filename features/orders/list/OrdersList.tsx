@@ -6,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { getOrdersSummary, listOrders } from '@/core/api/orders';
 import type { Order, OrdersSummary } from '@/core/api/orders.types';
+import { isAnswerShapeError } from '@/core/api/shape';
+import { EmptyState } from '@/ui/display';
 import { FilterPills, orderStatusTone, type PillOption } from '@/ui/FilterPills';
 import { SearchBar } from '@/ui/inputs';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -48,26 +50,32 @@ export function OrdersList() {
   const [loading, setLoading] = useState(true);
   const [search, setSearch] = useState('');
   const [summary, setSummary] = useState<OrdersSummary | null>(null);
+  // An answer that could not be read raised no error toast: the screen says so itself.
+  const [unreadable, setUnreadable] = useState(false);
   const startRequest = useNewestRequest();
   const list = useRef<FlashListRef<Order>>(null);
 
+  const load = useCallback(() => {
+    const current = startRequest();
+    setLoading(true);
+    listOrders({ pageSize: ORDER_LIST_SIZE, status: statusOf(filter) })
+      .then((answer) => {
+        if (!current()) return;
+        setRows(answer);
+        setUnreadable(false);
+      })
+      .catch((error: unknown) => {
+        if (!current()) return;
+        setRows([]);
+        setUnreadable(isAnswerShapeError(error));
+      })
+      .finally(() => {
+        if (current()) setLoading(false);
+      });
+  }, [filter, startRequest]);
+
   // Every focus, and every change of filter while in front, loads once.
-  useFocusEffect(
-    useCallback(() => {
-      const current = startRequest();
-      setLoading(true);
-      listOrders({ pageSize: ORDER_LIST_SIZE, status: statusOf(filter) })
-        .then((answer) => {
-          if (current()) setRows(answer);
-        })
-        .catch(() => {
-          if (current()) setRows([]);
-        })
-        .finally(() => {
-          if (current()) setLoading(false);
-        });
-    }, [filter, startRequest]),
-  );
+  useFocusEffect(load);
 
   useFocusEffect(
     useCallback(() => {
@@ -100,7 +108,16 @@ export function OrdersList() {
 
   let body;
   if (loading) body = <Placeholders />;
-  else if (shown.length === 0) body = <Text style={styles.empty}>{t('orders.list.empty')}</Text>;
+  else if (unreadable) {
+    body = (
+      <EmptyState
+        icon="alert-circle-outline"
+        title={t('errors.generic')}
+        actionLabel={t('shared.errorBoundary.retry')}
+        onAction={load}
+      />
+    );
+  } else if (shown.length === 0) body = <Text style={styles.empty}>{t('orders.list.empty')}</Text>;
   else {
     body = (
       <FlashList

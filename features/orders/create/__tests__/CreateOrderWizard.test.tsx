@@ -4,7 +4,7 @@ import { searchCustomers } from '@/core/api/customers';
 import { addOrderDetail, createOrder } from '@/core/api/orders';
 import type { Customer } from '@/core/api/customers.types';
 import type { Order, OrderDetail } from '@/core/api/orders.types';
-import type { PagedResult } from '@/core/api/shape';
+import { AnswerShapeError, type PagedResult } from '@/core/api/shape';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { deferred } from '@/testing/deferred';
@@ -162,6 +162,19 @@ describe('create-order wizard', () => {
     await act(async () => older.resolve(page([SOL])));
     expect(screen.queryByText(SOL.name)).toBeNull();
     expect(screen.getByText(LUNA.name)).toBeTruthy();
+  });
+
+  it('an unreadable customer search says so with a retry instead of an empty list', async () => {
+    searchMock.mockRejectedValueOnce(new AnswerShapeError('GET /api/v1/customers', ''));
+    renderWizard('/orders/create');
+    fireEvent.press(screen.getByRole('button', { name: QUOTE }));
+    await searchSettles();
+    expect(screen.getByText('Ha ocurrido un error, inténtalo más tarde.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await act(async () => {});
+    expect(searchMock).toHaveBeenCalledTimes(2);
+    expect(screen.getByText(SOL.name)).toBeTruthy();
+    expect(screen.queryByText('Ha ocurrido un error, inténtalo más tarde.')).toBeNull();
   });
 
   it('runs one creation at a time: a second pick while creating does nothing', async () => {

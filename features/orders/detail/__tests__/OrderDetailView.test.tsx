@@ -10,6 +10,7 @@ import {
   submitOrder,
 } from '@/core/api/orders';
 import type { Order } from '@/core/api/orders.types';
+import { AnswerShapeError } from '@/core/api/shape';
 import { ApiError } from '@/core/http';
 import { downloadOrderReport, downloadPackingListReport, persistPdf } from '@/core/pdf';
 import { useActiveOrder } from '@/core/stores/openDocs';
@@ -89,6 +90,21 @@ it('a failed first load says so, then shows not found', async () => {
   await settle();
   expect(screen.getByText('No se pudo cargar la cotización')).toBeTruthy();
   expect(screen.getByText('No encontrada')).toBeTruthy();
+});
+
+it('lines that come back unreadable say so with a retry instead of an empty card', async () => {
+  mocked(getOrderHeader).mockResolvedValue(doc({ details: [] }));
+  mocked(getOrderDetailsPage).mockRejectedValueOnce(new AnswerShapeError('GET /api/v1/orders/{id}/details', ''));
+  open();
+  await settle();
+  expect(screen.getByText('Ha ocurrido un error, inténtalo más tarde.')).toBeTruthy();
+  expect(screen.queryByText('0 productos')).toBeNull();
+  mocked(getOrderDetailsPage).mockResolvedValueOnce({ data: doc().details ?? [], page: 1, total: 1, totalPages: 1 });
+  fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+  await settle();
+  expect(screen.getByText('1 producto')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Tornillo' })).toBeTruthy();
+  expect(screen.queryByText('Ha ocurrido un error, inténtalo más tarde.')).toBeNull();
 });
 
 it('sending a quote shows the order at once and reads the header again after 3 and 8 seconds', async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-
 
 import { getOrderHeader, getOrdersMonthSummary, getOrdersSummary, listOrders } from '@/core/api/orders';
 import type { Order, OrdersSummary } from '@/core/api/orders.types';
+import { AnswerShapeError } from '@/core/api/shape';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { deferred } from '@/testing/deferred';
@@ -178,6 +179,22 @@ describe('orders home', () => {
     expect(screen.getAllByText('—')).toHaveLength(3);
     // Document 10 is no longer editable, but this load checked nothing.
     expect(useActiveOrder.getState().quote?.id).toBe(10);
+  });
+
+  it.each([
+    ['the counts', () => summaryMock.mockRejectedValueOnce(new AnswerShapeError('GET /api/v1/orders/summary', ''))],
+    ['the newest documents', () => listMock.mockRejectedValueOnce(new AnswerShapeError('GET /api/v1/orders/search', ''))],
+  ])('an unreadable answer for %s shows a failure with a retry, not zeros and no recent documents', async (_what, fail) => {
+    fail();
+    renderHome();
+    expect(await screen.findByText('Ha ocurrido un error, inténtalo más tarde.')).toBeTruthy();
+    expect(screen.queryByText('0 sin enviar')).toBeNull();
+    expect(screen.queryByText('No hay documentos recientes')).toBeNull();
+    expect(screen.getAllByText('...')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('12 sin enviar')).toBeTruthy();
+    expect(screen.queryByText('Ha ocurrido un error, inténtalo más tarde.')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Cliente \d+ N-\d+$/ })).toHaveLength(5);
   });
 
   it('checks a document that was opened while the load ran', async () => {

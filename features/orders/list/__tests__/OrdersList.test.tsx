@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { getOrdersSummary, listOrders } from '@/core/api/orders';
 import type { Order, OrdersSummary } from '@/core/api/orders.types';
+import { AnswerShapeError } from '@/core/api/shape';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { deferred } from '@/testing/deferred';
@@ -136,6 +137,17 @@ describe('orders list', () => {
     expect(await screen.findByText('No hay documentos')).toBeTruthy();
     await waitFor(() => expect(summaryMock).toHaveBeenCalled());
     expect(pill(/^Todas/).props.accessibilityLabel).toBe('Todas');
+  });
+
+  it('an unreadable answer says so with a retry instead of the empty text', async () => {
+    listMock.mockRejectedValueOnce(new AnswerShapeError('GET /api/v1/orders/search', ''));
+    renderList();
+    expect(await screen.findByText('Ha ocurrido un error, inténtalo más tarde.')).toBeTruthy();
+    expect(screen.queryByText('No hay documentos')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Ferretería El Sol')).toBeTruthy();
+    expect(listMock).toHaveBeenCalledTimes(2);
+    expect(listMock).toHaveBeenLastCalledWith({ pageSize: 200, status: 'Cotizacion' });
   });
 
   it('a row opens the document detail', async () => {
