@@ -132,8 +132,8 @@ const receivableShape = record({
   customerCode: optionalText,
   balance: numberOr(0),
   creditLimit: lenientNumber,
-  montoVigente: numberOr(0),
-  montoVencido: numberOr(0),
+  montoVigente: lenientNumber,
+  montoVencido: lenientNumber,
   oldestInvoiceDays: lenientNumber,
   creditDays: lenientNumber,
 });

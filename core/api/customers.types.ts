@@ -25,10 +25,10 @@ export type ReceivableEntry = {
   customerCode?: string | null;
   balance: number;
   creditLimit?: number | null;
-  /** The part not yet due. */
-  montoVigente: number;
-  /** The overdue part. */
-  montoVencido: number;
+  /** The part not yet due; null when the answer leaves it out. */
+  montoVigente: number | null;
+  /** The overdue part; null when the answer leaves it out. */
+  montoVencido: number | null;
   oldestInvoiceDays?: number | null;
   creditDays?: number | null;
 };

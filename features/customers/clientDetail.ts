@@ -5,6 +5,8 @@ import type { Order } from '@/core/api/orders.types';
 import { fmt } from '@/core/format';
 import { colors } from '@/ui/theme';
 
+import { figureText, UNKNOWN_FIGURE } from './statement';
+
 // The figures of the customer card, kept apart from the drawing.
 
 export const RECENT_ORDER_COUNT = 5;
@@ -56,12 +58,12 @@ export type FinRowData = { key: string; label: string; value: string; valueColor
 /** The receivable breakdown: current and overdue parts, days overdue (only when above 0) and credit days. */
 export function finRows(t: TFunction, entry: ReceivableEntry): FinRowData[] {
   const rows: FinRowData[] = [
-    { key: 'current', label: t('clients.detail.current'), value: fmt.money(entry.montoVigente) },
+    { key: 'current', label: t('clients.detail.current'), value: figureText(entry.montoVigente, fmt.money) },
     {
       key: 'overdue',
       label: t('clients.detail.overdue'),
-      value: fmt.money(entry.montoVencido),
-      valueColor: Number(entry.montoVencido) > 0 ? colors.error : undefined,
+      value: figureText(entry.montoVencido, fmt.money),
+      valueColor: (entry.montoVencido ?? 0) > 0 ? colors.error : undefined,
     },
   ];
   const days = Number(entry.oldestInvoiceDays ?? 0);
@@ -76,7 +78,7 @@ export function finRows(t: TFunction, entry: ReceivableEntry): FinRowData[] {
   rows.push({
     key: 'creditDays',
     label: t('clients.detail.creditDays'),
-    value: t('clients.daysShort', { days: entry.creditDays ?? 0 }),
+    value: entry.creditDays === null || entry.creditDays === undefined ? UNKNOWN_FIGURE : t('clients.daysShort', { days: entry.creditDays }),
   });
   return rows;
 }

@@ -69,6 +69,8 @@ describe('customer answers', () => {
     const pending = await answered({ totalPending: 5, documents: [{ pending: 5 }] }, () => customers.getPendingDocuments(1));
     expect(pending).toMatchObject({ overdue: null, creditDays: null });
     expect(pending.documents[0].amount).toBeNull();
+    const receivables = await answered({ data: [{ customerId: 7, balance: 3 }] }, () => customers.listAccountsReceivable());
+    expect(receivables.data[0]).toMatchObject({ montoVigente: null, montoVencido: null });
   });
 
   it('the receivables summary reads missing figures as none', async () => {

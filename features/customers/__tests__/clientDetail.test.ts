@@ -80,4 +80,13 @@ describe('receivable breakdown', () => {
     expect(finRows(t, entry({ montoVencido: 0 }))[1].valueColor).toBeUndefined();
     expect(finRows(t, entry({ montoVencido: 5 }))[1].valueColor).toBe(colors.error);
   });
+
+  it('parts and credit days the answer leaves out show as unknown, not as 0', () => {
+    const rows = finRows(t, entry({ montoVigente: null, montoVencido: null, creditDays: null }));
+    expect(rows.map((row) => [row.key, row.value, row.valueColor])).toEqual([
+      ['current', '—', undefined],
+      ['overdue', '—', undefined],
+      ['creditDays', '—', undefined],
+    ]);
+  });
 });
