@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PhysicalCount, PhysicalCountDetail } from '@/core/api/physicalCounts';
 import { fmt } from '@/core/format';
-import { differenceText, lineDifference } from '@/features/stock/countRules';
+import { differenceText, lineDifference, valueText } from '@/features/stock/countRules';
 import { countMeta, countStatusKey, countStatusLabel } from '@/features/stock/countStatus';
 import { Badge, Card } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
@@ -24,7 +24,7 @@ export function CountSummary({ count, applied, withDiff }: { count: PhysicalCoun
       <View style={styles.summaryTop}>
         <Badge label={countStatusLabel(count.status)} statusKey={countStatusKey(count.status)} />
         {applied ? <Badge label={t('products.counts.detail.appliedBadge')} statusKey="active" /> : null}
-        <Text style={styles.value}>{fmt.money(count.totalValue)}</Text>
+        <Text style={styles.value}>{valueText(count.totalValue)}</Text>
       </View>
       <Text style={styles.meta}>{parts.join(' · ')}</Text>
       {count.notes ? <Text style={styles.notes}>{count.notes}</Text> : null}
@@ -71,7 +71,7 @@ export const CountLineRow = memo(function CountLineRow({ line, onOpen, onRemove 
         <Text style={[styles.difference, { color: differenceColor(difference) }]}>
           {differenceText(difference, line.unitFactor)}
         </Text>
-        <Text style={styles.lineValue}>{fmt.money(line.lineValue)}</Text>
+        <Text style={styles.lineValue}>{valueText(line.lineValue)}</Text>
       </View>
     </View>
   );

@@ -35,6 +35,8 @@ const STOCK_TONES: Record<ReturnType<typeof stockLevel>, StatusTone> = {
 
 const PickerRow = memo(function PickerRow({ product, onSelect }: { product: ProductListItem; onSelect: (id: number) => void }) {
   const { t } = useTranslation();
+  // A product whose stock the answer leaves out shows none, never a red 0.
+  const known = product.stockAvailable !== null && product.stockAvailable !== undefined;
   const tone = STOCK_TONES[stockLevel(readNumber(product.stockAvailable))];
   const code = product.brandName ? `${product.sku} · ${product.brandName}` : product.sku;
   return (
@@ -48,12 +50,14 @@ const PickerRow = memo(function PickerRow({ product, onSelect }: { product: Prod
           {code}
         </Text>
       </View>
-      <View style={styles.stock}>
-        <View style={[styles.dot, { backgroundColor: tone.dot }]} />
-        <Text style={[styles.stockText, { color: tone.fg }]}>
-          {fmt.qty(product.stockAvailable, product.unitFactor)} {product.unitAbbreviation || t('products.common.unitsShort')}
-        </Text>
-      </View>
+      {known ? (
+        <View style={styles.stock}>
+          <View style={[styles.dot, { backgroundColor: tone.dot }]} />
+          <Text style={[styles.stockText, { color: tone.fg }]}>
+            {fmt.qty(product.stockAvailable, product.unitFactor)} {product.unitAbbreviation || t('products.common.unitsShort')}
+          </Text>
+        </View>
+      ) : null}
     </Touchable>
   );
 });

@@ -9,6 +9,7 @@ import { FEATURES } from '@/core/config';
 import { fmt } from '@/core/format';
 import { usePermissions } from '@/core/rules/permissions';
 import { actionFailureText } from '@/features/stock/actionFailure';
+import { valueText } from '@/features/stock/countRules';
 import { countMeta, countStatusKey, countStatusLabel, isCountAdmin } from '@/features/stock/countStatus';
 import { usePagedList } from '@/features/stock/usePagedList';
 import { Badge, Card, EmptyState } from '@/ui/display';
@@ -32,7 +33,7 @@ const CountCard = memo(function CountCard({ count, onOpen }: { count: PhysicalCo
           {count.countNumber}
         </Text>
         <Badge label={countStatusLabel(count.status)} statusKey={countStatusKey(count.status)} />
-        <Text style={styles.value}>{fmt.money(count.totalValue)}</Text>
+        <Text style={styles.value}>{valueText(count.totalValue)}</Text>
       </View>
       <Text style={styles.meta}>
         {fmt.date(count.created)}

@@ -37,6 +37,9 @@ export function lineDifference(line: Pick<PhysicalCountDetail, 'qtyCounted' | 'q
   return fromPieces(toPieces(line.qtyCounted, f) - toPieces(line.qtySystem, f), f);
 }
 
+/** A count's or a line's value as the server computed it; one it left out is unknown ("—"), not B/. 0.00. */
+export const valueText = (value: number | null) => (value === null ? '—' : fmt.money(value));
+
 /** The difference as the line shows it: "+" before a gain, the notation's "-" before a loss. */
 export function differenceText(difference: number | null, unitFactor: number | null): string {
   if (difference === null) return '—';

@@ -248,6 +248,16 @@ describe('the count detail', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  it('shows a value the server left out as unknown, not as B/. 0.00', async () => {
+    mocked(getPhysicalCount).mockResolvedValue(
+      count({ totalValue: null, details: [{ ...line(1, 1, 3, 3), lineValue: null }], totalItems: 1 }),
+    );
+    renderCounts('/products/counts/41');
+    expect(await screen.findByText('Producto 1')).toBeTruthy();
+    expect(screen.queryByText('B/. 0.00')).toBeNull();
+    expect(screen.getAllByText('—')).toHaveLength(2);
+  });
+
   it('leaves equal lines out of the count with a difference', async () => {
     mocked(getPhysicalCount).mockResolvedValue(
       count({ details: [line(1, 1, 2.05, 3), line(2, 2, 3, 3)], totalItems: 2 }),

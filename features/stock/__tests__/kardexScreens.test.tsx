@@ -285,6 +285,21 @@ describe('the movements route', () => {
     }
   });
 
+  it('shows no stock figure for a product whose stock the answer leaves out', async () => {
+    jest.useFakeTimers();
+    try {
+      const unknown = { ...product(9, 0), stockAvailable: null };
+      mocked(searchProducts).mockResolvedValue({ data: [unknown, product(8, 200)], page: 1, total: 2, totalPages: 1 });
+      renderMovements('/products/movements');
+      await act(() => jest.advanceTimersByTimeAsync(450));
+      expect(screen.getByText('Producto 9')).toBeTruthy();
+      expect(screen.getByText('200 UND')).toBeTruthy();
+      expect(screen.queryByText('0 UND')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('goes back to the product card it was opened from', async () => {
     renderMovements(undefined, true);
     const { router } = jest.requireActual('expo-router');
