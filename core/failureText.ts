@@ -23,3 +23,10 @@ export function failureText(error: unknown, fallback: string, { anyMessage = fal
         : '';
   return message.trim() !== '' ? message : fallback;
 }
+
+/**
+ * Whether a failed read reached the user by no other road: an error status raises
+ * the generic toast, while a timeout, a lost connection or an unreadable answer
+ * raise nothing, so the screen must say so itself.
+ */
+export const untoldFailure = (error: unknown): boolean => !(error instanceof ApiError);

@@ -2,6 +2,8 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
+import { systemBack } from '@/core/platform/systemBack';
+
 /** A double tap must not open a screen twice. */
 export const PRESS_LOCK_MS = 500;
 export const LIVE_REFRESH_MS = 15000;
@@ -16,6 +18,25 @@ function useLatest<T>(value: T) {
     ref.current = value;
   });
   return ref;
+}
+
+/**
+ * Takes the phone's own back press (Android) for `onBack` while the screen has
+ * the router's focus and the caller is shown; other screens and the web keep
+ * the usual back.
+ */
+export function useSystemBack(onBack: () => void): void {
+  const onBackRef = useLatest(onBack);
+  useFocusEffect(
+    useCallback(
+      () =>
+        systemBack.listen(() => {
+          onBackRef.current();
+          return true;
+        }),
+      [onBackRef],
+    ),
+  );
 }
 
 /**

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { searchCustomers } from '@/core/api/customers';
 import type { Customer } from '@/core/api/customers.types';
-import { isAnswerShapeError } from '@/core/api/shape';
+import { untoldFailure } from '@/core/failureText';
 import { fmt } from '@/core/format';
 import { ProductRowSeparator } from '@/features/products/kit';
 import { Avatar, EmptyState } from '@/ui/display';
@@ -60,8 +60,8 @@ export function SelectClientStep({ onPick }: { onPick: (customer: Customer) => v
   const [query, setQuery] = useState('');
   const [rows, setRows] = useState<Customer[]>([]);
   const [loading, setLoading] = useState(true);
-  // An answer that could not be read raised no error toast, so the step says so itself.
-  const [unreadable, setUnreadable] = useState(false);
+  // A search that failed without an error status told nobody, so the step says so itself.
+  const [loadFailed, setLoadFailed] = useState(false);
   const startRequest = useNewestRequest();
 
   const search = useCallback(
@@ -74,12 +74,12 @@ export function SelectClientStep({ onPick }: { onPick: (customer: Customer) => v
         .then((answer) => {
           if (!current()) return;
           setRows(Array.isArray(answer?.data) ? answer.data : []);
-          setUnreadable(false);
+          setLoadFailed(false);
         })
         .catch((error: unknown) => {
           if (!current()) return;
           setRows([]);
-          setUnreadable(isAnswerShapeError(error));
+          setLoadFailed(untoldFailure(error));
         })
         .finally(() => {
           if (current()) setLoading(false);
@@ -109,7 +109,7 @@ export function SelectClientStep({ onPick }: { onPick: (customer: Customer) => v
             <Skeleton.ListItem key={n} last={n === 4} />
           ))}
         </View>
-      ) : unreadable ? (
+      ) : loadFailed ? (
         <EmptyState
           icon="alert-circle-outline"
           title={t('errors.generic')}

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { docNumber, fmt } from '@/core/format';
 import { priceName, useCompanyPrices } from '@/core/rules/prices';
 import { Button } from '@/ui/Button';
+import { useSystemBack } from '@/ui/hooks';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
@@ -46,6 +47,8 @@ export function AddProductsMode({ controller, immediate, state }: Props) {
     [header, state.lines, state.baseline, state.charges],
   );
   const leave = () => controller.setAddMode(false);
+  // The phone's back returns to the editor, as the frame's back button does.
+  useSystemBack(leave);
 
   const footer = (
     <View style={styles.bar}>

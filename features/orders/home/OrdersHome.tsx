@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { Order, OrdersMonthSummary, OrdersSummary } from '@/core/api/orders.types';
-import { isAnswerShapeError } from '@/core/api/shape';
+import { untoldFailure } from '@/core/failureText';
 import { type OpenDoc, useOpenDocs } from '@/core/stores/openDocs';
 import { EmptyState } from '@/ui/display';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -28,8 +28,8 @@ export function OrdersHome() {
   const [loading, setLoading] = useState(true);
   const startRequest = useNewestRequest();
 
-  // An answer that could not be read raised no error toast, so the screen says so itself.
-  const [unreadable, setUnreadable] = useState(false);
+  // A read that failed without an error status (timeout, no connection, unreadable answer) told nobody: the screen says so.
+  const [loadFailed, setLoadFailed] = useState(false);
 
   const load = useCallback(() => {
     const current = startRequest();
@@ -41,11 +41,11 @@ export function OrdersHome() {
         setSummary(data.summary);
         setMonth(data.month);
         setRecent(data.recent);
-        setUnreadable(false);
+        setLoadFailed(false);
       })
       // An error status has told the user; the screen keeps what it showed.
       .catch((error: unknown) => {
-        if (current()) setUnreadable(isAnswerShapeError(error));
+        if (current()) setLoadFailed(untoldFailure(error));
       })
       .finally(() => {
         if (current()) setLoading(false);
@@ -53,6 +53,9 @@ export function OrdersHome() {
   }, [startRequest]);
 
   useFocusEffect(load);
+
+  // Figures read before stay on a later failure; only a home that never loaded shows the failure.
+  const failed = loadFailed && !loading && summary === null;
 
   const openCreate = () => router.push('/(app)/orders/create');
   const openList = (status: 'Cotizacion' | 'PedidoAbierto') =>
@@ -66,7 +69,7 @@ export function OrdersHome() {
   return (
     <ScreenShell large showBack={false} title={t('orders.home.title')}>
       <View style={styles.body}>
-        {unreadable && !loading ? (
+        {failed ? (
           <EmptyState
             icon="alert-circle-outline"
             title={t('errors.generic')}
@@ -77,14 +80,14 @@ export function OrdersHome() {
           <MonthFigures loading={loading} month={month} />
         )}
         <QuickActions
-          loading={loading || unreadable}
+          loading={loading || failed}
           summary={summary}
           onCreate={openCreate}
           onQuotes={() => openList('Cotizacion')}
           onOpenOrders={() => openList('PedidoAbierto')}
         />
         <InProgress docs={docs} recent={recent} onOpen={openDoc} />
-        {unreadable && !loading ? null : <RecentList loading={loading} recent={recent} onOpen={openOrder} />}
+        {failed ? null : <RecentList loading={loading} recent={recent} onOpen={openOrder} />}
       </View>
     </ScreenShell>
   );

@@ -94,7 +94,7 @@ export function DocumentBody({
             onToggleSort: lines.toggleSort,
             search: lines.search,
             onSearch: lines.setSearch,
-            unreadable: lines.unreadable,
+            loadFailed: lines.loadFailed,
             onRetry: lines.reload,
           }}
         />

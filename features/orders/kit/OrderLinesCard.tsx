@@ -27,8 +27,8 @@ export type OrderLinesPaging = {
   onToggleSort?: () => void;
   search?: string;
   onSearch?: (text: string) => void;
-  /** The lines could not be read: the card says so, with `onRetry`, instead of showing no lines. */
-  unreadable?: boolean;
+  /** The lines could not be read and nobody was told: the card says so, with `onRetry`, instead of showing no lines. */
+  loadFailed?: boolean;
   onRetry?: () => void;
 };
 
@@ -61,14 +61,14 @@ export function OrderLinesCard({ details, isTablet, showCost, paging }: OrderLin
   }, []);
 
   const toggleAll = () => setExpanded(allExpanded ? new Set() : new Set(details.map((line) => Number(line.id))));
-  const unreadable = paging?.unreadable === true && details.length === 0;
+  const loadFailed = paging?.loadFailed === true && details.length === 0;
   const showSearch = paging?.onSearch !== undefined && (count >= SEARCH_FROM_LINES || search !== '');
 
   return (
     <View style={styles.wrap}>
       <Card variant="outlined">
         <View style={styles.header}>
-          <Text style={styles.title}>{unreadable ? t('shared.tabs.products') : t('orders.common.products', { count })}</Text>
+          <Text style={styles.title}>{loadFailed ? t('shared.tabs.products') : t('orders.common.products', { count })}</Text>
           {paging?.canSort ? (
             <SortSwitch sort={paging.sort ?? 'asc'} total={count} loading={paging.loading === true} onPress={paging.onToggleSort} />
           ) : null}
@@ -92,7 +92,7 @@ export function OrderLinesCard({ details, isTablet, showCost, paging }: OrderLin
         {paging?.loading && details.length === 0 ? (
           <ActivityIndicator style={styles.spinner} color={colors.primary} />
         ) : null}
-        {unreadable && !paging?.loading ? (
+        {loadFailed && !paging?.loading ? (
           <EmptyState
             icon="alert-circle-outline"
             title={t('errors.generic')}
@@ -100,7 +100,7 @@ export function OrderLinesCard({ details, isTablet, showCost, paging }: OrderLin
             onAction={paging?.onRetry}
           />
         ) : null}
-        {!unreadable && !paging?.loading && details.length === 0 && search !== '' ? (
+        {!loadFailed && !paging?.loading && details.length === 0 && search !== '' ? (
           <Text style={styles.noMatch}>{t('orders.edit.noLineMatches')}</Text>
         ) : null}
       </Card>

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getOrderDetailsPage, matchesLine } from '@/core/api/orders';
 import type { OrderDetail } from '@/core/api/orders.types';
-import { isAnswerShapeError } from '@/core/api/shape';
+import { untoldFailure } from '@/core/failureText';
 
 /** "asc": first added first; "desc": last added first. */
 export type LineSort = 'asc' | 'desc';
@@ -20,8 +20,8 @@ export type OrderLinesState = {
   total: number;
   loading: boolean;
   loadingMore: boolean;
-  /** The newest first page came back in a form that could not be read (no error toast was raised for it). */
-  unreadable: boolean;
+  /** The newest first page failed without an error status (so no error toast told the user). */
+  loadFailed: boolean;
   hasMore: boolean;
   sort: LineSort;
   canSort: boolean;
@@ -36,7 +36,7 @@ type View = {
   total: number;
   loading: boolean;
   loadingMore: boolean;
-  unreadable: boolean;
+  loadFailed: boolean;
   page: number;
   pageCount: number;
   sort: LineSort;
@@ -61,7 +61,7 @@ const INITIAL_VIEW: View = {
   total: 0,
   loading: true,
   loadingMore: false,
-  unreadable: false,
+  loadFailed: false,
   page: 1,
   pageCount: 1,
   sort: 'asc',
@@ -127,7 +127,7 @@ export function useOrderLines(
     const id = c.orderId;
     if (id === null || id === undefined) return;
     if (c.headerMode) {
-      apply({ page: 1, pageCount: 1, loading: false, unreadable: false });
+      apply({ page: 1, pageCount: 1, loading: false, loadFailed: false });
       return;
     }
     const mine = ++c.seq;
@@ -138,15 +138,15 @@ export function useOrderLines(
         const lines = Array.isArray(answer?.data) ? answer.data : [];
         apply({
           lines,
-          unreadable: false,
+          loadFailed: false,
           total: toNumber(answer?.total, lines.length),
           page: toNumber(answer?.page, 1),
           pageCount: Math.max(1, toNumber(answer?.totalPages, 1)),
         });
       })
       .catch((error: unknown) => {
-        // An error status has already been told by the server-call layer; an unreadable answer has not.
-        if (mine === c.seq) apply({ lines: [], total: 0, page: 1, pageCount: 1, unreadable: isAnswerShapeError(error) });
+        // An error status has already been told by the server-call layer; a timeout or unreadable answer has not.
+        if (mine === c.seq) apply({ lines: [], total: 0, page: 1, pageCount: 1, loadFailed: untoldFailure(error) });
       })
       .finally(() => {
         if (mine === c.seq) apply({ loading: false });
@@ -219,7 +219,7 @@ export function useOrderLines(
     total: headerMode ? (headerLines?.length ?? 0) : view.total,
     loading: view.loading,
     loadingMore: view.loadingMore,
-    unreadable: !headerMode && view.unreadable,
+    loadFailed: !headerMode && view.loadFailed,
     hasMore: !headerMode && view.page < view.pageCount,
     sort: view.sort,
     canSort: !headerMode,

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getOrdersSummary, listOrders } from '@/core/api/orders';
 import type { Order, OrdersSummary } from '@/core/api/orders.types';
-import { isAnswerShapeError } from '@/core/api/shape';
+import { untoldFailure } from '@/core/failureText';
 import { EmptyState } from '@/ui/display';
 import { FilterPills, orderStatusTone, type PillOption } from '@/ui/FilterPills';
 import { SearchBar } from '@/ui/inputs';
@@ -50,8 +50,8 @@ export function OrdersList() {
   const [loading, setLoading] = useState(true);
   const [search, setSearch] = useState('');
   const [summary, setSummary] = useState<OrdersSummary | null>(null);
-  // An answer that could not be read raised no error toast: the screen says so itself.
-  const [unreadable, setUnreadable] = useState(false);
+  // A read that failed without an error status (timeout, no connection, unreadable answer) told nobody: the screen says so.
+  const [loadFailed, setLoadFailed] = useState(false);
   const startRequest = useNewestRequest();
   const list = useRef<FlashListRef<Order>>(null);
 
@@ -62,12 +62,12 @@ export function OrdersList() {
       .then((answer) => {
         if (!current()) return;
         setRows(answer);
-        setUnreadable(false);
+        setLoadFailed(false);
       })
       .catch((error: unknown) => {
         if (!current()) return;
         setRows([]);
-        setUnreadable(isAnswerShapeError(error));
+        setLoadFailed(untoldFailure(error));
       })
       .finally(() => {
         if (current()) setLoading(false);
@@ -108,7 +108,7 @@ export function OrdersList() {
 
   let body;
   if (loading) body = <Placeholders />;
-  else if (unreadable) {
+  else if (loadFailed) {
     body = (
       <EmptyState
         icon="alert-circle-outline"

@@ -92,9 +92,12 @@ it('a failed first load says so, then shows not found', async () => {
   expect(screen.getByText('No encontrada')).toBeTruthy();
 });
 
-it('lines that come back unreadable say so with a retry instead of an empty card', async () => {
+it.each([
+  ['come back unreadable', new AnswerShapeError('GET /api/v1/orders/{id}/details', '')],
+  ['cannot be reached', new TypeError('Network request failed')],
+])('lines that %s say so with a retry instead of an empty card', async (_what, failure) => {
   mocked(getOrderHeader).mockResolvedValue(doc({ details: [] }));
-  mocked(getOrderDetailsPage).mockRejectedValueOnce(new AnswerShapeError('GET /api/v1/orders/{id}/details', ''));
+  mocked(getOrderDetailsPage).mockRejectedValueOnce(failure);
   open();
   await settle();
   expect(screen.getByText('Ha ocurrido un error, inténtalo más tarde.')).toBeTruthy();

@@ -9,6 +9,7 @@ import { deferred } from '@/testing/deferred';
 import { signInSellerWithoutDocs } from '@/testing/sellerSession';
 import { type OpenDocInput, useActiveOrder } from '@/core/stores/openDocs';
 import { OrdersHome } from '@/features/orders/home/OrdersHome';
+import { StackLayout } from '@/features/shell/kit';
 import { Text } from '@/ui/Text';
 
 jest.mock('@/core/api/orders', () => ({
@@ -56,9 +57,11 @@ const openDoc = (id: number, kind: 'quote' | 'order', lineCount = 0): OpenDocInp
   lineCount,
 });
 
-function renderHome() {
+function renderHome(stacked = false) {
   return renderRouter(
     {
+      // In the app the home stays mounted under the screens it opens.
+      ...(stacked ? { '(app)/orders/_layout': StackLayout } : {}),
       '(app)/orders/index': OrdersHome,
       '(app)/orders/list': () => <Text>orders list</Text>,
       '(app)/orders/create': () => <Text>wizard</Text>,
@@ -184,7 +187,8 @@ describe('orders home', () => {
   it.each([
     ['the counts', () => summaryMock.mockRejectedValueOnce(new AnswerShapeError('GET /api/v1/orders/summary', ''))],
     ['the newest documents', () => listMock.mockRejectedValueOnce(new AnswerShapeError('GET /api/v1/orders/search', ''))],
-  ])('an unreadable answer for %s shows a failure with a retry, not zeros and no recent documents', async (_what, fail) => {
+    ['a lost connection', () => listMock.mockRejectedValueOnce(new TypeError('Network request failed'))],
+  ])('a first load failing without an error status (%s) shows a failure with a retry, not zeros or an empty recent list', async (_what, fail) => {
     fail();
     renderHome();
     expect(await screen.findByText('Ha ocurrido un error, inténtalo más tarde.')).toBeTruthy();
@@ -195,6 +199,17 @@ describe('orders home', () => {
     expect(await screen.findByText('12 sin enviar')).toBeTruthy();
     expect(screen.queryByText('Ha ocurrido un error, inténtalo más tarde.')).toBeNull();
     expect(screen.getAllByRole('button', { name: /^Cliente \d+ N-\d+$/ })).toHaveLength(5);
+  });
+
+  it('a later load failing without an error status keeps the figures it showed', async () => {
+    renderHome(true);
+    expect(await screen.findByText('12 sin enviar')).toBeTruthy();
+    listMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    fireEvent.press(screen.getByRole('button', { name: 'Mis cotizaciones' }));
+    act(() => testRouter.back());
+    await waitFor(() => expect(listMock).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText('12 sin enviar')).toBeTruthy();
+    expect(screen.queryByText('Ha ocurrido un error, inténtalo más tarde.')).toBeNull();
   });
 
   it('checks a document that was opened while the load ran', async () => {

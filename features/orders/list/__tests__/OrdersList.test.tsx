@@ -139,8 +139,11 @@ describe('orders list', () => {
     expect(pill(/^Todas/).props.accessibilityLabel).toBe('Todas');
   });
 
-  it('an unreadable answer says so with a retry instead of the empty text', async () => {
-    listMock.mockRejectedValueOnce(new AnswerShapeError('GET /api/v1/orders/search', ''));
+  it.each([
+    ['an unreadable answer', new AnswerShapeError('GET /api/v1/orders/search', '')],
+    ['a lost connection', new TypeError('Network request failed')],
+  ])('%s says so with a retry instead of the empty text', async (_what, failure) => {
+    listMock.mockRejectedValueOnce(failure);
     renderList();
     expect(await screen.findByText('Ha ocurrido un error, inténtalo más tarde.')).toBeTruthy();
     expect(screen.queryByText('No hay documentos')).toBeNull();
