@@ -222,6 +222,15 @@ export function EmptyState({ icon, title, description, subtitle, actionLabel, on
   );
 }
 
+/**
+ * A list whose read failed (an error status or an answer that could not be
+ * read): says so and offers to read again, never an empty list.
+ */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return <EmptyState icon="alert-circle-outline" title={t('errors.generic')} actionLabel={t('shared.errorBoundary.retry')} onAction={onRetry} />;
+}
+
 export type ExpandAllToggleProps = { allExpanded: boolean; onToggle: () => void; disabled?: boolean };
 
 export function ExpandAllToggle({ allExpanded, onToggle, disabled = false }: ExpandAllToggleProps) {

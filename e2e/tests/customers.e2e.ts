@@ -322,7 +322,9 @@ test.describe('account statement', () => {
     await expect(page.getByText('150 movimientos')).toBeVisible();
     await backoffice.fault({ path: STATEMENT(customer.id), status: 500, times: 1 });
     await page.getByRole('tab', { name: '90 días' }).click();
-    await expect(page.getByText('Sin movimientos en este periodo')).toBeVisible();
+    await expect(page.getByText('Ha ocurrido un error, inténtalo más tarde.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    await expect(page.getByText('Sin movimientos en este periodo')).toHaveCount(0);
     await backoffice.clearRequests();
     await page.mouse.move(200, 600);
     for (let i = 0; i < 5; i++) {

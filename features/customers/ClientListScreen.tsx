@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Customer } from '@/core/api/customers.types';
 import { usePermissions } from '@/core/rules/permissions';
-import { EmptyState } from '@/ui/display';
+import { EmptyState, LoadFailed } from '@/ui/display';
 import { FilterPills, PILL_TONES, type PillOption } from '@/ui/FilterPills';
 import { useSinglePress } from '@/ui/hooks';
 import { SearchBar } from '@/ui/inputs';
@@ -58,6 +58,8 @@ export function ClientListScreen() {
         ))}
       </View>
     );
+  } else if (list.failed) {
+    body = <LoadFailed onRetry={list.retry} />;
   } else if (list.rows.length === 0) {
     body = <EmptyState icon="people-outline" title={t('clients.noResults')} subtitle={t('clients.list.emptySubtitle')} />;
   } else {

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Segmented } from '@/ui/controls';
+import { LoadFailed } from '@/ui/display';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
@@ -100,6 +101,8 @@ export function ClientMovementsDetailView({ customerId, customerName, onBack }: 
         <ScrollView contentContainerStyle={styles.content} onScroll={onScroll} scrollEventThrottle={STATEMENT_SCROLL_EVERY_MS}>
           {statement.loading ? (
             <StatementPlaceholder />
+          ) : statement.failed ? (
+            <LoadFailed onRetry={statement.retry} />
           ) : (
             <>
               {statement.statement ? <BalanceCard statement={statement.statement} /> : null}

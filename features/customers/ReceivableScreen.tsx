@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { listAccountsReceivable } from '@/core/api/customers';
 import type { ReceivableEntry } from '@/core/api/customers.types';
 import { fmt } from '@/core/format';
-import { Avatar, Card, EmptyState } from '@/ui/display';
+import { Avatar, Card, EmptyState, LoadFailed } from '@/ui/display';
 import { FilterPills, PILL_TONES, type PillOption } from '@/ui/FilterPills';
 import { useSinglePress } from '@/ui/hooks';
 import { SearchBar } from '@/ui/inputs';
@@ -30,6 +30,9 @@ function useReceivables() {
   const [text, setText] = useState('');
   const [rows, setRows] = useState<ReceivableEntry[]>([]);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  // Bumped by a retry, so the same text is read again.
+  const [attempt, setAttempt] = useState(0);
   const newest = useRef(0);
 
   useEffect(() => {
@@ -40,17 +43,19 @@ function useReceivables() {
         (answer) => {
           if (mine !== newest.current) return;
           setRows(answer.data);
+          setFailed(false);
           setLoading(false);
         },
         () => {
           if (mine !== newest.current) return;
           setRows([]);
+          setFailed(true);
           setLoading(false);
         },
       );
     }, RECEIVABLES_SEARCH_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [text]);
+  }, [text, attempt]);
 
   useEffect(
     () => () => {
@@ -59,7 +64,12 @@ function useReceivables() {
     [],
   );
 
-  return { text, setText, rows, loading };
+  const retry = useCallback(() => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  }, []);
+
+  return { text, setText, rows, loading, failed, retry };
 }
 
 function ReceivableRow({ entry, last, onOpen }: { entry: ReceivableEntry; last: boolean; onOpen: (id: number) => void }) {
@@ -94,13 +104,14 @@ export function ReceivableScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ filter?: string | string[] }>();
   const [filter, setFilter] = useState<ReceivableFilter>(() => filterFromParam(params.filter));
-  const { text, setText, rows, loading } = useReceivables();
+  const { text, setText, rows, loading, failed, retry } = useReceivables();
   const open = useSinglePress((id: number) => router.push({ pathname: '/(app)/clients/[id]', params: { id: String(id) } }));
   const openId = useCallback((id: number) => open(id), [open]);
 
   const overdue = useMemo(() => overdueCount(rows), [rows]);
   const shown = useMemo(() => shownReceivables(rows, filter), [rows, filter]);
-  const count = (n: number) => (loading ? undefined : n);
+  // A failed read has no counts to tell.
+  const count = (n: number) => (loading || failed ? undefined : n);
   const pills: PillOption<ReceivableFilter>[] = [
     { value: 'all', label: t('clients.receivable.all'), count: count(rows.length) },
     { value: 'overdue', label: t('clients.receivable.overdue'), tone: PILL_TONES.overdue, count: count(overdue) },
@@ -114,6 +125,12 @@ export function ReceivableScreen() {
         {Array.from({ length: 6 }, (_v, i) => (
           <Skeleton.ListItem key={i} last={i === 5} />
         ))}
+      </Card>
+    );
+  } else if (failed) {
+    body = (
+      <Card>
+        <LoadFailed onRetry={retry} />
       </Card>
     );
   } else if (shown.length === 0) {

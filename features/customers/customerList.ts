@@ -16,9 +16,11 @@ export type CustomerListState = {
   page: number;
   loading: boolean;
   loadingMore: boolean;
+  /** The newest first page failed: the list shows the failure with a retry, not "nothing found". */
+  failed: boolean;
 };
 
-export const INITIAL_CUSTOMER_LIST: CustomerListState = { rows: [], total: 0, page: 1, loading: false, loadingMore: false };
+export const INITIAL_CUSTOMER_LIST: CustomerListState = { rows: [], total: 0, page: 1, loading: false, loadingMore: false, failed: false };
 
 export function searchStarted(state: CustomerListState, page: number): CustomerListState {
   return page === 1 ? { ...state, loading: true } : { ...state, loadingMore: true };
@@ -31,12 +33,14 @@ export function searchAnswered(state: CustomerListState, page: number, answer: P
     page,
     loading: false,
     loadingMore: false,
+    failed: false,
   };
 }
 
-/** A failed first page empties the list; a failed later page keeps it, so the same page is asked again. */
+/** A failed first page empties the list and marks it failed; a failed later page keeps it, so the same page is asked again. */
 export function searchFailed(state: CustomerListState, page: number): CustomerListState {
-  return { ...state, rows: page === 1 ? [] : state.rows, loading: false, loadingMore: false };
+  if (page !== 1) return { ...state, loading: false, loadingMore: false };
+  return { ...state, rows: [], total: 0, loading: false, loadingMore: false, failed: true };
 }
 
 export function canLoadMore(state: CustomerListState): boolean {

@@ -104,6 +104,8 @@ export type StatementState = {
   count: number;
   loading: boolean;
   loadingMore: boolean;
+  /** The newest first page failed: the ledger shows the failure with a retry, not "no movements". */
+  failed: boolean;
 };
 
 export const INITIAL_STATEMENT: StatementState = {
@@ -114,6 +116,7 @@ export const INITIAL_STATEMENT: StatementState = {
   count: 0,
   loading: true,
   loadingMore: false,
+  failed: false,
 };
 
 /**
@@ -122,7 +125,7 @@ export const INITIAL_STATEMENT: StatementState = {
  * page of another period.
  */
 export function pageStarted(state: StatementState, fresh: boolean): StatementState {
-  if (fresh) return { ...state, page: 1, totalPages: 1, count: 0, loading: true };
+  if (fresh) return { ...state, page: 1, totalPages: 1, count: 0, loading: true, failed: false };
   return { ...state, loadingMore: true };
 }
 
@@ -135,12 +138,14 @@ export function pageAnswered(state: StatementState, page: number, fresh: boolean
     count: answer.total ?? answer.movements.length,
     loading: false,
     loadingMore: false,
+    failed: false,
   };
 }
 
-/** A failed first page empties the ledger; a failed further page changes nothing, so it is asked again. */
+/** A failed first page empties the ledger and marks it failed; a failed further page changes nothing, so it is asked again. */
 export function pageFailed(state: StatementState, fresh: boolean): StatementState {
-  return { ...state, rows: fresh ? [] : state.rows, loading: false, loadingMore: false };
+  if (!fresh) return { ...state, loading: false, loadingMore: false };
+  return { ...state, rows: [], loading: false, loadingMore: false, failed: true };
 }
 
 export function canReadMore(state: StatementState): boolean {

@@ -97,8 +97,11 @@ export function useCustomerList() {
     if (canLoadMore(shown.current)) search(shown.current.page + 1);
   }, [search]);
 
+  /** Reads the first page of the current text and status again, after a failure. */
+  const retry = useCallback(() => search(1), [search]);
+
   /** True while a typed text waits for its first page: the rows shown are the older text's. */
   const searchWaits = useCallback(() => wait.current !== null, []);
 
-  return { text, status, ...list, setText, setStatus, loadMore, searchWaits };
+  return { text, status, ...list, setText, setStatus, loadMore, retry, searchWaits };
 }

@@ -68,6 +68,12 @@ export function useStatement(customerId: number | undefined) {
     [apply, send, customerId],
   );
 
+  /** Reads the chosen period's first page again, after a failure. */
+  const retry = useCallback(() => {
+    apply((s) => pageStarted(s, true));
+    send(1, chosen.current, true);
+  }, [apply, send]);
+
   const readMore = useCallback(() => {
     const s = shown.current;
     if (!canReadMore(s)) return;
@@ -75,7 +81,7 @@ export function useStatement(customerId: number | undefined) {
     send(s.page + 1, chosen.current, false);
   }, [apply, send]);
 
-  return { period, setPeriod, readMore, ...state };
+  return { period, setPeriod, readMore, retry, ...state };
 }
 
 export type PendingState = { pending: PendingDocuments | null; loading: boolean; failed: boolean };

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Customer } from '@/core/api/customers.types';
 import { fmt } from '@/core/format';
 import { ProductRowSeparator } from '@/features/products/kit';
-import { Avatar } from '@/ui/display';
+import { Avatar, LoadFailed } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
 import { SearchBar } from '@/ui/inputs';
 import { Sheet } from '@/ui/overlays';
@@ -29,7 +29,7 @@ export type CustomerPickerModalProps = {
 /** Finds one customer by a server search and reports the choice. */
 export function CustomerPickerModal({ visible, currentId, title, onCancel, onSelect }: CustomerPickerModalProps) {
   const { t } = useTranslation();
-  const { text, changeText, rows, loading, opening } = useCustomerSearch(visible);
+  const { text, changeText, rows, loading, failed, retry, opening } = useCustomerSearch(visible);
   // One choice per opening: a second tap on the way out is not a second choice.
   const chosenAt = useRef<number | null>(null);
 
@@ -55,6 +55,8 @@ export function CustomerPickerModal({ visible, currentId, title, onCancel, onSel
       </View>
       {loading ? (
         [0, 1, 2, 3, 4].map((n) => <Skeleton.ListItem key={n} last={n === 4} />)
+      ) : failed ? (
+        <LoadFailed onRetry={retry} />
       ) : rows.length === 0 ? (
         <Text style={styles.empty}>{t('clients.noResults')}</Text>
       ) : (

@@ -22,12 +22,15 @@ export function availableCredit(customer: { creditLimit?: unknown; balance?: unk
 /**
  * The picker's search: every opening empties the text and searches again;
  * every change of the text waits, then asks once. Only the newest request
- * may change the list; a failure shows an empty list.
+ * may change the list; a failure is told apart from an empty answer.
  */
 export function useCustomerSearch(visible: boolean) {
   const [text, setText] = useState('');
   const [rows, setRows] = useState<Customer[]>([]);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  // Bumped by a retry, so the same text is searched again.
+  const [attempt, setAttempt] = useState(0);
   const [shownOpen, setShownOpen] = useState(visible);
   const [opening, setOpening] = useState(0);
   const latest = useRef(0);
@@ -49,10 +52,14 @@ export function useCustomerSearch(visible: boolean) {
       const q = text.trim();
       searchCustomers({ q: q === '' ? undefined : q, pageSize: PICKER_PAGE_SIZE })
         .then((page) => {
-          if (request === latest.current) setRows(Array.isArray(page?.data) ? page.data : []);
+          if (request !== latest.current) return;
+          setRows(Array.isArray(page?.data) ? page.data : []);
+          setFailed(false);
         })
         .catch(() => {
-          if (request === latest.current) setRows([]);
+          if (request !== latest.current) return;
+          setRows([]);
+          setFailed(true);
         })
         .finally(() => {
           if (request === latest.current) setLoading(false);
@@ -63,13 +70,18 @@ export function useCustomerSearch(visible: boolean) {
       // A newer text, or closing, makes any answer still on its way stale.
       latest.current += 1;
     };
-  }, [visible, text]);
+  }, [visible, text, attempt]);
 
   const changeText = (next: string) => {
     setText(next);
     setLoading(true);
   };
 
+  const retry = () => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
+
   /** `opening` counts the openings, so a caller can take one choice per opening. */
-  return { text, changeText, rows, loading, opening };
+  return { text, changeText, rows, loading, failed, retry, opening };
 }

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Order } from '@/core/api/orders.types';
-import { EmptyState } from '@/ui/display';
+import { LoadFailed } from '@/ui/display';
 import { Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
 import { usePageEnd } from '@/ui/usePageEnd';
@@ -43,12 +43,11 @@ type NoRowsProps = { paged: PagedOrders; searching: boolean; gaveUp: boolean; hi
 
 /** What a list without rows shows; a list that refreshes can be pulled down here too. */
 function NoRows({ paged, searching, gaveUp, hint, refreshable, children }: NoRowsProps) {
-  const { t } = useTranslation();
   let content: ReactNode;
   if (paged.refreshing && !refreshable) content = <ActivityIndicator style={styles.spinner} color={colors.primary} />;
   else if (paged.unreadable) {
     // An error status had the request layer's notice; an answer that could not be read had none.
-    content = <EmptyState icon="alert-circle-outline" title={t('errors.generic')} actionLabel={t('shared.errorBoundary.retry')} onAction={paged.refresh} />;
+    content = <LoadFailed onRetry={paged.refresh} />;
   } else if (searching && paged.hasMore && !gaveUp) {
     // Still searching while more pages exist, but not once the reading for this text stopped.
     content = <ActivityIndicator style={styles.spinner} color={colors.primary} />;

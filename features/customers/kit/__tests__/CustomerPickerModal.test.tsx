@@ -3,7 +3,8 @@ import { useState } from 'react';
 
 import { searchCustomers } from '@/core/api/customers';
 import type { Customer } from '@/core/api/customers.types';
-import type { PagedResult } from '@/core/api/shape';
+import { AnswerShapeError, type PagedResult } from '@/core/api/shape';
+import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { Button } from '@/ui/Button';
 import { renderWithProviders } from '@/testing/ui/render';
@@ -104,11 +105,20 @@ describe('customer picker', () => {
     expect(screen.getByText('B/. -40.00')).toBeTruthy();
   });
 
-  it('shows the no-results text for a failed search', async () => {
-    searchMock.mockRejectedValue(new Error('offline'));
+  it.each([
+    ['a server error', new ApiError(500, '', 'Internal Server Error')],
+    ['an answer that cannot be read', new AnswerShapeError('a list', 'data')],
+  ])('shows the failure with a retry, not the no-results text, for %s', async (_case, error) => {
+    searchMock.mockRejectedValueOnce(error).mockResolvedValueOnce(page(ROWS));
     renderWithProviders(<Host onSelect={jest.fn()} />);
     await wait(400);
-    expect(screen.getByText('Sin resultados')).toBeTruthy();
+    expect(screen.getByText('Ha ocurrido un error, inténtalo más tarde.')).toBeTruthy();
+    expect(screen.queryByText('Sin resultados')).toBeNull();
+    fireEvent.press(screen.getByText('Reintentar'));
+    await wait(400);
+    expect(searchMock).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Casa Mateo')).toBeTruthy();
+    expect(screen.queryByText('Ha ocurrido un error, inténtalo más tarde.')).toBeNull();
   });
 
   it('keeps the newer list when an older answer arrives late', async () => {
