@@ -99,7 +99,7 @@ const statementShape = record({
     }),
     null,
   ),
-  openingBalance: v.nullish(record({ date: optionalText, balance: numeric }), null),
+  openingBalance: v.nullish(record({ date: optionalText, balance: lenientNumber }), null),
   movements: listOf(movementShape),
   total: optionalNumber,
   totalPages: optionalNumber,

@@ -78,7 +78,7 @@ export type StatementSummary = { saldoActual: number | null; totalCargos: number
 export type CustomerStatement = {
   summary: StatementSummary | null;
   aging: StatementAging | null;
-  openingBalance: { date: string | null; balance: number } | null;
+  openingBalance: { date: string | null; balance: number | null } | null;
   movements: StatementMovement[];
   /** Movements in all pages. */
   total: number | null;

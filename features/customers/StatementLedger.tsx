@@ -157,8 +157,8 @@ export function StatementLedger({ statement, rows, count, openRow, busyReceipts,
           <LedgerSummaryRow
             position="first"
             label={t('clients.movements.openingBalance', { date: shortDate(opening.date) })}
-            balance={fmt.decimal(opening.balance)}
-            balanceColor={opening.balance < 0 ? colors.error : undefined}
+            balance={figureText(opening.balance, fmt.decimal)}
+            balanceColor={(opening.balance ?? 0) < 0 ? colors.error : undefined}
           />
         ) : null}
         {rows.length === 0 ? (

@@ -17,6 +17,8 @@ export function useCountSearch(onScanned: (text: string, results: ProductListIte
   const [searching, setSearching] = useState(false);
   // The newest search failed: its empty results are not "no products found".
   const [failed, setFailed] = useState(false);
+  // The text the newest finished search was for: until a typed text has its answer, nothing is "not found" yet.
+  const [doneFor, setDoneFor] = useState<string | null>(null);
   const ticket = useRef(0);
   const scanned = useRef(onScanned);
 
@@ -43,7 +45,9 @@ export function useCountSearch(onScanned: (text: string, results: ProductListIte
           setFailed(true);
         })
         .finally(() => {
-          if (mine === ticket.current) setSearching(false);
+          if (mine !== ticket.current) return;
+          setSearching(false);
+          setDoneFor(query);
         });
     }, COUNT_SEARCH_WAIT_MS);
     return () => clearTimeout(timer);
@@ -60,5 +64,7 @@ export function useCountSearch(onScanned: (text: string, results: ProductListIte
   }, []);
   const clear = useCallback(() => change(''), [change]);
 
-  return { text, setText: change, clear, results, searching, failed };
+  const query = text.trim();
+  const waiting = query !== '' && doneFor !== query;
+  return { text, setText: change, clear, results, searching: searching || waiting, failed };
 }

@@ -66,6 +66,12 @@ describe('customer answers', () => {
     );
     expect(statement.summary).toEqual({ saldoActual: null, totalCargos: null, totalAbonos: null });
     expect(statement.aging?.overdue).toBeNull();
+    // An opening balance without its figure keeps the statement and its movements.
+    const opened = await answered({ movements: [movement], openingBalance: { date: '2025-01-01', balance: null } }, () =>
+      customers.getCustomerStatement(1),
+    );
+    expect(opened.openingBalance).toEqual({ date: '2025-01-01', balance: null });
+    expect(opened.movements).toHaveLength(1);
     const pending = await answered({ totalPending: 5, documents: [{ pending: 5 }] }, () => customers.getPendingDocuments(1));
     expect(pending).toMatchObject({ overdue: null, creditDays: null });
     expect(pending.documents[0].amount).toBeNull();

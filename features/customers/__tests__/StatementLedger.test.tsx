@@ -25,7 +25,7 @@ const unknownFigures: CustomerStatement = {
     days150To179: null,
     days180Plus: null,
   },
-  openingBalance: null,
+  openingBalance: { date: '2025-03-01', balance: null },
   movements: [{ ...movement, balance: null, balanceAfter: null }],
   total: 1,
   totalPages: 1,
@@ -53,8 +53,8 @@ describe('statement figures the answer did not carry', () => {
       </>,
     );
     expect(screen.queryByText(/\b0\.00\b/)).toBeNull();
-    // Current balance, overdue, the movement's balance and both period totals.
-    expect(screen.getAllByText('—')).toHaveLength(5);
+    // Current balance, overdue, the opening balance, the movement's balance and both period totals.
+    expect(screen.getAllByText('—')).toHaveLength(6);
     expect(screen.getByText('+25.00')).toBeTruthy();
   });
 

@@ -206,6 +206,22 @@ describe('the count detail', () => {
     }
   });
 
+  it('says nothing was found only once the search for the typed text has answered', async () => {
+    jest.useFakeTimers();
+    try {
+      mocked(getPhysicalCount).mockResolvedValue(count());
+      mocked(searchProducts).mockResolvedValue(page([]));
+      renderCounts('/products/counts/41');
+      fireEvent.changeText(await screen.findByLabelText('Escanea o busca: nombre, SKU, código...'), 'zz');
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.queryByText('Sin resultados.')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(300));
+      expect(screen.getByText('Sin resultados.')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('says a search that failed is a failure, not that nothing was found', async () => {
     jest.useFakeTimers();
     try {
