@@ -39,7 +39,7 @@ export function CountQtyModal({ visible, product, initialQty, saving, onCancel, 
       ? null
       : t('products.counts.qtyModal.system', {
           qty: fmt.qty(product.stock, factor),
-          unit: product.unit ?? t('products.common.unitsShort'),
+          unit: product.unit || t('products.common.unitsShort'),
         });
   const codeLine = [product.sku, system].filter((part) => part !== null && part !== '').join(' · ');
 

@@ -55,7 +55,8 @@ export function useCountEntry(detail: ReturnType<typeof useCountDetail>) {
     search.clear();
     // A failed reload keeps the count shown and does not hold up the rest.
     await detail.reload();
-    const unit = product.unit ?? lookup('products.common.unitsShort');
+    // A blank unit reads as none: the toast names the default unit then.
+    const unit = product.unit || lookup('products.common.unitsShort');
     toast(t('products.counts.detail.saved', { name: product.name, qty: fmt.qty(qty, product.unitFactor), unit }), {
       variant: 'success',
     });

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '@/core/api/orders.types';
@@ -12,6 +13,7 @@ import { type DocumentPdfs, offersInvoice, offersPackingList, type PdfKind } fro
 import { useOrderLines } from '@/features/orders/kit/useOrderLines';
 import { ConfirmDialog } from '@/ui/overlays';
 import { type HeaderAction, ScreenShell } from '@/ui/ScreenShell';
+import { useToast } from '@/ui/toast';
 
 // The frame that the two read-only document screens share; each brings its own wording.
 
@@ -62,8 +64,11 @@ export function DocumentBody({
   statusExtra,
   beforeSummary,
 }: DocumentBodyProps) {
+  const { t } = useTranslation();
+  const toast = useToast();
   const { can } = usePermissions();
-  const lines = useOrderLines(order.id, order.details);
+  const moreFailed = useCallback(() => toast(t('orders.edit.moreLinesFailed'), { variant: 'error' }), [t, toast]);
+  const lines = useOrderLines(order.id, order.details, moreFailed);
   return (
     <View style={styles.body}>
       <StatusBand status={order.status} padding={bandPadding}>

@@ -95,8 +95,14 @@ export function mergeLines(held: readonly OrderDetail[], page: readonly OrderDet
 export function useOrderLines(
   orderId: number | null | undefined,
   headerLines: readonly OrderDetail[] | null | undefined,
+  /** Called when a next page fails without an error status, which nobody else reports. */
+  onMoreFailed?: () => void,
 ): OrderLinesState {
   const headerMode = (headerLines?.length ?? 0) > 0;
+  const moreFailed = useRef(onMoreFailed);
+  useEffect(() => {
+    moreFailed.current = onMoreFailed;
+  });
   const [view, setView] = useState<View>(INITIAL_VIEW);
   const ctl = useRef<Control>({
     view: INITIAL_VIEW,
@@ -193,7 +199,9 @@ export function useOrderLines(
           total: toNumber(answer?.total, held.total),
         });
       })
-      .catch(() => undefined)
+      .catch((error: unknown) => {
+        if (first === c.seq && untoldFailure(error)) moreFailed.current?.();
+      })
       .finally(() => {
         if (mine === c.moreSeq) apply({ loadingMore: false });
       });

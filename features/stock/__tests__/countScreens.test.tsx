@@ -252,6 +252,16 @@ describe('the count detail', () => {
     expect(screen.getByText('-0.07')).toBeTruthy();
   });
 
+  it('names the default unit where a line has a blank one, in the sheet and in the toast', async () => {
+    const blank = { ...line(9, 100003, 2, 3, 1), unitAbbreviation: '' };
+    mocked(getPhysicalCount).mockResolvedValue(count({ details: [blank], totalItems: 1 }));
+    renderCounts('/products/counts/41');
+    fireEvent.press(await screen.findByRole('button', { name: 'Producto 100003' }));
+    expect(screen.getByText('SKU-100003 · Sistema: 3 uds')).toBeTruthy();
+    fireEvent.press(button('Guardar'));
+    expect(await screen.findByText('Producto 100003: 2 uds')).toBeTruthy();
+  });
+
   it.each([
     ['12 pieces a unit, seven short', line(1, 1, 2.05, 3, 12), '-0.07'],
     ['12 pieces a unit, one over', line(1, 1, 3.01, 3, 12), '+0.01'],

@@ -110,6 +110,20 @@ it.each([
   expect(screen.queryByText('Ha ocurrido un error, inténtalo más tarde.')).toBeNull();
 });
 
+it('a next page of lines that cannot be reached says so and offers the link again', async () => {
+  const line = (n: number) => ({ id: n, productId: 900 + n, productName: `Perno ${n}`, qty: 1, price: 1, subtotal: 1 });
+  mocked(getOrderHeader).mockResolvedValue(doc({ details: [] }));
+  mocked(getOrderDetailsPage)
+    .mockResolvedValueOnce({ data: Array.from({ length: 20 }, (_v, i) => line(i + 1)), page: 1, total: 45, totalPages: 3 })
+    .mockRejectedValueOnce(new TypeError('Network request failed'));
+  open();
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Ver más · 20 de 45' }));
+  await settle();
+  expect(screen.getByText('No se pudieron cargar más productos')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Ver más · 20 de 45' })).toBeTruthy();
+});
+
 it('sending a quote shows the order at once and reads the header again after 3 and 8 seconds', async () => {
   useActiveOrder.getState().setDoc({ id: 5010, orderNumber: 'COT-0110', customerName: 'x', kind: 'quote', clientPriceNum: 1, lineCount: 1 });
   mocked(getOrderHeader).mockResolvedValue(doc());
