@@ -322,8 +322,9 @@ test.describe('account statement', () => {
     await expect(page.getByText('150 movimientos')).toBeVisible();
     await backoffice.fault({ path: STATEMENT(customer.id), status: 500, times: 1 });
     await page.getByRole('tab', { name: '90 días' }).click();
-    await expect(page.getByText('Ha ocurrido un error, inténtalo más tarde.')).toBeVisible();
+    // The failure block (the request layer's toast says the same text too).
     await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+    await expect(page.getByText('Ha ocurrido un error, inténtalo más tarde.').first()).toBeVisible();
     await expect(page.getByText('Sin movimientos en este periodo')).toHaveCount(0);
     await backoffice.clearRequests();
     await page.mouse.move(200, 600);
