@@ -13,7 +13,7 @@ import { readNumber } from '@/core/rules/quantity';
 import { ProductImage, productHue } from '@/features/products/kit';
 import { KardexDetailView } from '@/features/stock/KardexDetailView';
 import { usePagedList } from '@/features/stock/usePagedList';
-import { Card, EmptyState } from '@/ui/display';
+import { Card, LoadFailed } from '@/ui/display';
 import { SearchBar, type TextFieldHandle } from '@/ui/inputs';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { Skeleton } from '@/ui/Skeleton';
@@ -111,12 +111,7 @@ export function ProductPickerView({ onSelect }: { onSelect: (productId: number) 
   } else if (rows.length === 0 && failed) {
     // A search that could not be read is not "no results": say so and offer it again.
     body = (
-      <EmptyState
-        icon="alert-circle-outline"
-        title={t('errors.generic')}
-        actionLabel={t('shared.errorBoundary.retry')}
-        onAction={() => void reload()}
-      />
+      <LoadFailed onRetry={() => void reload()} />
     );
   } else if (rows.length === 0) {
     body = <Text style={styles.empty}>{t('products.common.noResults')}</Text>;

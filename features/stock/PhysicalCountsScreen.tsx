@@ -12,7 +12,7 @@ import { actionFailureText } from '@/features/stock/actionFailure';
 import { valueText } from '@/features/stock/countRules';
 import { countMeta, countStatusKey, countStatusLabel, isCountAdmin } from '@/features/stock/countStatus';
 import { usePagedList } from '@/features/stock/usePagedList';
-import { Badge, Card, EmptyState } from '@/ui/display';
+import { Badge, Card, EmptyState, LoadFailed } from '@/ui/display';
 import { ConfirmDialog } from '@/ui/overlays';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { Skeleton } from '@/ui/Skeleton';
@@ -110,12 +110,7 @@ function PhysicalCountsScreenInner() {
   } else if (rows.length === 0 && failed) {
     // A list that could not be read is not an empty one: no "no counts" and no invitation to create one.
     body = (
-      <EmptyState
-        icon="alert-circle-outline"
-        title={t('errors.generic')}
-        actionLabel={t('shared.errorBoundary.retry')}
-        onAction={() => void reload()}
-      />
+      <LoadFailed onRetry={() => void reload()} />
     );
   } else if (rows.length === 0) {
     body = (

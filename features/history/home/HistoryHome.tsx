@@ -7,7 +7,7 @@ import { listOrders } from '@/core/api/orders';
 import type { Order } from '@/core/api/orders.types';
 import { isAnswerShapeError } from '@/core/api/shape';
 import { fmt } from '@/core/format';
-import { Card, EmptyState, SectionHeader, Stat } from '@/ui/display';
+import { Card, LoadFailed, SectionHeader, Stat } from '@/ui/display';
 import { useSinglePress } from '@/ui/hooks';
 import { Icon, type IconName } from '@/ui/Icon';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -123,7 +123,7 @@ export function HistoryHome() {
     <ScreenShell large showBack={false} title={t('clients.history.title')}>
       <View style={styles.page}>
         {!loading && unreadable ? (
-          <EmptyState icon="alert-circle-outline" title={t('errors.generic')} actionLabel={t('shared.errorBoundary.retry')} onAction={load} />
+          <LoadFailed onRetry={load} />
         ) : (
           <Figures loading={loading} figures={figures} />
         )}

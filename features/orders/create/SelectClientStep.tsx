@@ -9,7 +9,7 @@ import type { Customer } from '@/core/api/customers.types';
 import { untoldFailure } from '@/core/failureText';
 import { fmt } from '@/core/format';
 import { ProductRowSeparator } from '@/features/products/kit';
-import { Avatar, EmptyState } from '@/ui/display';
+import { Avatar, LoadFailed } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
 import { SearchBar } from '@/ui/inputs';
 import { Skeleton } from '@/ui/Skeleton';
@@ -110,12 +110,7 @@ export function SelectClientStep({ onPick }: { onPick: (customer: Customer) => v
           ))}
         </View>
       ) : loadFailed ? (
-        <EmptyState
-          icon="alert-circle-outline"
-          title={t('errors.generic')}
-          actionLabel={t('shared.errorBoundary.retry')}
-          onAction={() => search(query)}
-        />
+        <LoadFailed onRetry={() => search(query)} />
       ) : (
         <FlashList
           data={rows}

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Order, OrdersMonthSummary, OrdersSummary } from '@/core/api/orders.types';
 import { untoldFailure } from '@/core/failureText';
 import { type OpenDoc, useOpenDocs } from '@/core/stores/openDocs';
-import { EmptyState } from '@/ui/display';
+import { LoadFailed } from '@/ui/display';
 import { ScreenShell } from '@/ui/ScreenShell';
 
 import { useNewestRequest } from '../useNewestRequest';
@@ -70,12 +70,7 @@ export function OrdersHome() {
     <ScreenShell large showBack={false} title={t('orders.home.title')}>
       <View style={styles.body}>
         {failed ? (
-          <EmptyState
-            icon="alert-circle-outline"
-            title={t('errors.generic')}
-            actionLabel={t('shared.errorBoundary.retry')}
-            onAction={load}
-          />
+          <LoadFailed onRetry={load} />
         ) : (
           <MonthFigures loading={loading} month={month} />
         )}

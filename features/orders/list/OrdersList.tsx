@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { getOrdersSummary, listOrders } from '@/core/api/orders';
 import type { Order, OrdersSummary } from '@/core/api/orders.types';
 import { untoldFailure } from '@/core/failureText';
-import { EmptyState } from '@/ui/display';
+import { LoadFailed } from '@/ui/display';
 import { FilterPills, orderStatusTone, type PillOption } from '@/ui/FilterPills';
 import { SearchBar } from '@/ui/inputs';
 import { ScreenShell } from '@/ui/ScreenShell';
@@ -110,12 +110,7 @@ export function OrdersList() {
   if (loading) body = <Placeholders />;
   else if (loadFailed) {
     body = (
-      <EmptyState
-        icon="alert-circle-outline"
-        title={t('errors.generic')}
-        actionLabel={t('shared.errorBoundary.retry')}
-        onAction={load}
-      />
+      <LoadFailed onRetry={load} />
     );
   } else if (shown.length === 0) body = <Text style={styles.empty}>{t('orders.list.empty')}</Text>;
   else {
