@@ -2,7 +2,7 @@ import { HttpError, noContent, ok } from '../errors';
 import { hasPermission, isOrgAdmin, requireCompany, type CompanyCaller } from '../guard';
 import { amountOf, bultosOf, dateParam, dayText, folded, idParam, intParam, objectBody, pageOf, pathId, piecesOf, round2 } from '../sales';
 import { VIEW_ALL_ORDERS } from '../seed/documentViews';
-import { ORDER_STATUSES, type SeedLine, type SeedOrder } from '../seed/orders';
+import { blankOrder, ORDER_STATUSES, type SeedLine, type SeedOrder } from '../seed/orders';
 import type { SeedProduct } from '../seed/products';
 import type { BackofficeState } from '../state';
 import type { RequestContext, RouteModule } from '../types';
@@ -306,33 +306,19 @@ export const orderRoutes: RouteModule = (routes) => {
     const number = asOrder
       ? `PED-${String(++counters.orderNumber).padStart(4, '0')}`
       : `COT-${String(++counters.quoteNumber).padStart(4, '0')}`;
-    const order: SeedOrder = {
+    const order = blankOrder({
       id: ++counters.order,
       companyId: caller.companyId,
       vendorId: caller.user.id,
       status: asOrder ? 'PedidoAbierto' : 'Cotizacion',
       // The real server writes a new document's only number in `orderNumber`, quote or not.
       orderNumber: number,
-      quotationNumber: null,
       customerId: customer.id,
       priceNum: customer.priceNum,
       priority: typeof body.priority === 'string' && body.priority.trim() !== '' ? body.priority : 'normal',
-      notes: null,
-      internalNotes: null,
-      approvalNotes: null,
-      cancelReason: null,
       orderDate: dayText(0),
       created: new Date().toISOString(),
-      deliveryAddress: null,
-      deliveryCountryId: null,
-      deliveryVia: null,
-      consignadoA: null,
-      marcaBultos: null,
-      paymentMethod: null,
-      details: [],
-      charges: [],
-      erp: null,
-    };
+    });
     ctx.state.data.orders.push(order);
     return ok(orderView(ctx.state, caller, order, true), 201);
   });

@@ -4,7 +4,7 @@
 // belong to María (user 101) in company 1.
 import { dayText } from '../sales';
 import type { SeedCustomer } from './customers';
-import type { SeedOrder } from './orders';
+import { blankOrder, type SeedOrder } from './orders';
 
 /** A quote without lines and without a level, for a customer without a level. */
 export const NO_LEVEL_QUOTE_ID = 7006;
@@ -18,32 +18,18 @@ export function addAddProductsDocuments(orders: SeedOrder[], customers: SeedCust
   const withoutLevel = active.find((c) => c.priceNum === null);
   const atLevelOne = active.find((c) => c.priceNum === 1);
   if (!withoutLevel || !atLevelOne) return;
-  const quote = (id: number, customer: SeedCustomer, priceNum: number | null): SeedOrder => ({
-    id,
-    companyId: 1,
-    vendorId: MARIA,
-    status: 'Cotizacion',
-    orderNumber: null,
-    quotationNumber: `COT-${id}`,
-    customerId: customer.id,
-    priceNum,
-    priority: 'normal',
-    notes: null,
-    internalNotes: null,
-    approvalNotes: null,
-    cancelReason: null,
-    // Old enough to stay out of the lists of recent documents.
-    orderDate: dayText(120),
-    created: `${dayText(120)}T09:00:00.000Z`,
-    deliveryAddress: null,
-    deliveryCountryId: null,
-    deliveryVia: null,
-    consignadoA: null,
-    marcaBultos: null,
-    paymentMethod: null,
-    details: [],
-    charges: [],
-    erp: null,
-  });
+  const quote = (id: number, customer: SeedCustomer, priceNum: number | null): SeedOrder =>
+    blankOrder({
+      id,
+      companyId: 1,
+      vendorId: MARIA,
+      status: 'Cotizacion',
+      quotationNumber: `COT-${id}`,
+      customerId: customer.id,
+      priceNum,
+      // Old enough to stay out of the lists of recent documents.
+      orderDate: dayText(120),
+      created: `${dayText(120)}T09:00:00.000Z`,
+    });
   orders.push(quote(NO_LEVEL_QUOTE_ID, withoutLevel, null), quote(EMPTY_QUOTE_ID, atLevelOne, 1));
 }

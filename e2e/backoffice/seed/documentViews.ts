@@ -6,7 +6,7 @@
 // without being an administrator, as a supervisor does.
 import { dayText, isoAgo } from '../sales';
 import type { SeedMembership, SeedUser } from './accounts';
-import type { SeedOrder } from './orders';
+import { blankOrder, type SeedOrder } from './orders';
 import type { SeedProduct } from './products';
 
 export const DOCUMENT_VIEW_IDS = {
@@ -64,32 +64,22 @@ export function createDocumentViewSeed({ users, memberships, orders, products }:
       notes: i === 0 ? 'Entregar con factura' : null,
     }));
 
-  const base = (id: number, status: string, number: string): SeedOrder => ({
-    id,
-    companyId: 1,
-    vendorId: 101,
-    status,
-    orderNumber: status === 'Cotizacion' ? null : number,
-    quotationNumber: status === 'Cotizacion' ? number : null,
-    customerId: 1001,
-    priceNum: 1,
-    priority: 'normal',
-    notes: null,
-    internalNotes: 'No mostrar al cliente',
-    approvalNotes: null,
-    cancelReason: null,
-    orderDate: dayText(2),
-    created: isoAgo(2),
-    deliveryAddress: null,
-    deliveryCountryId: null,
-    deliveryVia: null,
-    consignadoA: null,
-    marcaBultos: null,
-    paymentMethod: 'Crédito',
-    details: lines(3, id - 5200),
-    charges: [],
-    erp: null,
-  });
+  const base = (id: number, status: string, number: string): SeedOrder =>
+    blankOrder({
+      id,
+      companyId: 1,
+      vendorId: 101,
+      status,
+      orderNumber: status === 'Cotizacion' ? null : number,
+      quotationNumber: status === 'Cotizacion' ? number : null,
+      customerId: 1001,
+      priceNum: 1,
+      internalNotes: 'No mostrar al cliente',
+      orderDate: dayText(2),
+      created: isoAgo(2),
+      paymentMethod: 'Crédito',
+      details: lines(3, id - 5200),
+    });
 
   const ids = DOCUMENT_VIEW_IDS;
   const added: SeedOrder[] = [

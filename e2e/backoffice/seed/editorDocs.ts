@@ -3,7 +3,7 @@
 // lines, an open order and a closed one. All belong to María (seller and user
 // 101) in company 1 and to one of her customers.
 import type { SeedCustomer } from './customers';
-import type { SalesCounters, SeedCharge, SeedLine, SeedOrder } from './orders';
+import { blankOrder, type SalesCounters, type SeedCharge, type SeedLine, type SeedOrder } from './orders';
 import type { SeedProduct } from './products';
 
 /** A quote of 230 lines: more than the header carries, read in pages. */
@@ -42,32 +42,21 @@ export function addEditorDocuments(
       };
     });
   const charge = (name: string, amount: number): SeedCharge => ({ id: ++counters.charge, name, amount });
-  const document = (id: number, status: string, number: string, details: SeedLine[], charges: SeedCharge[] = []): SeedOrder => ({
-    id,
-    companyId: 1,
-    vendorId: MARIA,
-    status,
-    orderNumber: status === 'Cotizacion' ? null : number,
-    quotationNumber: status === 'Cotizacion' ? number : null,
-    customerId: customer.id,
-    priceNum: 1,
-    priority: 'normal',
-    notes: null,
-    internalNotes: null,
-    approvalNotes: null,
-    cancelReason: null,
-    orderDate: new Date().toISOString().slice(0, 10),
-    created: new Date().toISOString(),
-    deliveryAddress: null,
-    deliveryCountryId: null,
-    deliveryVia: null,
-    consignadoA: null,
-    marcaBultos: null,
-    paymentMethod: null,
-    details,
-    charges,
-    erp: null,
-  });
+  const document = (id: number, status: string, number: string, details: SeedLine[], charges: SeedCharge[] = []): SeedOrder =>
+    blankOrder({
+      id,
+      companyId: 1,
+      vendorId: MARIA,
+      status,
+      orderNumber: status === 'Cotizacion' ? null : number,
+      quotationNumber: status === 'Cotizacion' ? number : null,
+      customerId: customer.id,
+      priceNum: 1,
+      orderDate: new Date().toISOString().slice(0, 10),
+      created: new Date().toISOString(),
+      details,
+      charges,
+    });
   orders.push(
     document(LONG_QUOTE_ID, 'Cotizacion', 'COT-7001', lines(230), [charge('Flete', 25)]),
     { ...document(SHORT_QUOTE_ID, 'Cotizacion', 'COT-7002', lines(3)), paymentMethod: 'crédito' },

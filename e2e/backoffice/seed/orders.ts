@@ -44,6 +44,31 @@ export type SeedOrder = {
   erp: { status: string; error: string | null } | null;
 };
 
+/** What a document has to name; every other field starts empty. */
+type OrderEssentials = Pick<SeedOrder, 'id' | 'companyId' | 'vendorId' | 'status' | 'customerId' | 'orderDate' | 'created'>;
+
+/** A document with no numbers, notes, dispatch data, lines, charges or ERP state beyond what `fields` gives. */
+export const blankOrder = (fields: OrderEssentials & Partial<SeedOrder>): SeedOrder => ({
+  orderNumber: null,
+  quotationNumber: null,
+  priceNum: null,
+  priority: 'normal',
+  notes: null,
+  internalNotes: null,
+  approvalNotes: null,
+  cancelReason: null,
+  deliveryAddress: null,
+  deliveryCountryId: null,
+  deliveryVia: null,
+  consignadoA: null,
+  marcaBultos: null,
+  paymentMethod: null,
+  details: [],
+  charges: [],
+  erp: null,
+  ...fields,
+});
+
 export const ORDER_STATUSES = [
   'Cotizacion',
   'PedidoAbierto',
