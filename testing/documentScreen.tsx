@@ -5,7 +5,6 @@ import { ToastProvider } from '@/ui/toast';
 
 // What the tests of the two read-only document screens set up alike.
 
-export const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
 
 /** Lets pending answers and effects run. */
 export const settle = () => act(async () => {});

@@ -66,7 +66,6 @@ jest.mock('@/features/catalogs/ProductPicker', () => ({
   },
 }));
 
-const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
 
 const price = catalogPrice;
 
@@ -115,7 +114,7 @@ describe('the catalog list’s name search', () => {
   const row = (id: number, name: string) => ({ id, name, description: null, active: true, itemCount: 1, created: '' });
   const pages = [[row(1, 'Temporada 01'), row(2, 'Temporada 02')], [row(3, 'Temporada 03')], [row(4, 'Promoción Ñandú')]];
   beforeEach(() => {
-    mocked(listCatalogs).mockImplementation(async (options) => {
+    jest.mocked(listCatalogs).mockImplementation(async (options) => {
       const page = options?.page ?? 1;
       return { data: pages[page - 1] ?? [], page, total: 4, totalPages: pages.length };
     });
@@ -128,30 +127,30 @@ describe('the catalog list’s name search', () => {
     ['a blank search', '   ', [1], [1, 2], 1],
   ])('%s', async (_case, search, asked, ids, lastPage) => {
     const result = await loadCatalogPage(1, search);
-    expect(mocked(listCatalogs).mock.calls.map(([options]) => options?.page)).toEqual(asked);
+    expect(jest.mocked(listCatalogs).mock.calls.map(([options]) => options?.page)).toEqual(asked);
     const size = search.trim() === '' ? 20 : 200;
-    for (const [options] of mocked(listCatalogs).mock.calls) expect(options?.pageSize).toBe(size);
+    for (const [options] of jest.mocked(listCatalogs).mock.calls) expect(options?.pageSize).toBe(size);
     expect(result.rows.map((r) => r.id)).toEqual(ids);
     expect(result.page).toBe(lastPage);
   });
 });
 
 it('the name search ends at the last page even when the server answers another page than asked', async () => {
-  mocked(listCatalogs).mockResolvedValue({
+  jest.mocked(listCatalogs).mockResolvedValue({
     data: [{ id: 1, name: 'Temporada 01', description: null, active: true, itemCount: 1, created: '' }],
     page: 1,
     total: 60,
     totalPages: 3,
   });
   const result = await loadCatalogPage(1, 'ñandú');
-  expect(mocked(listCatalogs).mock.calls.map(([options]) => options?.page)).toEqual([1, 2, 3]);
+  expect(jest.mocked(listCatalogs).mock.calls.map(([options]) => options?.page)).toEqual([1, 2, 3]);
   expect(result.rows).toEqual([]);
 });
 
 describe('a name search against a server that claims endless pages', () => {
   const row = (id: number) => ({ id, name: `Temporada ${id}`, description: null, active: true, itemCount: 1, created: '' });
   beforeEach(() => {
-    mocked(listCatalogs).mockImplementation(async (options) => ({
+    jest.mocked(listCatalogs).mockImplementation(async (options) => ({
       data: [row(options?.page ?? 1)],
       page: options?.page ?? 1,
       total: 200_000_000,
@@ -161,18 +160,18 @@ describe('a name search against a server that claims endless pages', () => {
 
   it('stops at its page limit and tells how many catalogs it read', async () => {
     const result = await loadCatalogPage(1, 'ñandú');
-    expect(mocked(listCatalogs)).toHaveBeenCalledTimes(CATALOG_SEARCH_MAX_PAGES);
+    expect(jest.mocked(listCatalogs)).toHaveBeenCalledTimes(CATALOG_SEARCH_MAX_PAGES);
     expect(result).toMatchObject({ rows: [], page: CATALOG_SEARCH_MAX_PAGES, checkedWithoutMatch: CATALOG_SEARCH_MAX_PAGES });
   });
 
   it('reads no further page once it is no longer wanted', async () => {
     let wanted = true;
-    mocked(listCatalogs).mockImplementation(async (options) => {
+    jest.mocked(listCatalogs).mockImplementation(async (options) => {
       if ((options?.page ?? 1) === 3) wanted = false;
       return { data: [row(options?.page ?? 1)], page: options?.page ?? 1, total: 1e9, totalPages: 1e6 };
     });
     await expect(loadCatalogPage(1, 'ñandú', () => wanted)).rejects.toBeInstanceOf(CatalogLoadStopped);
-    expect(mocked(listCatalogs)).toHaveBeenCalledTimes(3);
+    expect(jest.mocked(listCatalogs)).toHaveBeenCalledTimes(3);
   });
 
   it('on the screen: shows the notice and reads on only when asked', async () => {
@@ -188,13 +187,13 @@ describe('a name search against a server that claims endless pages', () => {
       });
       const notice = `Se revisaron ${CATALOG_SEARCH_MAX_PAGES} catálogos sin encontrar ese nombre.`;
       expect(await screen.findByText(notice, {}, { timeout: 5000 })).toBeTruthy();
-      const afterFirst = mocked(listCatalogs).mock.calls.length;
+      const afterFirst = jest.mocked(listCatalogs).mock.calls.length;
       expect(afterFirst).toBe(1 + CATALOG_SEARCH_MAX_PAGES);
       fireEvent.press(screen.getByRole('button', { name: 'Seguir buscando' }));
-      await waitFor(() => expect(mocked(listCatalogs).mock.calls.length).toBe(afterFirst + CATALOG_SEARCH_MAX_PAGES), {
+      await waitFor(() => expect(jest.mocked(listCatalogs).mock.calls.length).toBe(afterFirst + CATALOG_SEARCH_MAX_PAGES), {
         timeout: 5000,
       });
-      expect(mocked(listCatalogs).mock.calls[afterFirst][0]?.page).toBe(CATALOG_SEARCH_MAX_PAGES + 1);
+      expect(jest.mocked(listCatalogs).mock.calls[afterFirst][0]?.page).toBe(CATALOG_SEARCH_MAX_PAGES + 1);
     } finally {
       jest.useRealTimers();
     }
@@ -202,7 +201,7 @@ describe('a name search against a server that claims endless pages', () => {
 });
 
 it('the catalog list shows a failure with a retry, not "no catalogs", for an answer it cannot read', async () => {
-  mocked(listCatalogs)
+  jest.mocked(listCatalogs)
     .mockRejectedValueOnce(new AnswerShapeError('GET /api/v1/catalogs', '')).mockResolvedValue({ data: [], page: 1, total: 0, totalPages: 1 });
   renderInRouter(() => <CatalogsListScreen />);
   expect(await screen.findByText('Ha ocurrido un error, inténtalo más tarde.')).toBeTruthy();
@@ -223,7 +222,7 @@ describe('the viewer’s delete right', () => {
     ['a super administrator without the administrator grant', [], 9, 101, false],
   ])('%s', async (caseName, permissions, companyVendor, catalogVendor, shown) => {
     signIn({ permissions, vendorId: companyVendor, role: caseName.startsWith('a super') ? 'SuperAdmin' : 'Vendedor' });
-    mocked(getCatalog).mockResolvedValue(catalog({ vendorId: catalogVendor as number }));
+    jest.mocked(getCatalog).mockResolvedValue(catalog({ vendorId: catalogVendor as number }));
     renderInRouter(() => <CatalogDetailView catId={7} refreshKey={0} onEdit={jest.fn()} onDeleted={jest.fn()} />);
     expect(await screen.findByText('PDF')).toBeTruthy();
     expect(screen.queryAllByLabelText('Eliminar')).toHaveLength(shown ? 1 : 0);
@@ -233,8 +232,8 @@ describe('the viewer’s delete right', () => {
     [403, 'No puedes eliminar este catálogo: solo quien lo creó o un administrador.'],
     [500, 'No se pudo eliminar el catálogo'],
   ])('a delete refused with %p says so and keeps the catalog', async (status, message) => {
-    mocked(getCatalog).mockResolvedValue(catalog());
-    mocked(deleteCatalog).mockRejectedValue(new ApiError(status, '', 'x'));
+    jest.mocked(getCatalog).mockResolvedValue(catalog());
+    jest.mocked(deleteCatalog).mockRejectedValue(new ApiError(status, '', 'x'));
     const onDeleted = jest.fn();
     renderInRouter(() => <CatalogDetailView catId={7} refreshKey={0} onEdit={jest.fn()} onDeleted={onDeleted} />);
     fireEvent.press(await screen.findByLabelText('Eliminar'));
@@ -249,7 +248,7 @@ describe('the viewer’s delete right', () => {
 it('the viewer’s position follows a swipe in a browser, which reports no momentum end', async () => {
   const replaced = jest.replaceProperty(Platform, 'OS', 'web');
   try {
-    mocked(getCatalog).mockResolvedValue(catalog());
+    jest.mocked(getCatalog).mockResolvedValue(catalog());
     renderInRouter(() => <CatalogDetailView catId={7} refreshKey={0} onEdit={jest.fn()} onDeleted={jest.fn()} />);
     expect((await screen.findAllByText('1 / 2')).length).toBeGreaterThan(0);
     const pager = screen.UNSAFE_getByProps({ pagingEnabled: true });
@@ -265,8 +264,8 @@ describe('the editor’s save', () => {
   const PRODUCT = { id: 900, name: 'Llave ajustable 10"', sku: 'LLA-10', prices: [{ priceNum: 1, name: 'Mayorista', price: 14 }, { priceNum: 2, name: 'Detal', price: 18 }] } as unknown as Product;
 
   async function openEditor() {
-    mocked(getCatalog).mockResolvedValue(catalog({ description: 'Lo que más se vende' }));
-    mocked(getProduct).mockResolvedValue(PRODUCT);
+    jest.mocked(getCatalog).mockResolvedValue(catalog({ description: 'Lo que más se vende' }));
+    jest.mocked(getProduct).mockResolvedValue(PRODUCT);
     const onSaved = jest.fn();
     renderInRouter(() => <CatalogEditView catId={7} onBack={jest.fn()} onSaved={onSaved} />);
     await screen.findByDisplayValue('Ferretería básica');
@@ -332,7 +331,7 @@ describe('the editor’s save', () => {
 });
 
 it('the editor keeps what was typed when the language changes meanwhile: it loads once per catalog', async () => {
-  mocked(getCatalog).mockResolvedValue(catalog());
+  jest.mocked(getCatalog).mockResolvedValue(catalog());
   renderInRouter(() => <CatalogEditView catId={7} onBack={jest.fn()} onSaved={jest.fn()} />);
   fireEvent.changeText(await screen.findByDisplayValue('Ferretería básica'), 'Mostrador');
   try {
@@ -351,8 +350,8 @@ it('the editor keeps what was typed when the language changes meanwhile: it load
 
 describe('the price sheet of a product waiting to be added', () => {
   it('shows a typed price as stored when opened again, and keeps an unreadable one in sight when its level is hidden', async () => {
-    mocked(getCatalog).mockResolvedValue(catalog());
-    mocked(getProduct).mockResolvedValue({
+    jest.mocked(getCatalog).mockResolvedValue(catalog());
+    jest.mocked(getProduct).mockResolvedValue({
       id: 900,
       name: 'Llave ajustable 10"',
       prices: [{ priceNum: 1, name: 'Mayorista', price: 14 }, { priceNum: 2, name: 'Detal', price: 18 }],
@@ -378,14 +377,14 @@ describe('the price sheet of a product waiting to be added', () => {
 
 describe('the generation sheet', () => {
   beforeEach(() => {
-    mocked(listBrands).mockResolvedValue([
+    jest.mocked(listBrands).mockResolvedValue([
       { id: 11, name: 'Stanley' },
       { id: 12, name: 'Truper' },
       { id: 13, name: 'Pretul' },
     ]);
-    mocked(listCategories).mockResolvedValue([{ id: 21, name: 'Herramientas' }]);
-    mocked(listSubgroups).mockResolvedValue([]);
-    mocked(listSubcategories).mockRejectedValue(new ApiError(500, '', 'x'));
+    jest.mocked(listCategories).mockResolvedValue([{ id: 21, name: 'Herramientas' }]);
+    jest.mocked(listSubgroups).mockResolvedValue([]);
+    jest.mocked(listSubcategories).mockRejectedValue(new ApiError(500, '', 'x'));
   });
 
   function renderSheet() {
@@ -397,7 +396,7 @@ describe('the generation sheet', () => {
 
   it('sends the chosen kinds only and hands back the generated items', async () => {
     const generated = [item(81, 300, 'Nivel')];
-    mocked(generateCatalog).mockResolvedValue(catalog({ items: generated }));
+    jest.mocked(generateCatalog).mockResolvedValue(catalog({ items: generated }));
     const { onDone, onClose } = renderSheet();
     fireEvent.press(await screen.findByLabelText('Stanley'));
     fireEvent.press(screen.getByLabelText('Pretul'));
@@ -415,7 +414,7 @@ describe('the generation sheet', () => {
   });
 
   it('stays open with its choices after a failed generation; taking the last choice out hides the button', async () => {
-    mocked(generateCatalog).mockRejectedValue(new TypeError('Network request failed'));
+    jest.mocked(generateCatalog).mockRejectedValue(new TypeError('Network request failed'));
     const { onDone, onClose } = renderSheet();
     fireEvent.press(await screen.findByLabelText('Truper'));
     fireEvent.press(screen.getByText('Generar con 1 filtro'));

@@ -40,7 +40,6 @@ jest.mock('@/core/api/products', () => ({
   getPriceCipher: jest.fn(async () => []),
 }));
 
-const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
 
 const line = (id: number, productId: number, qtyCounted: number, qtySystem: number | null, unitFactor = 12): PhysicalCountDetail => ({
   id,
@@ -118,9 +117,9 @@ beforeEach(async () => {
 
 describe('the counts list', () => {
   it('lets an administrator create a count and lands on it', async () => {
-    mocked(listPhysicalCounts).mockResolvedValue({ data: [], page: 1, totalPages: 1 });
-    mocked(createPhysicalCount).mockResolvedValue(count({ id: 101, countNumber: 'CF-0101', status: 'Borrador' }));
-    mocked(getPhysicalCount).mockResolvedValue(count({ id: 101, countNumber: 'CF-0101', status: 'Borrador' }));
+    jest.mocked(listPhysicalCounts).mockResolvedValue({ data: [], page: 1, totalPages: 1 });
+    jest.mocked(createPhysicalCount).mockResolvedValue(count({ id: 101, countNumber: 'CF-0101', status: 'Borrador' }));
+    jest.mocked(getPhysicalCount).mockResolvedValue(count({ id: 101, countNumber: 'CF-0101', status: 'Borrador' }));
     renderCounts();
     fireEvent.press(await screen.findByRole('button', { name: 'Nuevo conteo' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Crear conteo' }));
@@ -131,14 +130,14 @@ describe('the counts list', () => {
 
   it('gives a seller no way to create and its own empty text', async () => {
     signIn('Vendedor');
-    mocked(listPhysicalCounts).mockResolvedValue({ data: [], page: 1, totalPages: 1 });
+    jest.mocked(listPhysicalCounts).mockResolvedValue({ data: [], page: 1, totalPages: 1 });
     renderCounts();
     expect(await screen.findByText('Cuando un administrador cree un conteo aparecerá aquí.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Nuevo conteo' })).toBeNull();
   });
 
   it('shows a row with its count of products and closing day', async () => {
-    mocked(listPhysicalCounts).mockResolvedValue({
+    jest.mocked(listPhysicalCounts).mockResolvedValue({
       data: [count({ status: 'Cerrado', totalItems: 1, closedAt: '2025-03-07T15:00:00', totalValue: 1234.5 })],
       page: 1,
       totalPages: 1,
@@ -150,8 +149,8 @@ describe('the counts list', () => {
   });
 
   it('keeps the dialog open when the create fails and says so on a timeout', async () => {
-    mocked(listPhysicalCounts).mockResolvedValue({ data: [], page: 1, totalPages: 1 });
-    mocked(createPhysicalCount).mockRejectedValue(new Error('timeout'));
+    jest.mocked(listPhysicalCounts).mockResolvedValue({ data: [], page: 1, totalPages: 1 });
+    jest.mocked(createPhysicalCount).mockRejectedValue(new Error('timeout'));
     renderCounts();
     fireEvent.press(await screen.findByRole('button', { name: 'Nuevo conteo' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Crear conteo' }));
@@ -165,7 +164,7 @@ describe('the counts list', () => {
     ['no answer', () => new TypeError('Network request failed')],
     ['an error status', () => new ApiError(500, '', 'Server Error')],
   ])('shows a list that could not be read as a failure with a retry, not as empty: %s', async (_name, failure) => {
-    mocked(listPhysicalCounts)
+    jest.mocked(listPhysicalCounts)
       .mockRejectedValueOnce(failure())
       .mockResolvedValue({ data: [count({ countNumber: 'CF-0007' })], page: 1, totalPages: 1 });
     renderCounts();
@@ -186,8 +185,8 @@ describe('the count detail', () => {
   it('opens the sheet once for an exact code in another letter case and only lists a name match', async () => {
     jest.useFakeTimers();
     try {
-      mocked(getPhysicalCount).mockResolvedValue(count());
-      mocked(searchProducts).mockResolvedValue(page([product()]));
+      jest.mocked(getPhysicalCount).mockResolvedValue(count());
+      jest.mocked(searchProducts).mockResolvedValue(page([product()]));
       renderCounts('/products/counts/41');
       const field = await screen.findByLabelText('Escanea o busca: nombre, SKU, código...');
       fireEvent.changeText(field, 'codo');
@@ -209,8 +208,8 @@ describe('the count detail', () => {
   it('says nothing was found only once the search for the typed text has answered', async () => {
     jest.useFakeTimers();
     try {
-      mocked(getPhysicalCount).mockResolvedValue(count());
-      mocked(searchProducts).mockResolvedValue(page([]));
+      jest.mocked(getPhysicalCount).mockResolvedValue(count());
+      jest.mocked(searchProducts).mockResolvedValue(page([]));
       renderCounts('/products/counts/41');
       fireEvent.changeText(await screen.findByLabelText('Escanea o busca: nombre, SKU, código...'), 'zz');
       await act(() => jest.advanceTimersByTimeAsync(100));
@@ -225,8 +224,8 @@ describe('the count detail', () => {
   it('says a search that failed is a failure, not that nothing was found', async () => {
     jest.useFakeTimers();
     try {
-      mocked(getPhysicalCount).mockResolvedValue(count());
-      mocked(searchProducts).mockRejectedValue(new TypeError('Network request failed'));
+      jest.mocked(getPhysicalCount).mockResolvedValue(count());
+      jest.mocked(searchProducts).mockRejectedValue(new TypeError('Network request failed'));
       renderCounts('/products/counts/41');
       fireEvent.changeText(await screen.findByLabelText('Escanea o busca: nombre, SKU, código...'), 'codo');
       await act(() => jest.advanceTimersByTimeAsync(400));
@@ -239,7 +238,7 @@ describe('the count detail', () => {
 
   it('saves a counted quantity, reads the count again and shows its toast', async () => {
     const counted = count({ details: [line(9, 100003, 2.05, 3)], totalItems: 1 });
-    mocked(getPhysicalCount).mockResolvedValueOnce(count({ details: [line(9, 100003, 1, 3)], totalItems: 1 })).mockResolvedValue(counted);
+    jest.mocked(getPhysicalCount).mockResolvedValueOnce(count({ details: [line(9, 100003, 1, 3)], totalItems: 1 })).mockResolvedValue(counted);
     renderCounts('/products/counts/41');
     fireEvent.press(await screen.findByRole('button', { name: 'Producto 100003' }));
     // Counted already: the sheet starts at the counted quantity and saves.
@@ -254,7 +253,7 @@ describe('the count detail', () => {
 
   it('names the default unit where a line has a blank one, in the sheet and in the toast', async () => {
     const blank = { ...line(9, 100003, 2, 3, 1), unitAbbreviation: '' };
-    mocked(getPhysicalCount).mockResolvedValue(count({ details: [blank], totalItems: 1 }));
+    jest.mocked(getPhysicalCount).mockResolvedValue(count({ details: [blank], totalItems: 1 }));
     renderCounts('/products/counts/41');
     fireEvent.press(await screen.findByRole('button', { name: 'Producto 100003' }));
     expect(screen.getByText('SKU-100003 · Sistema: 3 uds')).toBeTruthy();
@@ -269,13 +268,13 @@ describe('the count detail', () => {
     ['equal', line(1, 1, 3, 3, 12), '0'],
     ['system unknown', line(1, 1, 3, null, 12), '—'],
   ])('shows the difference of a line: %s', async (_name, shown, text) => {
-    mocked(getPhysicalCount).mockResolvedValue(count({ details: [shown], totalItems: 1 }));
+    jest.mocked(getPhysicalCount).mockResolvedValue(count({ details: [shown], totalItems: 1 }));
     renderCounts('/products/counts/41');
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('shows a value the server left out as unknown, not as B/. 0.00', async () => {
-    mocked(getPhysicalCount).mockResolvedValue(
+    jest.mocked(getPhysicalCount).mockResolvedValue(
       count({ totalValue: null, details: [{ ...line(1, 1, 3, 3), lineValue: null }], totalItems: 1 }),
     );
     renderCounts('/products/counts/41');
@@ -285,7 +284,7 @@ describe('the count detail', () => {
   });
 
   it('leaves equal lines out of the count with a difference', async () => {
-    mocked(getPhysicalCount).mockResolvedValue(
+    jest.mocked(getPhysicalCount).mockResolvedValue(
       count({ details: [line(1, 1, 2.05, 3), line(2, 2, 3, 3)], totalItems: 2 }),
     );
     renderCounts('/products/counts/41');
@@ -293,20 +292,20 @@ describe('the count detail', () => {
   });
 
   it('disables closing an open count without lines and gives a seller no footer', async () => {
-    mocked(getPhysicalCount).mockResolvedValue(count());
+    jest.mocked(getPhysicalCount).mockResolvedValue(count());
     const view = renderCounts('/products/counts/41');
     expect((await screen.findByRole('button', { name: 'Cerrar conteo' })).props.accessibilityState).toMatchObject({ disabled: true });
     view.unmount();
     signIn('Vendedor');
-    mocked(getPhysicalCount).mockResolvedValue(count({ status: 'Cerrado', details: [line(1, 1, 2, 3)] }));
+    jest.mocked(getPhysicalCount).mockResolvedValue(count({ status: 'Cerrado', details: [line(1, 1, 2, 3)] }));
     renderCounts('/products/counts/41');
     expect(await screen.findByText('CF-0041')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Ajustar stock' })).toBeNull();
   });
 
   it('closes a count and turns it read-only', async () => {
-    mocked(getPhysicalCount).mockResolvedValue(count({ details: [line(1, 1, 2, 3)] }));
-    mocked(closePhysicalCount).mockResolvedValue(count({ status: 'Cerrado', closedAt: '2025-03-06T15:00:00', details: [line(1, 1, 2, 3)] }));
+    jest.mocked(getPhysicalCount).mockResolvedValue(count({ details: [line(1, 1, 2, 3)] }));
+    jest.mocked(closePhysicalCount).mockResolvedValue(count({ status: 'Cerrado', closedAt: '2025-03-06T15:00:00', details: [line(1, 1, 2, 3)] }));
     renderCounts('/products/counts/41');
     fireEvent.press(await screen.findByRole('button', { name: 'Cerrar conteo' }));
     fireEvent.press(button('Cerrar'));
@@ -328,10 +327,10 @@ describe('applying a count to stock', () => {
   }
 
   it.each([
-    ['a successful apply', () => mocked(applyPhysicalCountToStock).mockResolvedValue(closed)],
-    ['a 409: applied already', () => mocked(applyPhysicalCountToStock).mockRejectedValue(new ApiError(409, '{"message":"Ya aplicado"}', 'Conflict'))],
+    ['a successful apply', () => jest.mocked(applyPhysicalCountToStock).mockResolvedValue(closed)],
+    ['a 409: applied already', () => jest.mocked(applyPhysicalCountToStock).mockRejectedValue(new ApiError(409, '{"message":"Ya aplicado"}', 'Conflict'))],
   ])('marks the count applied on this device after %s', async (_name, arrange) => {
-    mocked(getPhysicalCount).mockResolvedValue(closed);
+    jest.mocked(getPhysicalCount).mockResolvedValue(closed);
     arrange();
     await pressApply();
     expect(await screen.findByText('Stock ajustado con el conteo')).toBeTruthy();
@@ -343,9 +342,9 @@ describe('applying a count to stock', () => {
 
   it('keeps an apply made while the stored mark was still being read', async () => {
     let answerRead: (value: string | null) => void = () => undefined;
-    mocked(keyValue.getItem).mockImplementationOnce(() => new Promise<string | null>((resolve) => (answerRead = resolve)));
-    mocked(getPhysicalCount).mockResolvedValue(closed);
-    mocked(applyPhysicalCountToStock).mockResolvedValue(closed);
+    jest.mocked(keyValue.getItem).mockImplementationOnce(() => new Promise<string | null>((resolve) => (answerRead = resolve)));
+    jest.mocked(getPhysicalCount).mockResolvedValue(closed);
+    jest.mocked(applyPhysicalCountToStock).mockResolvedValue(closed);
     await pressApply();
     expect(await screen.findByText('Stock ajustado con el conteo')).toBeTruthy();
     await act(async () => answerRead(null));
@@ -355,15 +354,15 @@ describe('applying a count to stock', () => {
 
   it('reads the applied mark when the count opens again', async () => {
     await keyValue.setItem('physical-count-applied:1:41', '1');
-    mocked(getPhysicalCount).mockResolvedValue(closed);
+    jest.mocked(getPhysicalCount).mockResolvedValue(closed);
     renderCounts('/products/counts/41');
     expect(await screen.findByText('Stock ajustado')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Ajustar stock' })).toBeNull();
   });
 
   it('closes the dialog and reads the count again when the apply got no answer', async () => {
-    mocked(getPhysicalCount).mockResolvedValue(closed);
-    mocked(applyPhysicalCountToStock).mockRejectedValue(new TypeError('Network request failed'));
+    jest.mocked(getPhysicalCount).mockResolvedValue(closed);
+    jest.mocked(applyPhysicalCountToStock).mockRejectedValue(new TypeError('Network request failed'));
     await pressApply();
     expect(await screen.findByText('Ha ocurrido un error, inténtalo más tarde.')).toBeTruthy();
     await waitFor(() => expect(getPhysicalCount).toHaveBeenCalledTimes(2));
@@ -372,8 +371,8 @@ describe('applying a count to stock', () => {
   });
 
   it('keeps the dialog open with the server message on a refusal', async () => {
-    mocked(getPhysicalCount).mockResolvedValue(closed);
-    mocked(applyPhysicalCountToStock).mockRejectedValue(new ApiError(403, '{"message":"Solo un administrador"}', 'Forbidden'));
+    jest.mocked(getPhysicalCount).mockResolvedValue(closed);
+    jest.mocked(applyPhysicalCountToStock).mockRejectedValue(new ApiError(403, '{"message":"Solo un administrador"}', 'Forbidden'));
     await pressApply();
     expect(await screen.findByText('Solo un administrador')).toBeTruthy();
     expect(button('Ajustar')).toBeTruthy();
@@ -381,7 +380,7 @@ describe('applying a count to stock', () => {
   });
 
   it('offers no apply when every line matches the system', async () => {
-    mocked(getPhysicalCount).mockResolvedValue(count({ status: 'Cerrado', details: [line(1, 1, 3, 3)] }));
+    jest.mocked(getPhysicalCount).mockResolvedValue(count({ status: 'Cerrado', details: [line(1, 1, 3, 3)] }));
     renderCounts('/products/counts/41');
     expect((await screen.findByRole('button', { name: 'Ajustar stock' })).props.accessibilityState).toMatchObject({ disabled: true });
   });

@@ -21,7 +21,6 @@ jest.mock('@/core/api/products', () => ({
   getCompanyPrices: jest.fn(async () => []),
 }));
 
-const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
 
 const movement = (id: number, movementType: string, movementDate: string, extra: Partial<KardexMovement> = {}): KardexMovement => ({
   id,
@@ -95,7 +94,7 @@ beforeEach(() => {
   useLanguage.getState().setLanguage('es');
   usePriceCipherStore.setState({ companyId: null, letters: null, active: false });
   signIn();
-  mocked(getKardex).mockResolvedValue(kardex());
+  jest.mocked(getKardex).mockResolvedValue(kardex());
 });
 
 describe('the kardex', () => {
@@ -160,7 +159,7 @@ describe('the kardex', () => {
     expect(screen.queryByText(/Saldo anterior/)).toBeNull();
     expect(screen.getByText('1 movimiento')).toBeTruthy();
 
-    mocked(getKardex).mockResolvedValue(kardex({ movements: [movement(1, 'Entrada por compra', '2025-02-10T15:00:00Z')] }));
+    jest.mocked(getKardex).mockResolvedValue(kardex({ movements: [movement(1, 'Entrada por compra', '2025-02-10T15:00:00Z')] }));
     press('7 días');
     // The chosen type is gone from the new answer: the choice is dropped, and one type shows no chips.
     expect(await screen.findByText('1 movimiento')).toBeTruthy();
@@ -203,7 +202,7 @@ describe('the kardex', () => {
   it('says so when a later period could not be read, as the figures shown are the earlier period\'s', async () => {
     renderMovements();
     await screen.findByText('Codo PVC 90°');
-    mocked(getKardex).mockRejectedValueOnce(new TypeError('Network request failed'));
+    jest.mocked(getKardex).mockRejectedValueOnce(new TypeError('Network request failed'));
     press('7 días');
     expect(await screen.findByText('Error al cargar movimientos')).toBeTruthy();
     expect(screen.getByText('Codo PVC 90°')).toBeTruthy();
@@ -211,13 +210,13 @@ describe('the kardex', () => {
 
   it('shows the server message when the first load is refused', async () => {
     const { ApiError } = jest.requireActual('@/core/http');
-    mocked(getKardex).mockRejectedValue(new ApiError(403, '{"message":"No tiene permiso para ver el kardex"}', 'Forbidden'));
+    jest.mocked(getKardex).mockRejectedValue(new ApiError(403, '{"message":"No tiene permiso para ver el kardex"}', 'Forbidden'));
     renderMovements();
     expect(await screen.findByText('No tiene permiso para ver el kardex')).toBeTruthy();
   });
 
   it('opens the reserved orders of the product', async () => {
-    mocked(getReservedOrders).mockResolvedValue({ totalReserved: 0, orders: [] });
+    jest.mocked(getReservedOrders).mockResolvedValue({ totalReserved: 0, orders: [] });
     renderMovements();
     await screen.findByText('Codo PVC 90°');
     press('Ver pedidos');
@@ -225,7 +224,7 @@ describe('the kardex', () => {
   });
 
   it('shows letters for prices once the code is switched on', async () => {
-    mocked(getPriceCipher).mockResolvedValue([...'MURCIELAGO'].map((letter, i) => ({ digit: (i + 1) % 10, letter })) as never);
+    jest.mocked(getPriceCipher).mockResolvedValue([...'MURCIELAGO'].map((letter, i) => ({ digit: (i + 1) % 10, letter })) as never);
     signIn({ permissions: ['kardex.view', 'kardex.view_others_price'] });
     renderMovements();
     fireEvent.press(await screen.findByRole('button', { name: /^Entrada por compra \d/ }));
@@ -250,7 +249,7 @@ describe('the movements route', () => {
   it('shows the picker, lists products after the wait, shows a pick and comes back to a fresh picker', async () => {
     jest.useFakeTimers();
     try {
-      mocked(searchProducts).mockResolvedValue({ data: [product(7, 49, 'Stanley'), product(8, 200)], page: 1, total: 2, totalPages: 1 });
+      jest.mocked(searchProducts).mockResolvedValue({ data: [product(7, 49, 'Stanley'), product(8, 200)], page: 1, total: 2, totalPages: 1 });
       renderMovements('/products/movements');
       await act(() => jest.advanceTimersByTimeAsync(450));
       expect(searchProducts).toHaveBeenCalledWith({ q: '', page: 1, pageSize: 15 });
@@ -270,7 +269,7 @@ describe('the movements route', () => {
   it('shows a product list that could not be read as a failure with a retry, not as no results', async () => {
     jest.useFakeTimers();
     try {
-      mocked(searchProducts)
+      jest.mocked(searchProducts)
         .mockRejectedValueOnce(new TypeError('Network request failed'))
         .mockResolvedValue({ data: [product(7, 49)], page: 1, total: 1, totalPages: 1 });
       renderMovements('/products/movements');
@@ -289,7 +288,7 @@ describe('the movements route', () => {
     jest.useFakeTimers();
     try {
       const unknown = { ...product(9, 0), stockAvailable: null };
-      mocked(searchProducts).mockResolvedValue({ data: [unknown, product(8, 200)], page: 1, total: 2, totalPages: 1 });
+      jest.mocked(searchProducts).mockResolvedValue({ data: [unknown, product(8, 200)], page: 1, total: 2, totalPages: 1 });
       renderMovements('/products/movements');
       await act(() => jest.advanceTimersByTimeAsync(450));
       expect(screen.getByText('Producto 9')).toBeTruthy();
@@ -310,7 +309,7 @@ describe('the movements route', () => {
   });
 
   it('without a way back shows the picker', async () => {
-    mocked(searchProducts).mockResolvedValue({ data: [], page: 1, total: 0, totalPages: 1 });
+    jest.mocked(searchProducts).mockResolvedValue({ data: [], page: 1, total: 0, totalPages: 1 });
     renderMovements();
     expect(await screen.findByText('Codo PVC 90°')).toBeTruthy();
     pressBack();
@@ -325,7 +324,7 @@ describe('the movements route', () => {
   });
 
   it('takes a product id only as a whole number', async () => {
-    mocked(searchProducts).mockResolvedValue({ data: [], page: 1, total: 0, totalPages: 1 });
+    jest.mocked(searchProducts).mockResolvedValue({ data: [], page: 1, total: 0, totalPages: 1 });
     renderMovements('/products/movements?productId=7x');
     expect(await screen.findByLabelText('Buscar producto...')).toBeTruthy();
     expect(getKardex).not.toHaveBeenCalled();

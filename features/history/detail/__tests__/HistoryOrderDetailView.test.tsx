@@ -5,7 +5,7 @@ import { getOrderDetailsPage, getOrderHeader } from '@/core/api/orders';
 import type { Order } from '@/core/api/orders.types';
 import { downloadReport, persistPdf } from '@/core/pdf';
 import { HistoryOrderDetailScreen } from '@/features/history/detail/HistoryOrderDetailScreen';
-import { mocked, NO_MORE_LINES, openDocumentScreen, settle } from '@/testing/documentScreen';
+import { NO_MORE_LINES, openDocumentScreen, settle } from '@/testing/documentScreen';
 import { signInSeller } from '@/testing/sellerSession';
 
 jest.mock('@/core/api/orders', () => ({
@@ -45,7 +45,7 @@ beforeEach(() => {
   // The app is in the foreground throughout.
   Object.defineProperty(AppState, 'currentState', { get: () => 'active', configurable: true });
   signInSeller(['orders.delete', 'OrgAdmin']);
-  mocked(getOrderDetailsPage).mockResolvedValue(NO_MORE_LINES);
+  jest.mocked(getOrderDetailsPage).mockResolvedValue(NO_MORE_LINES);
 });
 
 afterEach(() => {
@@ -61,7 +61,7 @@ it.each([
   ['Facturado', false, true, true, 'Descargar factura', false],
   ['Anulado', false, false, false, 'Descargar pedido', false],
 ])('%s: its actions, footer and refresh, and never a status move', async (status, edit, packing, invoice, footer, live) => {
-  mocked(getOrderHeader).mockResolvedValue(doc({ status }));
+  jest.mocked(getOrderHeader).mockResolvedValue(doc({ status }));
   open();
   await settle();
   expect(label('Editar') !== null).toBe(edit);
@@ -79,7 +79,7 @@ it.each([
 });
 
 it('shows notes with a capital letter, approval notes, the cancel reason and the charges', async () => {
-  mocked(getOrderHeader).mockResolvedValue(
+  jest.mocked(getOrderHeader).mockResolvedValue(
     doc({
       status: 'Anulado',
       notes: 'cliente retira en bodega.',
@@ -103,7 +103,7 @@ it('shows notes with a capital letter, approval notes, the cancel reason and the
 });
 
 it('leaves out empty sections, and the summary shows charges only above 0', async () => {
-  mocked(getOrderHeader).mockResolvedValue(doc({ notes: '  ', approvalNotes: null, charges: [], chargeTotal: 0 }));
+  jest.mocked(getOrderHeader).mockResolvedValue(doc({ notes: '  ', approvalNotes: null, charges: [], chargeTotal: 0 }));
   open();
   await settle();
   for (const section of ['Notas', 'Notas de aprobación', 'Motivo de cancelación', 'Cargos']) expect(screen.queryByText(section)).toBeNull();
@@ -117,9 +117,9 @@ it('a route id that is not a whole number shows not found and asks nothing', asy
 });
 
 it('the invoice asks first and saves under the document number', async () => {
-  mocked(getOrderHeader).mockResolvedValue(doc({ status: 'Facturado' }));
-  mocked(downloadReport).mockResolvedValue({ uri: 'file:///cache/factura-PED-0345.pdf', filename: 'factura-PED-0345.pdf' });
-  mocked(persistPdf).mockResolvedValue({ status: 'saved', location: 'Descargas del navegador' });
+  jest.mocked(getOrderHeader).mockResolvedValue(doc({ status: 'Facturado' }));
+  jest.mocked(downloadReport).mockResolvedValue({ uri: 'file:///cache/factura-PED-0345.pdf', filename: 'factura-PED-0345.pdf' });
+  jest.mocked(persistPdf).mockResolvedValue({ status: 'saved', location: 'Descargas del navegador' });
   open();
   await settle();
   fireEvent.press(screen.getByText('Descargar factura'));

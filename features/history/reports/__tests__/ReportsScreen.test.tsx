@@ -27,7 +27,6 @@ jest.mock('@/core/api/orders', () => ({ ...jest.requireActual('@/core/api/orders
 jest.mock('@/core/api/catalogs', () => ({ ...jest.requireActual('@/core/api/catalogs'), listCatalogs: jest.fn() }));
 jest.mock('@/core/api/customers', () => ({ ...jest.requireActual('@/core/api/customers'), searchCustomers: jest.fn() }));
 
-const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
 const sheet = sharingService as unknown as RecordedSharing;
 
 const order = (extra: Partial<Order>): Order => ({
@@ -54,13 +53,13 @@ beforeEach(() => {
   jest.clearAllMocks();
   sheet.reset();
   useLanguage.getState().setLanguage('es');
-  mocked(generateReport).mockResolvedValue(FILE);
-  mocked(persistPdf).mockResolvedValue({ status: 'saved', location: 'Download/PDFs' });
-  mocked(searchOrders).mockImplementation(async ({ status }) => {
+  jest.mocked(generateReport).mockResolvedValue(FILE);
+  jest.mocked(persistPdf).mockResolvedValue({ status: 'saved', location: 'Download/PDFs' });
+  jest.mocked(searchOrders).mockImplementation(async ({ status }) => {
     const data = status ? ORDERS.filter((o) => o.status === status) : ORDERS;
     return { data, page: 1, total: data.length, totalPages: 1 };
   });
-  mocked(listCatalogs).mockResolvedValue({
+  jest.mocked(listCatalogs).mockResolvedValue({
     data: [
       { id: 3, name: 'Línea hogar', description: 'Hogar 2026', active: true, itemCount: 12 },
       { id: 4, name: 'Viejo', active: false, itemCount: 1 },
@@ -69,7 +68,7 @@ beforeEach(() => {
     total: 2,
     totalPages: 1,
   });
-  mocked(searchCustomers).mockResolvedValue({
+  jest.mocked(searchCustomers).mockResolvedValue({
     data: [{ id: 42, name: 'José Pérez & Hijos', code: 'C-042' }],
     page: 1,
     total: 1,
@@ -169,7 +168,7 @@ describe('the report form', () => {
   });
 
   it('shows an empty catalog list when the list fails', async () => {
-    mocked(listCatalogs).mockRejectedValue(new Error('HTTP 500'));
+    jest.mocked(listCatalogs).mockRejectedValue(new Error('HTTP 500'));
     await openKind('catalog');
     fireEvent.press(screen.getByLabelText(t('clients.history.reports.choose', { what: 'catálogo' })));
     await settle();
@@ -177,7 +176,7 @@ describe('the report form', () => {
   });
 
   it('says a catalog list it cannot read failed, instead of that there are no catalogs', async () => {
-    mocked(listCatalogs).mockRejectedValue(new AnswerShapeError('GET /api/v1/catalogs', ''));
+    jest.mocked(listCatalogs).mockRejectedValue(new AnswerShapeError('GET /api/v1/catalogs', ''));
     await openKind('catalog');
     fireEvent.press(screen.getByLabelText(t('clients.history.reports.choose', { what: 'catálogo' })));
     await settle();
@@ -189,7 +188,7 @@ describe('the report form', () => {
 describe('share and save', () => {
   it('disables both buttons while one runs and uses the values it started with', async () => {
     const pending = deferred<typeof FILE>();
-    mocked(generateReport).mockReturnValueOnce(pending.promise);
+    jest.mocked(generateReport).mockReturnValueOnce(pending.promise);
     await openKind('order');
     await chooseOrder('PED-0345');
     fireEvent.press(button('save'));
@@ -205,11 +204,11 @@ describe('share and save', () => {
   });
 
   it.each([
-    ['a download failure', () => mocked(generateReport).mockRejectedValue(new Error(`HTTP 404: ${'x'.repeat(200)}`)),
+    ['a download failure', () => jest.mocked(generateReport).mockRejectedValue(new Error(`HTTP 404: ${'x'.repeat(200)}`)),
       `No se pudo generar el reporte: HTTP 404: ${'x'.repeat(70)}`],
-    ['a failure that is no error object', () => mocked(generateReport).mockRejectedValue('roto'),
+    ['a failure that is no error object', () => jest.mocked(generateReport).mockRejectedValue('roto'),
       'No se pudo generar el reporte: roto'],
-    ['no folder chosen', () => mocked(persistPdf).mockResolvedValue({ status: 'cancelled' }), t('clients.noFolder')],
+    ['no folder chosen', () => jest.mocked(persistPdf).mockResolvedValue({ status: 'cancelled' }), t('clients.noFolder')],
   ])('tells %s and leaves the form as it was', async (_name, arrange, text) => {
     arrange();
     await openKind('order');
@@ -222,7 +221,7 @@ describe('share and save', () => {
   });
 
   it('shows no toast when saving fell back to the share sheet', async () => {
-    mocked(persistPdf).mockResolvedValue({ status: 'shared' });
+    jest.mocked(persistPdf).mockResolvedValue({ status: 'shared' });
     await openKind('order');
     await chooseOrder('PED-0345');
     fireEvent.press(button('save'));

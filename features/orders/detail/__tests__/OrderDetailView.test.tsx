@@ -16,7 +16,7 @@ import { downloadOrderReport, downloadPackingListReport, persistPdf } from '@/co
 import { useActiveOrder } from '@/core/stores/openDocs';
 import { fakeAppState } from '@/testing/appState';
 import { deferred } from '@/testing/deferred';
-import { mocked, NO_MORE_LINES, openDocumentScreen, settle } from '@/testing/documentScreen';
+import { NO_MORE_LINES, openDocumentScreen, settle } from '@/testing/documentScreen';
 import { signInSeller } from '@/testing/sellerSession';
 import { OrderDetailScreen } from '@/features/orders/detail/OrderDetailScreen';
 
@@ -70,7 +70,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   signIn();
-  mocked(getOrderDetailsPage).mockResolvedValue(NO_MORE_LINES);
+  jest.mocked(getOrderDetailsPage).mockResolvedValue(NO_MORE_LINES);
 });
 
 afterEach(() => {
@@ -85,7 +85,7 @@ it('a route id that is not a whole number shows not found and asks nothing', asy
 });
 
 it('a failed first load says so, then shows not found', async () => {
-  mocked(getOrderHeader).mockRejectedValue(new ApiError(404, '', 'Not Found'));
+  jest.mocked(getOrderHeader).mockRejectedValue(new ApiError(404, '', 'Not Found'));
   open();
   await settle();
   expect(screen.getByText('No se pudo cargar la cotización')).toBeTruthy();
@@ -96,13 +96,13 @@ it.each([
   ['come back unreadable', new AnswerShapeError('GET /api/v1/orders/{id}/details', '')],
   ['cannot be reached', new TypeError('Network request failed')],
 ])('lines that %s say so with a retry instead of an empty card', async (_what, failure) => {
-  mocked(getOrderHeader).mockResolvedValue(doc({ details: [] }));
-  mocked(getOrderDetailsPage).mockRejectedValueOnce(failure);
+  jest.mocked(getOrderHeader).mockResolvedValue(doc({ details: [] }));
+  jest.mocked(getOrderDetailsPage).mockRejectedValueOnce(failure);
   open();
   await settle();
   expect(screen.getByText('Ha ocurrido un error, inténtalo más tarde.')).toBeTruthy();
   expect(screen.queryByText('0 productos')).toBeNull();
-  mocked(getOrderDetailsPage).mockResolvedValueOnce({ data: doc().details ?? [], page: 1, total: 1, totalPages: 1 });
+  jest.mocked(getOrderDetailsPage).mockResolvedValueOnce({ data: doc().details ?? [], page: 1, total: 1, totalPages: 1 });
   fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
   await settle();
   expect(screen.getByText('1 producto')).toBeTruthy();
@@ -112,8 +112,8 @@ it.each([
 
 it('a next page of lines that cannot be reached says so and offers the link again', async () => {
   const line = (n: number) => ({ id: n, productId: 900 + n, productName: `Perno ${n}`, qty: 1, price: 1, subtotal: 1 });
-  mocked(getOrderHeader).mockResolvedValue(doc({ details: [] }));
-  mocked(getOrderDetailsPage)
+  jest.mocked(getOrderHeader).mockResolvedValue(doc({ details: [] }));
+  jest.mocked(getOrderDetailsPage)
     .mockResolvedValueOnce({ data: Array.from({ length: 20 }, (_v, i) => line(i + 1)), page: 1, total: 45, totalPages: 3 })
     .mockRejectedValueOnce(new TypeError('Network request failed'));
   open();
@@ -126,8 +126,8 @@ it('a next page of lines that cannot be reached says so and offers the link agai
 
 it('sending a quote shows the order at once and reads the header again after 3 and 8 seconds', async () => {
   useActiveOrder.getState().setDoc({ id: 5010, orderNumber: 'COT-0110', customerName: 'x', kind: 'quote', clientPriceNum: 1, lineCount: 1 });
-  mocked(getOrderHeader).mockResolvedValue(doc());
-  mocked(submitOrder).mockResolvedValue(doc({ status: 'PedidoAbierto', orderNumber: 'PED-0500' }));
+  jest.mocked(getOrderHeader).mockResolvedValue(doc());
+  jest.mocked(submitOrder).mockResolvedValue(doc({ status: 'PedidoAbierto', orderNumber: 'PED-0500' }));
   open();
   await settle();
   expect(screen.getByText('COT-0110')).toBeTruthy();
@@ -145,14 +145,14 @@ it('sending a quote shows the order at once and reads the header again after 3 a
 });
 
 it('an action answer is not undone by a refresh that was asked before it', async () => {
-  mocked(getOrderHeader).mockResolvedValueOnce(doc({ status: 'PedidoAbierto', orderNumber: 'PED-0500' }));
+  jest.mocked(getOrderHeader).mockResolvedValueOnce(doc({ status: 'PedidoAbierto', orderNumber: 'PED-0500' }));
   open();
   await settle();
   const slow = deferred<Order>();
-  mocked(getOrderHeader).mockReturnValueOnce(slow.promise);
+  jest.mocked(getOrderHeader).mockReturnValueOnce(slow.promise);
   await advance(15000);
   expect(getOrderHeader).toHaveBeenCalledTimes(2);
-  mocked(closeOrder).mockResolvedValue(doc({ status: 'PedidoCerrado', orderNumber: 'PED-0500' }));
+  jest.mocked(closeOrder).mockResolvedValue(doc({ status: 'PedidoCerrado', orderNumber: 'PED-0500' }));
   fireEvent.press(screen.getByRole('button', { name: 'Cerrar pedido' }));
   await settle();
   await act(async () => slow.resolve(doc({ status: 'PedidoAbierto', orderNumber: 'PED-0500' })));
@@ -161,7 +161,7 @@ it('an action answer is not undone by a refresh that was asked before it', async
 });
 
 it('an open order refreshes every 15 s while the app is active; an invoiced one does not', async () => {
-  mocked(getOrderHeader).mockResolvedValue(doc({ status: 'PedidoAbierto', orderNumber: 'PED-0500' }));
+  jest.mocked(getOrderHeader).mockResolvedValue(doc({ status: 'PedidoAbierto', orderNumber: 'PED-0500' }));
   const { unmount } = open();
   await settle();
   await advance(15000);
@@ -174,9 +174,9 @@ it('an open order refreshes every 15 s while the app is active; an invoiced one 
   expect(getOrderHeader).toHaveBeenCalledTimes(2);
   unmount();
 
-  mocked(getOrderHeader).mockClear();
+  jest.mocked(getOrderHeader).mockClear();
   appState.current = 'active';
-  mocked(getOrderHeader).mockResolvedValue(doc({ status: 'Facturado', orderNumber: 'PED-0500' }));
+  jest.mocked(getOrderHeader).mockResolvedValue(doc({ status: 'Facturado', orderNumber: 'PED-0500' }));
   open();
   await settle();
   await advance(45000);
@@ -188,8 +188,8 @@ it('an open order refreshes every 15 s while the app is active; an invoiced one 
 
 it('closing forgets the order on the device; a refused reopen shows the server text and keeps the document', async () => {
   useActiveOrder.getState().setDoc({ id: 5010, orderNumber: 'PED-0500', customerName: 'x', kind: 'order', clientPriceNum: 1, lineCount: 1 });
-  mocked(getOrderHeader).mockResolvedValue(doc({ status: 'PedidoAbierto', orderNumber: 'PED-0500' }));
-  mocked(closeOrder).mockResolvedValue(doc({ status: 'PedidoCerrado', orderNumber: 'PED-0500' }));
+  jest.mocked(getOrderHeader).mockResolvedValue(doc({ status: 'PedidoAbierto', orderNumber: 'PED-0500' }));
+  jest.mocked(closeOrder).mockResolvedValue(doc({ status: 'PedidoCerrado', orderNumber: 'PED-0500' }));
   signIn(['OrgAdmin']);
   open();
   await settle();
@@ -197,7 +197,7 @@ it('closing forgets the order on the device; a refused reopen shows the server t
   await settle();
   expect(useActiveOrder.getState().order).toBeNull();
 
-  mocked(reopenOrder).mockRejectedValue(new ApiError(403, '{"message":"Solo un administrador"}', 'Forbidden'));
+  jest.mocked(reopenOrder).mockRejectedValue(new ApiError(403, '{"message":"Solo un administrador"}', 'Forbidden'));
   await advance(600);
   fireEvent.press(screen.getByRole('button', { name: 'Reabrir pedido' }));
   await settle();
@@ -207,8 +207,8 @@ it('closing forgets the order on the device; a refused reopen shows the server t
 
 it('cancelling asks first, forgets the order and goes back; a lost connection says the fixed text', async () => {
   useActiveOrder.getState().setDoc({ id: 5010, orderNumber: 'PED-0500', customerName: 'x', kind: 'order', clientPriceNum: 1, lineCount: 1 });
-  mocked(getOrderHeader).mockResolvedValue(doc({ status: 'Aprobado', orderNumber: 'PED-0500' }));
-  mocked(cancelOrder).mockRejectedValueOnce(new TypeError('Network request failed'));
+  jest.mocked(getOrderHeader).mockResolvedValue(doc({ status: 'Aprobado', orderNumber: 'PED-0500' }));
+  jest.mocked(cancelOrder).mockRejectedValueOnce(new TypeError('Network request failed'));
   const router = open();
   await settle();
   fireEvent.press(screen.getByLabelText('Cancelar pedido'));
@@ -218,7 +218,7 @@ it('cancelling asks first, forgets the order and goes back; a lost connection sa
   expect(screen.getByText('No se pudo eliminar')).toBeTruthy();
   expect(useActiveOrder.getState().order?.id).toBe(5010);
 
-  mocked(cancelOrder).mockResolvedValueOnce(doc({ status: 'Anulado', orderNumber: 'PED-0500' }));
+  jest.mocked(cancelOrder).mockResolvedValueOnce(doc({ status: 'Anulado', orderNumber: 'PED-0500' }));
   fireEvent.press(screen.getByLabelText('Cancelar pedido'));
   fireEvent.press(screen.getAllByRole('button', { name: 'Cancelar pedido' }).at(-1)!);
   await settle();
@@ -229,8 +229,8 @@ it('cancelling asks first, forgets the order and goes back; a lost connection sa
 
 it('a quote with an ERP record warns that KOBRI keeps it; deleting it forgets the quote', async () => {
   useActiveOrder.getState().setDoc({ id: 5010, orderNumber: 'COT-0110', customerName: 'x', kind: 'quote', clientPriceNum: 1, lineCount: 1 });
-  mocked(getOrderHeader).mockResolvedValue(doc({ erp: { status: 'sent', error: null } }));
-  mocked(deleteOrder).mockResolvedValue(undefined);
+  jest.mocked(getOrderHeader).mockResolvedValue(doc({ erp: { status: 'sent', error: null } }));
+  jest.mocked(deleteOrder).mockResolvedValue(undefined);
   open();
   await settle();
   expect(screen.queryByText('El ERP rechazó este pedido')).toBeNull();
@@ -244,9 +244,9 @@ it('a quote with an ERP record warns that KOBRI keeps it; deleting it forgets th
 
 describe('PDFs', () => {
   it('ask first, and two quick presses on the confirmation start one download', async () => {
-    mocked(getOrderHeader).mockResolvedValue(doc());
-    mocked(downloadOrderReport).mockResolvedValue({ uri: 'file:///cache/cotizacion-COT-0110.pdf', filename: 'cotizacion-COT-0110.pdf' });
-    mocked(persistPdf).mockResolvedValue({ status: 'saved', location: 'Download' });
+    jest.mocked(getOrderHeader).mockResolvedValue(doc());
+    jest.mocked(downloadOrderReport).mockResolvedValue({ uri: 'file:///cache/cotizacion-COT-0110.pdf', filename: 'cotizacion-COT-0110.pdf' });
+    jest.mocked(persistPdf).mockResolvedValue({ status: 'saved', location: 'Download' });
     open();
     await settle();
     fireEvent.press(screen.getByLabelText('Descargar cotización'));
@@ -261,8 +261,8 @@ describe('PDFs', () => {
   });
 
   it('a packing list the server does not have shows its own text; no folder chosen says so', async () => {
-    mocked(getOrderHeader).mockResolvedValue(doc({ status: 'Aprobado', orderNumber: 'PED-0345' }));
-    mocked(downloadPackingListReport).mockRejectedValue(new Error('este pedido no tiene lista de empaque (no se aprobó en Tovira).'));
+    jest.mocked(getOrderHeader).mockResolvedValue(doc({ status: 'Aprobado', orderNumber: 'PED-0345' }));
+    jest.mocked(downloadPackingListReport).mockRejectedValue(new Error('este pedido no tiene lista de empaque (no se aprobó en Tovira).'));
     open();
     await settle();
     fireEvent.press(screen.getByLabelText('Descargar lista de empaque'));
@@ -270,8 +270,8 @@ describe('PDFs', () => {
     await settle();
     expect(screen.getByText('No se pudo generar el PDF: este pedido no tiene lista de empaque (no se aprobó en Tovira).')).toBeTruthy();
 
-    mocked(downloadOrderReport).mockResolvedValue({ uri: 'file:///x.pdf', filename: 'cotizacion-PED-0345.pdf' });
-    mocked(persistPdf).mockResolvedValue({ status: 'cancelled' });
+    jest.mocked(downloadOrderReport).mockResolvedValue({ uri: 'file:///x.pdf', filename: 'cotizacion-PED-0345.pdf' });
+    jest.mocked(persistPdf).mockResolvedValue({ status: 'cancelled' });
     fireEvent.press(screen.getByLabelText('Descargar pedido'));
     fireEvent.press(screen.getByRole('button', { name: 'Descargar' }));
     await settle();

@@ -31,14 +31,13 @@ jest.mock('@/core/api/orders', () => ({
 }));
 jest.mock('@/core/api/customers', () => ({ getCustomer: jest.fn(() => Promise.resolve({})) }));
 
-const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
-const headerMock = mocked(getOrderHeader);
-const pageMock = mocked(getOrderDetailsPage);
-const deleteLineMock = mocked(deleteOrderDetail);
-const updateLineMock = mocked(updateOrderDetail);
-const updateOrderMock = mocked(updateOrder);
-const addChargeMock = mocked(addOrderCharge);
-const deleteChargeMock = mocked(deleteOrderCharge);
+const headerMock = jest.mocked(getOrderHeader);
+const pageMock = jest.mocked(getOrderDetailsPage);
+const deleteLineMock = jest.mocked(deleteOrderDetail);
+const updateLineMock = jest.mocked(updateOrderDetail);
+const updateOrderMock = jest.mocked(updateOrder);
+const addChargeMock = jest.mocked(addOrderCharge);
+const deleteChargeMock = jest.mocked(deleteOrderCharge);
 
 const line = (id: number): OrderDetail => ({ id, productId: id * 10, productName: `Tornillo ${id}`, qty: 2, price: 10 });
 const doc = (extra: Partial<Order> = {}): Order => ({

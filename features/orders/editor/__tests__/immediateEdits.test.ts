@@ -24,13 +24,12 @@ jest.mock('@/core/api/orders', () => ({
 }));
 jest.mock('@/core/api/customers', () => ({ getCustomer: jest.fn(() => Promise.resolve({})) }));
 
-const mocked = <T extends (...args: never[]) => unknown>(fn: T) => fn as unknown as jest.MockedFunction<T>;
-const headerMock = mocked(getOrderHeader);
-const pageMock = mocked(getOrderDetailsPage);
-const addMock = mocked(addOrderDetail);
-const updateMock = mocked(updateOrderDetail);
-const deleteMock = mocked(deleteOrderDetail);
-const submitMock = mocked(submitOrder);
+const headerMock = jest.mocked(getOrderHeader);
+const pageMock = jest.mocked(getOrderDetailsPage);
+const addMock = jest.mocked(addOrderDetail);
+const updateMock = jest.mocked(updateOrderDetail);
+const deleteMock = jest.mocked(deleteOrderDetail);
+const submitMock = jest.mocked(submitOrder);
 
 const line = (id: number, extra: Partial<OrderDetail> = {}): OrderDetail => ({
   id,
