@@ -1,8 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { LONG_QUOTE_ID, OPEN_ORDER_ID, SHORT_QUOTE_ID } from '../backoffice/seed/editorDocs';
+import type { SeedOrder } from '../backoffice/seed/orders';
 import type { LoggedRequest } from '../backoffice/state';
-import { expect, test } from '../fixtures';
+import { expect, test, type BackofficeControl } from '../fixtures';
 import { seedSession } from './shell-session';
 
 const signIn = (page: Page, request: APIRequestContext) =>
@@ -20,6 +21,10 @@ async function addCharge(page: Page, name: string, amount: string) {
   await page.getByLabel('Monto', { exact: true }).fill(amount);
   await page.getByRole('button', { name: 'Confirmar' }).click();
 }
+
+/** The document as the fake back office holds it. */
+const storedOrder = async (backoffice: BackofficeControl, id: number) =>
+  (await backoffice.data<{ orders: SeedOrder[] }>()).orders.find((o) => o.id === id)!;
 
 /** Confirms the newest removal dialog: one confirmed just before may still be fading out, drawn before it. */
 const confirmRemoval = (page: Page) => page.getByRole('button', { name: 'Quitar', exact: true }).last().click();
@@ -67,6 +72,40 @@ test.describe('order editor save', () => {
     const header = (await backoffice.requests()).find((r) => r.method === 'PUT' && r.url === '/api/v1/orders/7001');
     expect(JSON.parse(header!.body)).toMatchObject({ notes: 'Entregar en la mañana', priceNum: 1 });
     await expect(page.getByText('229 productos')).toBeVisible();
+
+    // The server holds what was saved: one line fewer, the new price kept past the header update, the new charges.
+    const saved = await storedOrder(backoffice, LONG_QUOTE_ID);
+    expect(saved.details).toHaveLength(229);
+    expect(saved.details.filter((l) => l.price === 999)).toHaveLength(1);
+    expect(saved.charges.map((c) => [c.name, c.amount])).toEqual([
+      ['Traspaso', 12],
+      ['Descuento (-)', -5],
+    ]);
+    expect(saved.notes).toBe('Entregar en la mañana');
+  });
+
+  test('a new price and a new payment method saved together: the line keeps its price', async ({ page, request, backoffice }) => {
+    await signIn(page, request);
+    await page.goto(`/orders/edit?id=${SHORT_QUOTE_ID}`);
+    await expect(page.getByText('3 productos')).toBeVisible();
+    const first = (await storedOrder(backoffice, SHORT_QUOTE_ID)).details[0];
+    // A whole number above the listed price, which the seller may ask.
+    const raised = Math.floor(first.price) + 10;
+    await page.getByLabel('Precio unitario').first().fill(String(raised));
+    await page.getByRole('button', { name: 'Contado', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Contado', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await backoffice.clearRequests();
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await expect(page.getByText('Cotización guardada')).toBeVisible();
+    const writes = sequence(await backoffice.requests(), SHORT_QUOTE_ID).filter((s) => !s.startsWith('GET'));
+    expect(writes).toEqual(['PUT /api/v1/orders/7002/details/{n}', 'PUT /api/v1/orders/7002']);
+
+    // After the reload the screen shows the raised price, and so does the server's record.
+    await expect(page.getByLabel('Precio unitario').first()).toHaveValue(new RegExp(`^${raised}([.,]00)?$`));
+    const stored = await storedOrder(backoffice, SHORT_QUOTE_ID);
+    expect(stored.paymentMethod).toBe('Contado');
+    expect(stored.priceNum).toBe(1);
+    expect(stored.details.find((l) => l.id === first.id)).toMatchObject({ price: raised, priceNum: 1 });
   });
 
   test('with nothing changed only the reload runs', async ({ page, request, backoffice }) => {
@@ -111,6 +150,8 @@ test.describe('order editor save', () => {
     const removed = (await backoffice.requests()).filter((r) => r.method === 'DELETE');
     expect(removed).toHaveLength(1);
     expect(removed[0].status ?? 204).toBeLessThan(300);
+    // Each charge was stored once, and the removed one is gone.
+    expect((await storedOrder(backoffice, SHORT_QUOTE_ID)).charges.map((c) => c.name)).toEqual(['Manejo']);
   });
 
   test('with every line marked removed, save and close refuse and send nothing', async ({ page, request, backoffice }) => {
@@ -131,6 +172,8 @@ test.describe('order editor save', () => {
     await expect(page.getByText('Debe tener al menos un producto')).toBeVisible();
     expect((await backoffice.requests()).filter((r) => r.method !== 'GET')).toEqual([]);
     await expect(page).toHaveURL(/\/orders\/edit/);
+    const untouched = await storedOrder(backoffice, OPEN_ORDER_ID);
+    expect([untouched.status, untouched.details.length]).toEqual(['PedidoAbierto', 8]);
   });
 
   test('close saves, closes and opens the order detail', async ({ page, request, backoffice }) => {
@@ -144,6 +187,7 @@ test.describe('order editor save', () => {
     await expect(page).toHaveURL(new RegExp(`/orders/${OPEN_ORDER_ID}$`));
     const writes = sequence(await backoffice.requests(), OPEN_ORDER_ID).filter((s) => !s.startsWith('GET'));
     expect(writes).toEqual(['PUT /api/v1/orders/7004', 'POST /api/v1/orders/7004/close']);
+    expect(await storedOrder(backoffice, OPEN_ORDER_ID)).toMatchObject({ status: 'PedidoCerrado', notes: 'Cerrar hoy' });
     const stored = await page.evaluate(() => localStorage.getItem('active-docs-v1'));
     expect(JSON.parse(stored ?? '{}').state.entries.some((d: { id: number }) => d.id === OPEN_ORDER_ID)).toBe(false);
   });

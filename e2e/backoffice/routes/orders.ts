@@ -362,13 +362,14 @@ export const orderRoutes: RouteModule = (routes) => {
       changes.customerId = customer.id;
       if (priceNum === undefined || priceNum === null) changes.priceNum = customer.priceNum;
     }
+    // Every header update names the level; only a different one re-prices the lines at it.
+    const newLevel = changes.priceNum !== undefined && changes.priceNum !== null && changes.priceNum !== order.priceNum ? changes.priceNum : null;
     Object.assign(order, changes);
-    if (changes.priceNum !== undefined && changes.priceNum !== null) {
-      // A new price list re-prices the lines at that level.
+    if (newLevel !== null) {
       for (const line of order.details) {
         const product = companyProduct(ctx.state, caller.companyId, line.productId);
-        const listed = product?.prices.find((p) => p.priceNum === changes.priceNum)?.price;
-        if (listed !== undefined) Object.assign(line, { price: listed, priceNum: changes.priceNum });
+        const listed = product?.prices.find((p) => p.priceNum === newLevel)?.price;
+        if (listed !== undefined) Object.assign(line, { price: listed, priceNum: newLevel });
       }
     }
     return ok(orderView(ctx.state, caller, order, true));
