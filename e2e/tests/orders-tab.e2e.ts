@@ -103,6 +103,31 @@ test.describe('create-order wizard', () => {
   });
 });
 
+test.describe('new document ids', () => {
+  test('twelve new documents in one run take ids of their own and leave every seeded document as it was', async ({ page, request, backoffice }) => {
+    const seeded = await backoffice.data<SeedData>();
+    const customer = mariasCustomer(seeded);
+    await signIn(page, request);
+    const created: number[] = [];
+    for (let n = 0; n < 12; n++) {
+      await page.goto(`/orders/create?customerId=${customer.id}&customerName=${encodeURIComponent(customer.name)}`);
+      await page.getByRole('button', { name: n % 2 === 0 ? 'Cotización' : 'Pedido', exact: true }).click();
+      await expect(page).toHaveURL(/\/orders\/edit\?id=\d+&/);
+      created.push(Number(new URL(page.url()).searchParams.get('id')));
+    }
+    const seededIds = new Set(seeded.orders.map((o) => o.id));
+    expect(created.filter((id) => seededIds.has(id))).toEqual([]);
+    expect(new Set(created).size).toBe(12);
+
+    const after = await backoffice.data<SeedData>();
+    expect(after.orders.filter((o) => seededIds.has(o.id))).toEqual(seeded.orders);
+    const mine = after.orders.filter((o) => created.includes(o.id));
+    expect(mine.map((o) => [o.customerId, o.status])).toEqual(
+      created.map((_id, n) => [customer.id, n % 2 === 0 ? 'Cotizacion' : 'PedidoAbierto']),
+    );
+  });
+});
+
 test.describe('orders home', () => {
   // Each test seeds the stored documents once: a running app would write its own copy back over a second seeding.
   test('drops an open document that is finished among the newest 50, or whose header answers 404', async ({ page, request, backoffice }) => {

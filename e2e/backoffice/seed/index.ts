@@ -3,6 +3,7 @@
 import { createAccountSeed } from './accounts';
 import { createCatalogSeed } from './catalogs';
 import { createDocumentViewSeed } from './documentViews';
+import { countAboveSeed } from './orders';
 import { createPhysicalCountSeed } from './physicalCounts';
 import { createReportSeed } from './reports';
 import { createSalesSeed } from './sales';
@@ -18,7 +19,9 @@ export function createSeed() {
     ...createShowroomSeed(),
     ...createPhysicalCountSeed(sales.products),
   };
-  return { ...seed, ...createDocumentViewSeed(seed) };
+  const views = createDocumentViewSeed(seed);
+  countAboveSeed(seed.salesCounters, seed.orders);
+  return { ...seed, ...views };
 }
 
 export type Seed = ReturnType<typeof createSeed>;

@@ -83,6 +83,19 @@ export const ORDER_STATUSES = [
 /** Ids handed out to new records of these families; one counter per kind. */
 export type SalesCounters = { order: number; line: number; charge: number; quoteNumber: number; orderNumber: number; customer: number };
 
+const highest = (ids: number[]) => ids.reduce((top, id) => Math.max(top, id), 0);
+
+/**
+ * Moves the counters of documents, lines and charges past every id the seed
+ * gave out, wherever the seed took it from, so a new record never lands on
+ * a seeded one. Called once every document of the seed is in.
+ */
+export function countAboveSeed(counters: SalesCounters, orders: SeedOrder[]) {
+  counters.order = Math.max(counters.order, highest(orders.map((o) => o.id)));
+  counters.line = Math.max(counters.line, highest(orders.flatMap((o) => o.details.map((l) => l.id))));
+  counters.charge = Math.max(counters.charge, highest(orders.flatMap((o) => o.charges.map((c) => c.id))));
+}
+
 export function createOrderSeed(products: SeedProduct[], customers: SeedCustomer[]) {
   const random = createRandom(15485863);
   const orders: SeedOrder[] = [];

@@ -10,7 +10,7 @@ import type { SeedCustomer } from './customers';
 import type { SalesCounters, SeedLine, SeedOrder } from './orders';
 import type { SeedProduct } from './products';
 
-/** Ids of the past orders: apart from the ids new documents take. */
+/** Ids of the past orders, apart from the other seeded documents. */
 export const PAST_ORDER_FIRST_ID = 30001;
 
 /** How many past orders each seller of company 1 has. */
