@@ -53,7 +53,9 @@ test.describe('order detail', () => {
       [1, ANA],
       [2, CARLOS],
     ] as const) {
-      await signIn(page, request, email);
+      const { user } = await signIn(page, request, email);
+      // Each one is who the matrix means: Ana and María are plain sellers, not administrators by role.
+      expect([user.email, user.role]).toEqual([email, who === 2 ? 'OrgAdmin' : 'Vendedor']);
       for (const [doc, trash, shown, sellerFooter, adminFooter] of MATRIX) {
         await page.goto(`/orders/${DOCS[doc]}`);
         await expect(page.getByLabel('Descargar', { exact: false }).first()).toBeVisible();

@@ -22,6 +22,9 @@ export const DOCUMENT_VIEW_IDS = {
   approvedWithoutPackingList: 5211,
 } as const;
 
+/** Ana's user id, which is also her seller id. */
+export const ANA_USER_ID = 105;
+
 /** The permission with which the server shows a seller every document of the company. */
 export const VIEW_ALL_ORDERS = 'orders.view_all';
 
@@ -34,20 +37,20 @@ type Parts = {
 
 export function createDocumentViewSeed({ users, memberships, orders, products }: Parts) {
   users.push({
-    id: 104,
+    id: ANA_USER_ID,
     firstname: 'Ana',
     lastname: 'Castillo',
     email: 'ana@tovira.test',
-    phone: '+507 6601-4455',
+    phone: '+507 6623-7781',
     role: 'Vendedor',
     password: 'Demo1234',
     mustChangePassword: false,
   });
   memberships.push({
-    userId: 104,
+    userId: ANA_USER_ID,
     companyId: 1,
-    vendorId: 104,
-    vendorCode: 'V-030',
+    vendorId: ANA_USER_ID,
+    vendorCode: 'V-031',
     allowedPriceNums: '',
     permissions: ['products.view_details', 'orders.delete', VIEW_ALL_ORDERS],
   });
