@@ -132,6 +132,23 @@ test.describe('forced password change', () => {
     await expect(ordersHome(page)).toBeVisible();
   });
 
+  test('the temporary password is refused as the new one: the screen says so and nothing changes', async ({ page, backoffice }) => {
+    await signIn(page, 'lucia@tovira.test', 'Temporal1');
+    await expect(heading(page, 'Cambia tu contraseña')).toBeVisible();
+    await field(page, 'Contraseña actual').fill('Temporal1');
+    await field(page, 'Nueva contraseña').fill('Temporal1');
+    await field(page, 'Confirmar contraseña').fill('Temporal1');
+    await page.getByRole('button', { name: 'Guardar y continuar' }).click();
+    // The screen shows its own text for a refused change, whatever the server's words.
+    await expect(page.getByText('La contraseña actual no es correcta')).toBeVisible();
+    await expect(page.getByText('La nueva contraseña debe ser distinta de la actual')).toHaveCount(0);
+    await expect(heading(page, 'Cambia tu contraseña')).toBeVisible();
+    const changes = (await backoffice.requests()).filter((r) => pathOf(r) === 'PUT /api/v1/users/103/password');
+    expect(changes.map((r) => r.status)).toEqual([400]);
+    const { users } = await backoffice.data<{ users: { email: string; password: string; mustChangePassword: boolean }[] }>();
+    expect(users.find((u) => u.email === 'lucia@tovira.test')).toMatchObject({ password: 'Temporal1', mustChangePassword: true });
+  });
+
   test('signing out is the other way out', async ({ page }) => {
     await signIn(page, 'lucia@tovira.test', 'Temporal1');
     await expect(heading(page, 'Cambia tu contraseña')).toBeVisible();

@@ -155,6 +155,9 @@ describe('signing in and opening a company on the back office', () => {
 
     const wrong = await changePassword(user.id, 'not-it', 'Nueva123').catch((e: unknown) => e);
     expect(wrong).toMatchObject({ status: 400, message: 'La contraseña actual no es correcta' });
+    // The temporary password is refused as the new one too.
+    const same = await changePassword(user.id, 'Temporal1', 'Temporal1').catch((e: unknown) => e);
+    expect(same).toMatchObject({ status: 400 });
 
     secretsSent.add('Nueva123');
     await changePassword(user.id, 'Temporal1', 'Nueva123');

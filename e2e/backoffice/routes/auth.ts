@@ -136,6 +136,10 @@ export const authRoutes: RouteModule = (routes) => {
     }
     const newPassword = text(body, 'newPassword');
     checkNewPassword(newPassword);
+    // A temporary password must really be replaced, so the current one is refused as the new one.
+    if (newPassword === caller.user.password) {
+      throw new HttpError(400, 'La nueva contraseña debe ser distinta de la actual');
+    }
     caller.user.password = newPassword;
     caller.user.mustChangePassword = false;
     return ok({ message: 'Contraseña actualizada' });
