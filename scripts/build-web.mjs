@@ -3,7 +3,7 @@
 // With --reuse an existing export built for the same address (and hooks) is kept. --test-hooks builds in
 // the openers that the browser suite uses for pieces no screen opens. --source-maps writes the bundle's map
 // beside it (the benchmark reads which package each byte comes from).
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -20,13 +20,17 @@ const stamp = join(out, '.api-base-url');
 const built = testHooks ? `${api} +test-hooks` : api;
 
 if (args.includes('--reuse') && existsSync(stamp) && readFileSync(stamp, 'utf8') === built) {
-  console.log(`Reusing the web export in ${out} (API ${api})`);
+  console.log(`Reusing the web app built before in ${out} (API ${api}); delete ${out} to build it again from the current code.`);
   process.exit(0);
 }
 
-console.log(`Building the web export into ${out} (API ${api})…`);
+// The export says little while it works, so the wait is announced and its time told now and then.
+console.log(`Building the web app into ${out} (API ${api}), about two minutes the first time…`);
+const started = Date.now();
+const seconds = () => Math.round((Date.now() - started) / 1000);
+const ticker = setInterval(() => console.log(`  still building the web app (${seconds()} s)…`), 30_000);
 const exportArgs = ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear', ...(sourceMaps ? ['--source-maps'] : [])];
-const result = spawnSync('npx', exportArgs, {
+const child = spawn('npx', exportArgs, {
   stdio: 'inherit',
   env: {
     ...process.env,
@@ -40,5 +44,11 @@ const result = spawnSync('npx', exportArgs, {
     EXPO_NO_TELEMETRY: '1',
   },
 });
-if (result.status !== 0) process.exit(result.status ?? 1);
+const status = await new Promise((resolve) => {
+  child.on('error', () => resolve(1));
+  child.on('exit', (code) => resolve(code ?? 1));
+});
+clearInterval(ticker);
+if (status !== 0) process.exit(status);
 writeFileSync(stamp, built);
+console.log(`Web app built in ${seconds()} s.`);

@@ -87,8 +87,9 @@ if (!(await waitFor(`${api}/api/v1/health`)) || !(await waitFor(web))) {
 } else {
   console.log('');
   console.log(`Open ${web} in a browser.`);
-  console.log('Sign in as maria@tovira.test (one company) or carlos@tovira.test (three companies),');
-  console.log('password Demo1234; lucia@tovira.test with Temporal1 must change her password first.');
+  console.log('Sign in as maria@tovira.test (a seller, one company) or carlos@tovira.test (an administrator,');
+  console.log('three companies), password Demo1234; lucia@tovira.test with Temporal1 must change her password first.');
+  console.log("The README's table of demo users says what each one may do and see.");
   console.log('A password reset asks for a code: the fake back office always sends 123456.');
   console.log('Press Ctrl+C (or send a terminate signal) to stop both servers.');
 }
