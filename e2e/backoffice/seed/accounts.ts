@@ -38,7 +38,8 @@ export type PasswordReset = {
   used: boolean;
 };
 
-const SELLER_PERMISSIONS = [
+/** What every seller of the demo may do: see product details and stock movements, the showroom, add customers, delete own quotes. */
+export const SELLER_PERMISSIONS = [
   'products.view_details',
   'kardex.view',
   'orders.delete',

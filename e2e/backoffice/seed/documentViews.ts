@@ -3,9 +3,9 @@
 // states (a rejection with its message among them), one of 45 lines whose
 // header comes without its lines, and an approved order whose packing list
 // the ERP never made. Ana is a seller who sees every document of the company
-// without being an administrator, as a supervisor does.
+// without being an administrator, as a supervisor does, with every seller's rights.
 import { dayText, isoAgo } from '../sales';
-import type { SeedMembership, SeedUser } from './accounts';
+import { SELLER_PERMISSIONS, type SeedMembership, type SeedUser } from './accounts';
 import { blankOrder, type SeedOrder } from './orders';
 import type { SeedProduct } from './products';
 
@@ -52,7 +52,7 @@ export function createDocumentViewSeed({ users, memberships, orders, products }:
     vendorId: ANA_USER_ID,
     vendorCode: 'V-031',
     allowedPriceNums: '',
-    permissions: ['products.view_details', 'orders.delete', VIEW_ALL_ORDERS],
+    permissions: [...SELLER_PERMISSIONS, VIEW_ALL_ORDERS],
   });
 
   const stock = products.filter((p) => p.companyId === 1 && p.status === 'Activo' && p.prices.length > 0);
