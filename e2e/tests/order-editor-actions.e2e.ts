@@ -1,10 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { OPEN_ORDER_ID, SHORT_QUOTE_ID, SOFIA_QUOTE_ID } from '../backoffice/seed/editorDocs';
-import { expect, test } from '../fixtures';
+import type { SeedOrder } from '../backoffice/seed/orders';
+import type { SeedProduct } from '../backoffice/seed/products';
+import { expect, test, type BackofficeControl } from '../fixtures';
 import { seedSession } from './shell-session';
 
 const signIn = (page: Page, request: APIRequestContext, email: string) => seedSession(page, request, email, { withPermissions: true });
+
+type Stored = { orders: SeedOrder[]; products: SeedProduct[] };
+const held = (backoffice: BackofficeControl) => backoffice.data<Stored>();
+const orderIn = (data: Stored, id: number) => data.orders.find((o) => o.id === id);
 
 const deleteAction = (page: Page) => page.getByRole('button', { name: 'Eliminar', exact: true });
 
@@ -26,6 +32,7 @@ test.describe('order editor actions', () => {
     await expect(page.getByText('Cotización eliminada')).toBeVisible();
     await expect(page).toHaveURL(/\/orders$/);
     expect((await backoffice.requests()).filter((r) => r.method === 'DELETE').map((r) => r.url)).toEqual([`/api/v1/orders/${SOFIA_QUOTE_ID}`]);
+    expect(orderIn(await held(backoffice), SOFIA_QUOTE_ID)).toBeUndefined();
 
     // An organisation administrator may delete another seller's quote; an open order offers no delete.
     await signIn(page, request, 'carlos@tovira.test');
@@ -60,6 +67,13 @@ test.describe('order editor actions', () => {
     const writes = (await backoffice.requests()).filter((r) => r.method !== 'GET' && r.method !== 'OPTIONS');
     expect(writes.map((r) => `${r.method} ${r.url}`)).toEqual([`PUT /api/v1/orders/${SHORT_QUOTE_ID}`]);
     expect(JSON.parse(writes[0].body)).toMatchObject({ priceNum: 2, paymentMethod: 'crédito' });
+    // A new level re-prices every line at the level's listed price.
+    const data = await held(backoffice);
+    const order = orderIn(data, SHORT_QUOTE_ID)!;
+    expect(order.priceNum).toBe(2);
+    const listedAt2 = (productId: number) =>
+      data.products.find((p) => p.id === productId)!.prices.find((p) => p.priceNum === 2)!.price;
+    expect(order.details.map((l) => [l.priceNum, l.price])).toEqual(order.details.map((l) => [2, listedAt2(l.productId)]));
   });
 
   test('creating the order from a quote saves, sends it on and keeps editing it as the open order', async ({
@@ -79,6 +93,7 @@ test.describe('order editor actions', () => {
     const stored = await page.evaluate(() => localStorage.getItem('active-docs-v1'));
     const entries = JSON.parse(stored ?? '{}').state.entries as { id: number; kind: string }[];
     expect(entries.filter((d) => d.id === SHORT_QUOTE_ID).map((d) => d.kind)).toEqual(['order']);
+    expect(orderIn(await held(backoffice), SHORT_QUOTE_ID)).toMatchObject({ status: 'PedidoAbierto', quotationNumber: 'COT-7002' });
   });
 
   test('changing the customer sends one header update with the new customer and reloads', async ({ page, request, backoffice }) => {
@@ -96,5 +111,7 @@ test.describe('order editor actions', () => {
     expect(writes).toHaveLength(1);
     expect(JSON.parse(writes[0].body)).toHaveProperty('customerId');
     await expect(page.getByText(name).first()).toBeVisible();
+    const { customerId } = JSON.parse(writes[0].body) as { customerId: number };
+    expect(orderIn(await held(backoffice), SHORT_QUOTE_ID)?.customerId).toBe(customerId);
   });
 });
