@@ -96,6 +96,8 @@ export function Switch({ value, onValueChange, accessibilityLabel, disabled = fa
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: value, disabled }}
+      // The web build reads the state from this attribute only.
+      aria-checked={value}
       disabled={disabled}
       hitSlop={6}
       onPress={() => onValueChange(!value)}

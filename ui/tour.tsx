@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { create } from 'zustand';
 
 export type TourStep = {
@@ -76,6 +76,7 @@ export function TourTarget({ stepKey, children, style, navTo }: TourTargetProps)
   const frame = useRef<number | null>(null);
   const current = useTour((state) => isCurrentStep(state, stepKey));
   const registerTarget = useTour((state) => state.registerTarget);
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
 
   const measure = useCallback(() => {
     view.current?.measureInWindow((x, y, width, height) => {
@@ -99,13 +100,24 @@ export function TourTarget({ stepKey, children, style, navTo }: TourTargetProps)
     [],
   );
 
-  const onLayout = () => {
-    if (!current) return;
+  const measureNextFrame = useCallback(() => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
       measure();
     });
+  }, [measure]);
+
+  // A turned or resized window moves the element without changing its own size.
+  const sized = useRef({ windowWidth, windowHeight });
+  useEffect(() => {
+    const before = sized.current;
+    sized.current = { windowWidth, windowHeight };
+    if (current && (before.windowWidth !== windowWidth || before.windowHeight !== windowHeight)) measureNextFrame();
+  }, [current, measureNextFrame, windowHeight, windowWidth]);
+
+  const onLayout = () => {
+    if (current) measureNextFrame();
   };
 
   return (

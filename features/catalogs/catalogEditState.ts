@@ -298,7 +298,7 @@ export type SaveMemory = {
   /** The header a pass got through, so that a retry does not send it again (a first Save always sends it). */
   confirmedHeader: CatalogHeaderInput | null;
   failedBefore: boolean;
-  /** Products added in this stay: their levels were chosen one by one. */
+  /** Products that passes of this stay added. */
   addedThisStay: ReadonlySet<number>;
 };
 
@@ -320,6 +320,10 @@ export function editorSavePlan(
     items: state.items,
     visibility: state.visibility,
     reread: memory.failedBefore,
-    keepProductIds: memory.addedThisStay,
+    // Only a product whose price sheet was opened has levels of its own; the rest follow the switches.
+    keepProductIds: new Set(
+      [...state.additions, ...memory.addedThisStay].filter((productId) => state.settings.has(productId)),
+    ),
+    addedBefore: memory.addedThisStay,
   };
 }

@@ -159,8 +159,10 @@ export type SavePlan = {
   visibility: ReadonlyMap<number, boolean>;
   /** An earlier pass failed part-way: read the items again before bringing their levels in line. */
   reread: boolean;
-  /** Products added in this stay: their levels were chosen one by one and stay as chosen. */
+  /** Products whose levels the seller set one by one (their price sheet was opened): they stay as set. */
   keepProductIds: ReadonlySet<number>;
+  /** Products an earlier pass of this stay added: their items are brought in line like the others. */
+  addedBefore: ReadonlySet<number>;
 };
 
 export type SaveOutcome = {
@@ -172,6 +174,23 @@ export type SaveOutcome = {
   added: number[];
   error?: unknown;
 };
+
+/**
+ * The items whose levels follow the catalog-wide switches: the editor's items
+ * (as the server now holds them when it was read again) and those this stay
+ * added, less the products whose levels were set one by one.
+ */
+export function itemsToAlign(
+  plan: Pick<SavePlan, 'items' | 'keepProductIds' | 'addedBefore'>,
+  fresh: readonly CatalogItem[] | null,
+  addedNow: readonly number[],
+): CatalogItem[] {
+  const keep = (item: CatalogItem) => !plan.keepProductIds.has(Number(item.productId));
+  if (fresh === null) return plan.items.filter(keep);
+  const known = new Set(plan.items.map((item) => item.id));
+  const added = new Set([...plan.addedBefore, ...addedNow]);
+  return fresh.filter((item) => (known.has(item.id) || added.has(Number(item.productId))) && keep(item));
+}
 
 export async function runCatalogSave(plan: SavePlan): Promise<SaveOutcome> {
   const outcome: SaveOutcome = { ok: false, headerDone: plan.headerDone, removed: [], added: [] };
@@ -191,13 +210,11 @@ export async function runCatalogSave(plan: SavePlan): Promise<SaveOutcome> {
 
     // After a failed pass the server is read again (once the removals are through):
     // an addition whose answer was lost, as on a timeout, may have gone in all the same.
-    const fresh = plan.reread ? ((await getCatalog(plan.catalogId)).items ?? []) : null;
+    let fresh = plan.reread ? ((await getCatalog(plan.catalogId)).items ?? []) : null;
     const present = new Set((fresh ?? []).map((item) => Number(item.productId)));
-    const keep = new Set(plan.keepProductIds);
     const toAdd = plan.additions.filter((a) => {
       if (!present.has(a.productId)) return true;
       outcome.added.push(a.productId);
-      keep.add(a.productId);
       return false;
     });
     const additions = await Promise.allSettled(toAdd.map((a) => addCatalogItem(plan.catalogId, a.body)));
@@ -207,13 +224,10 @@ export async function runCatalogSave(plan: SavePlan): Promise<SaveOutcome> {
     });
     if (failure !== undefined) throw failure;
 
-    let items = plan.items;
-    if (fresh !== null) {
-      const known = new Set(plan.items.map((item) => item.id));
-      items = fresh.filter((item) => known.has(item.id));
-    }
-    const updates = items
-      .filter((item) => !keep.has(Number(item.productId)))
+    // The new items are known only to the server (a bare id takes whatever levels it
+    // gives), so they are read back and brought in line with the switches as well.
+    if (toAdd.length > 0) fresh = (await getCatalog(plan.catalogId)).items ?? [];
+    const updates = itemsToAlign(plan, fresh, outcome.added)
       .map((item) => ({ item, prices: syncedPrices(item, plan.visibility) }))
       .filter((u): u is { item: CatalogItem; prices: CatalogPriceInput[] } => u.prices !== null);
     const updated = await Promise.allSettled(

@@ -12,6 +12,7 @@ import { AddChargeProvider } from '@/features/orders/kit';
 import { ProductFiltersProvider } from '@/features/products/kit';
 import { useOrientationRule } from '@/features/shell/orientationRule';
 import { SessionShellFrame } from '@/features/shell/SessionShellFrame';
+import { TourOverlay } from '@/features/shell/TourOverlay';
 import { Icon } from '@/ui/Icon';
 import { SIDEBAR_MIN_WIDTH, SidebarToggle, TABS, TabletSidebar } from '@/ui/TabletSidebar';
 import { colors, tracking, typography } from '@/ui/theme';
@@ -116,6 +117,7 @@ export default function AppTabsLayout() {
               <SidebarToggle collapsed={collapsed} topInset={insets.top} onToggle={() => setCollapsed((c) => !c)} />
             ) : null}
           </View>
+          <TourOverlay />
         </AddChargeProvider>
       </ProductFiltersProvider>
     </SessionShellFrame>

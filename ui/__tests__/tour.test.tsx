@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Href } from 'expo-router';
-import { Text, View } from 'react-native';
+import { Dimensions, Text, View } from 'react-native';
 
 import { hasText } from '@/core/i18n';
 import { TOUR_STEPS } from '@/testing/appStack';
@@ -145,6 +145,21 @@ describe('TourTarget', () => {
     fireEvent(screen.getByText('Producto').parent!, 'layout', { nativeEvent: { layout: {} } });
     act(() => jest.advanceTimersByTime(20));
     expect(useTour.getState().targets['product-item']?.y).toBe(300);
+  });
+
+  it('measures again when the window turns, which moves it without a new layout of its own', () => {
+    render(<Marked />);
+    goTo(1);
+    act(() => jest.advanceTimersByTime(350));
+    const before = Dimensions.get('window');
+    box = { x: 200, y: 80, width: 300, height: 44 };
+    try {
+      act(() => Dimensions.set({ window: { ...before, width: before.height, height: before.width } }));
+      act(() => jest.advanceTimersByTime(20));
+      expect(useTour.getState().targets['product-item']).toMatchObject({ x: 200, y: 80 });
+    } finally {
+      act(() => Dimensions.set({ window: before }));
+    }
   });
 
   it('registers nothing for an empty view', () => {

@@ -179,4 +179,30 @@ describe('Save', () => {
     });
     expect(retry).toMatchObject({ headerDone: true, reread: true });
   });
+
+  it('the plan keeps as set only the products whose price sheet was opened, this pass or an earlier one', () => {
+    const levels = new Map([300, 400, 500].map((id) => [id, [{ priceNum: 1, name: 'Mayorista', price: 10 }]]));
+    const state = run(
+      loaded,
+      { type: 'pickerOpened', mode: 'add' },
+      { type: 'picked', picked: [pick(300), pick(400), pick(500)] },
+      { type: 'levelsArrived', levels },
+      { type: 'priceSheetOpened', productId: 300 },
+      { type: 'priceSheetClosed' },
+      { type: 'priceSheetOpened', productId: 500 },
+      { type: 'priceSheetClosed' },
+      // 500 went in on an earlier pass.
+      { type: 'saveEnded', outcome: { ok: false, headerDone: true, removed: [], added: [500] } },
+    );
+    const check = saveCheck(state, 7);
+    if (check.kind !== 'ready') throw new Error(check.kind);
+    const plan = editorSavePlan(state, 7, check.header, {
+      confirmedHeader: check.header,
+      failedBefore: true,
+      addedThisStay: new Set([500]),
+    });
+    expect(plan.additions.map((a) => a.productId)).toEqual([300, 400]);
+    expect([...plan.keepProductIds].sort()).toEqual([300, 500]);
+    expect([...plan.addedBefore]).toEqual([500]);
+  });
 });

@@ -45,7 +45,11 @@ const seeded = () => backoffice.state.data.catalogs.find((c) => c.id === 501)!;
 const sent = (method: string, prefix: string) =>
   backoffice.state.requests.filter((r) => r.method === method && r.url.startsWith(prefix));
 
-/** A plan over catalog 501 as loaded: two items out, two products in, level 3 hidden everywhere. */
+/**
+ * A plan over catalog 501 as loaded: two items out, level 3 hidden everywhere, two products in:
+ * 100050 with its price sheet opened (a special price, level 3 left on for it alone), 100051
+ * as a bare id (its levels never came).
+ */
 async function plan(): Promise<SavePlan> {
   const catalog = await getCatalog(501);
   const items = catalog.items!;
@@ -53,7 +57,10 @@ async function plan(): Promise<SavePlan> {
   visibility.set(3, false);
   const [first, second, ...rest] = items;
   const levels = [1, 2, 3, 4].map((priceNum) => ({ priceNum, name: `L${priceNum}`, price: 10 }));
-  const special = new Map([[1, { isVisible: true, priceOverride: 7.25 }]]);
+  const special = new Map([
+    [1, { isVisible: true, priceOverride: 7.25 }],
+    [3, { isVisible: true, priceOverride: null }],
+  ]);
   return {
     catalogId: 501,
     header: { name: 'Básicos', description: null, active: true, sortOrder: 0, showPrice: true, showStock: true },
@@ -66,9 +73,19 @@ async function plan(): Promise<SavePlan> {
     items: rest,
     visibility,
     reread: false,
-    keepProductIds: new Set(),
+    keepProductIds: new Set([100050]),
+    addedBefore: new Set(),
   };
 }
+
+const levelsOf = (productId: number) =>
+  seeded().items.find((i) => i.productId === productId)!.prices.map((p) => [p.priceNum, p.isVisible]);
+const LEVEL_3_HIDDEN = [
+  [1, true],
+  [2, true],
+  [3, false],
+  [4, true],
+];
 
 it('saves header, removals, additions and level visibility, keeping each item’s notes', async () => {
   const before = seeded().items.map((i) => ({ ...i }));
@@ -82,11 +99,13 @@ it('saves header, removals, additions and level visibility, keeping each item’
   expect(added.prices).toEqual([
     { priceNum: 1, isVisible: true, priceOverride: 7.25 },
     { priceNum: 2, isVisible: true, priceOverride: null },
-    { priceNum: 3, isVisible: false, priceOverride: null },
+    { priceNum: 3, isVisible: true, priceOverride: null },
     { priceNum: 4, isVisible: true, priceOverride: null },
   ]);
-  // Every kept item differed on some level (100003 hid level 4 as well), and its switches stay.
-  expect(sent('PUT', '/api/v1/catalogs/501/items/')).toHaveLength(3);
+  // The bare id went in with every level shown and is brought in line after the additions,
+  // like every kept item (each differed on some level; 100003 hid level 4 as well).
+  expect(levelsOf(100051)).toEqual(LEVEL_3_HIDDEN);
+  expect(sent('PUT', '/api/v1/catalogs/501/items/')).toHaveLength(4);
   const unchanged = catalog.items.find((i) => i.productId === 100004)!;
   expect(unchanged.showStock).toBe(before.find((i) => i.productId === 100004)!.showStock);
   expect(unchanged.prices.find((p) => p.priceNum === 3)?.isVisible).toBe(false);
@@ -110,13 +129,14 @@ it('after a failed addition, a second pass sends only what did not go through', 
     removals: first.removals.filter((id) => !removed.has(id)),
     additions: first.additions.filter((a) => !added.has(a.productId)),
     reread: true,
-    keepProductIds: added,
+    addedBefore: added,
   };
   backoffice.state.requests.length = 0;
   expect((await runCatalogSave(retry)).ok).toBe(true);
   expect(backoffice.state.requests.filter((r) => r.method === 'PUT' && r.url === '/api/v1/catalogs/501')).toHaveLength(0);
-  expect(sent('GET', '/api/v1/catalogs/501')).toHaveLength(1);
-  expect(sent('PUT', '/api/v1/catalogs/501/items/')).toHaveLength(3);
+  // Read before the additions (what went in already) and after them (the new items).
+  expect(sent('GET', '/api/v1/catalogs/501')).toHaveLength(2);
+  expect(sent('PUT', '/api/v1/catalogs/501/items/')).toHaveLength(4);
   expect(sent('DELETE', '/api/v1/catalogs/501/items/')).toHaveLength(0);
   expect(sent('POST', '/api/v1/catalogs/501/items')).toHaveLength(1);
   const productIds = seeded().items.map((i) => i.productId).sort();
@@ -148,13 +168,40 @@ it('after an addition that timed out but went in on the server, a second pass do
     removals: first.removals.filter((id) => !outcome.removed.includes(id)),
     additions: first.additions.filter((a) => !added.has(a.productId)),
     reread: true,
-    keepProductIds: added,
+    addedBefore: added,
   });
   expect(retry).toEqual(expect.objectContaining({ ok: true, added: [lost] }));
   expect(sent('POST', '/api/v1/catalogs/501/items')).toHaveLength(0);
   expect(seeded().items.filter((i) => i.productId === lost)).toHaveLength(1);
-  // Its levels were chosen for it alone: the catalog-wide switches leave it as it went in.
-  expect(sent('PUT', '/api/v1/catalogs/501/items/')).toHaveLength(3);
+  // The product with levels of its own stays as set; the bare one follows the switches.
+  expect(levelsOf(100050)[2]).toEqual([3, true]);
+  expect(levelsOf(100051)).toEqual(LEVEL_3_HIDDEN);
+  expect(sent('PUT', '/api/v1/catalogs/501/items/')).toHaveLength(4);
+});
+
+it.each([
+  ['the read of the new items', { method: 'GET', path: '/api/v1/catalogs/501$' }],
+  ['a level update', { method: 'PUT', path: '/api/v1/catalogs/501/items/' }],
+])('when %s fails after the additions, a second pass adds nothing again and aligns the new items', async (_, where) => {
+  const first = await plan();
+  backoffice.fault({ ...where, status: 500, times: 1 });
+  const outcome = await runCatalogSave(first);
+  expect(outcome).toEqual(expect.objectContaining({ ok: false, added: [100050, 100051] }));
+
+  backoffice.state.requests.length = 0;
+  const retry = await runCatalogSave({
+    ...first,
+    headerDone: outcome.headerDone,
+    removals: [],
+    additions: [],
+    reread: true,
+    addedBefore: new Set(outcome.added),
+  });
+  expect(retry.ok).toBe(true);
+  expect(sent('POST', '/api/v1/catalogs/501/items')).toHaveLength(0);
+  expect(seeded().items.map((i) => i.productId)).toEqual([100003, 100004, 100005, 100050, 100051]);
+  expect(levelsOf(100051)).toEqual(LEVEL_3_HIDDEN);
+  expect(levelsOf(100050)[2]).toEqual([3, true]);
 });
 
 it('counts a removal answered 404 as done: the item is already gone', async () => {
