@@ -3,6 +3,12 @@ import { errorLabel } from '@/core/errors';
 import { intlLocale, t } from '@/core/i18n';
 import { isRecord } from '@/core/records';
 import { sessionGeneration, useSession } from '@/core/session';
+import {
+  bindingOfStartingRequest,
+  isCurrentSession,
+  type SessionBinding,
+  SessionChangedError,
+} from '@/core/sessionBinding';
 
 // The one way the app talks to its REST server. Every request carries the same
 // headers, is cancelled when it outlives its timeout, renews an expired access
@@ -20,6 +26,13 @@ export type HttpOptions = {
   silent?: boolean;
   /** Milliseconds before the request is cancelled; default `API_TIMEOUT_MS`. */
   timeout?: number;
+  /**
+   * The session the request belongs to; by default the one an action started
+   * it under (see `bindSession`). A request whose session is no longer the
+   * current one is not sent, and one whose session ended while it ran raises
+   * no toast; both fail with `SessionChangedError`.
+   */
+  session?: SessionBinding;
 };
 
 // ── Errors ──────────────────────────────────────────────────────────────────
@@ -361,6 +374,10 @@ const activeCompanyId = () => {
  * error for a timeout, a lost connection or an unreadable JSON answer.
  */
 export async function http<T = unknown>(path: string, options: HttpOptions = {}, isRepeat = false): Promise<T> {
+  const session = options.session ?? bindingOfStartingRequest() ?? undefined;
+  // Checked as the headers are read, in the same moment: nothing of another session goes out.
+  if (session && !isCurrentSession(session)) throw new SessionChangedError();
+  const ended = () => session !== undefined && !isCurrentSession(session);
   const sentToken = useSession.getState().accessToken;
   const sentCompany = activeCompanyId();
   const method = options.method ?? 'GET';
@@ -368,13 +385,24 @@ export async function http<T = unknown>(path: string, options: HttpOptions = {},
   const bodyText = options.body ? JSON.stringify(options.body) : undefined;
   const headers = buildHeaders([...baseHeaders(), ...sessionHeaders(), ...Object.entries(options.headers ?? {})]);
 
-  const answer = await exchange(path, { method, headers, body: bodyText }, options.timeout ?? API_TIMEOUT_MS, () =>
-    logRequest(method, path, bodyText),
-  );
+  let answer: Exchange;
+  try {
+    answer = await exchange(path, { method, headers, body: bodyText }, options.timeout ?? API_TIMEOUT_MS, () =>
+      logRequest(method, path, bodyText),
+    );
+  } catch (error) {
+    if (ended()) throw new SessionChangedError();
+    throw error;
+  }
 
   if (answer.ok) {
     logAnswer(method, path, answer.value);
     return answer.value as T;
+  }
+
+  if (ended()) {
+    logFailure(method, path, answer.status, answer.text, answer.statusText, true);
+    throw new SessionChangedError();
   }
 
   if (answer.status === 401 && !isRepeat && !isRefreshExempt(path)) {
@@ -389,7 +417,7 @@ export async function http<T = unknown>(path: string, options: HttpOptions = {},
       // The company changed while this call waited: repeating it now would run
       // it in a company the user did not send it for.
       if (activeCompanyId() !== sentCompany) throw sessionExpired();
-      return http<T>(path, options, true);
+      return http<T>(path, session ? { ...options, session } : options, true);
     }
     // Sent signed in, answered after the session ended: it expired, say so.
     if (sentToken) throw sessionExpired();

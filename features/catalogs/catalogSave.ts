@@ -173,15 +173,20 @@ export type SaveOutcome = {
   error?: unknown;
 };
 
-export async function runCatalogSave(plan: SavePlan): Promise<SaveOutcome> {
+/** Starts one call of the save; the editor passes one that keeps the calls to the session the save began in. */
+export type CallRunner = <T>(call: () => Promise<T>) => Promise<T>;
+
+const direct: CallRunner = (call) => call();
+
+export async function runCatalogSave(plan: SavePlan, run: CallRunner = direct): Promise<SaveOutcome> {
   const outcome: SaveOutcome = { ok: false, headerDone: plan.headerDone, removed: [], added: [] };
   try {
     if (!plan.headerDone) {
-      await updateCatalog(plan.catalogId, plan.header);
+      await run(() => updateCatalog(plan.catalogId, plan.header));
       outcome.headerDone = true;
     }
 
-    const removals = await Promise.allSettled(plan.removals.map((id) => removeCatalogItem(plan.catalogId, id)));
+    const removals = await Promise.allSettled(plan.removals.map((id) => run(() => removeCatalogItem(plan.catalogId, id))));
     let failure: unknown;
     removals.forEach((result, i) => {
       if (result.status === 'fulfilled' || isStatus(result.reason, 404)) outcome.removed.push(plan.removals[i]);
@@ -191,7 +196,7 @@ export async function runCatalogSave(plan: SavePlan): Promise<SaveOutcome> {
 
     // After a failed pass the server is read again (once the removals are through):
     // an addition whose answer was lost, as on a timeout, may have gone in all the same.
-    const fresh = plan.reread ? ((await getCatalog(plan.catalogId)).items ?? []) : null;
+    const fresh = plan.reread ? ((await run(() => getCatalog(plan.catalogId))).items ?? []) : null;
     const present = new Set((fresh ?? []).map((item) => Number(item.productId)));
     const keep = new Set(plan.keepProductIds);
     const toAdd = plan.additions.filter((a) => {
@@ -200,7 +205,7 @@ export async function runCatalogSave(plan: SavePlan): Promise<SaveOutcome> {
       keep.add(a.productId);
       return false;
     });
-    const additions = await Promise.allSettled(toAdd.map((a) => addCatalogItem(plan.catalogId, a.body)));
+    const additions = await Promise.allSettled(toAdd.map((a) => run(() => addCatalogItem(plan.catalogId, a.body))));
     additions.forEach((result, i) => {
       if (result.status === 'fulfilled') outcome.added.push(toAdd[i].productId);
       else failure ??= result.reason;
@@ -217,7 +222,7 @@ export async function runCatalogSave(plan: SavePlan): Promise<SaveOutcome> {
       .map((item) => ({ item, prices: syncedPrices(item, plan.visibility) }))
       .filter((u): u is { item: CatalogItem; prices: CatalogPriceInput[] } => u.prices !== null);
     const updated = await Promise.allSettled(
-      updates.map((u) => updateCatalogItem(plan.catalogId, u.item.id, itemBody(u.item, u.prices))),
+      updates.map((u) => run(() => updateCatalogItem(plan.catalogId, u.item.id, itemBody(u.item, u.prices)))),
     );
     for (const result of updated) if (result.status === 'rejected') failure ??= result.reason;
     if (failure !== undefined) throw failure;
