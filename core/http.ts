@@ -3,12 +3,7 @@ import { errorLabel } from '@/core/errors';
 import { intlLocale, t } from '@/core/i18n';
 import { isRecord } from '@/core/records';
 import { sessionGeneration, useSession } from '@/core/session';
-import {
-  bindingOfStartingRequest,
-  isCurrentSession,
-  type SessionBinding,
-  SessionChangedError,
-} from '@/core/sessionBinding';
+import { bindingOfStartingRequest, isCurrentSession, type SessionBinding, SessionChangedError } from '@/core/sessionBinding';
 
 // The one way the app talks to its REST server. Every request carries the same
 // headers, is cancelled when it outlives its timeout, renews an expired access
@@ -26,12 +21,7 @@ export type HttpOptions = {
   silent?: boolean;
   /** Milliseconds before the request is cancelled; default `API_TIMEOUT_MS`. */
   timeout?: number;
-  /**
-   * The session the request belongs to; by default the one an action started
-   * it under (see `bindSession`). A request whose session is no longer the
-   * current one is not sent, and one whose session ended while it ran raises
-   * no toast; both fail with `SessionChangedError`.
-   */
+  /** Its session, by default the one of the action that started it (`bindSession`); see `http`. */
   session?: SessionBinding;
 };
 
@@ -371,7 +361,10 @@ const activeCompanyId = () => {
  * Sends one request to the server. `path` begins with "/api/v1/" and holds its
  * query. Answers the parsed JSON when the answer is declared JSON, else its text.
  * Fails with an `ApiError` for an error status, or with the platform's own
- * error for a timeout, a lost connection or an unreadable JSON answer.
+ * error for a timeout, a lost connection or an unreadable JSON answer. A
+ * request bound to a session that is no longer current is not sent, and one
+ * whose session ended while it ran raises no toast: both fail with
+ * `SessionChangedError`.
  */
 export async function http<T = unknown>(path: string, options: HttpOptions = {}, isRepeat = false): Promise<T> {
   const session = options.session ?? bindingOfStartingRequest() ?? undefined;
