@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import {
   addOrderCharge,
+  closeOrder,
   deleteOrderDetail,
   getEditableOrderHeader,
   getOrderDetailsPage,
@@ -26,6 +27,7 @@ jest.mock('@/core/api/orders', () => ({
   updateOrderDetail: jest.fn(),
   updateOrder: jest.fn(),
   addOrderCharge: jest.fn(),
+  closeOrder: jest.fn(),
 }));
 jest.mock('@/core/api/customers', () => ({ getCustomer: jest.fn(() => Promise.resolve({})) }));
 
@@ -104,6 +106,21 @@ describe('a Save whose session ends while it runs', () => {
     expect(addChargeMock).not.toHaveBeenCalled();
     expect(updateOrderMock).not.toHaveBeenCalled();
     expect(headerMock).not.toHaveBeenCalled();
+    expect(notified).toEqual([]);
+  });
+
+  it('a close that saves first does not close once the company changed during its Save', async () => {
+    const { actions } = await editedEditor();
+    const header = deferred<Order>();
+    updateOrderMock.mockReturnValueOnce(header.promise);
+    const closing = actions.closeNow();
+    await act(async () => undefined);
+    await act(async () => {
+      useSession.getState().setActiveCompany({ companyId: 2, companyName: 'Comercial del Pacífico' });
+      header.resolve(doc());
+      expect(await closing).toBe(false);
+    });
+    expect(jest.mocked(closeOrder)).not.toHaveBeenCalled();
     expect(notified).toEqual([]);
   });
 });
