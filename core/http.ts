@@ -3,6 +3,7 @@ import { errorLabel } from '@/core/errors';
 import { intlLocale, t } from '@/core/i18n';
 import { isRecord } from '@/core/records';
 import { sessionGeneration, useSession } from '@/core/session';
+import { bindingOfStartingRequest, isCurrentSession, type SessionBinding, SessionChangedError } from '@/core/sessionBinding';
 
 // The one way the app talks to its REST server. Every request carries the same
 // headers, is cancelled when it outlives its timeout, renews an expired access
@@ -20,6 +21,8 @@ export type HttpOptions = {
   silent?: boolean;
   /** Milliseconds before the request is cancelled; default `API_TIMEOUT_MS`. */
   timeout?: number;
+  /** Its session, by default the one of the action that started it (`bindSession`); see `http`. */
+  session?: SessionBinding;
 };
 
 // ── Errors ──────────────────────────────────────────────────────────────────
@@ -358,9 +361,16 @@ const activeCompanyId = () => {
  * Sends one request to the server. `path` begins with "/api/v1/" and holds its
  * query. Answers the parsed JSON when the answer is declared JSON, else its text.
  * Fails with an `ApiError` for an error status, or with the platform's own
- * error for a timeout, a lost connection or an unreadable JSON answer.
+ * error for a timeout, a lost connection or an unreadable JSON answer. A
+ * request bound to a session that is no longer current is not sent, and one
+ * whose session ended while it ran raises no toast: both fail with
+ * `SessionChangedError`.
  */
 export async function http<T = unknown>(path: string, options: HttpOptions = {}, isRepeat = false): Promise<T> {
+  const session = options.session ?? bindingOfStartingRequest() ?? undefined;
+  // Checked as the headers are read, in the same moment: nothing of another session goes out.
+  if (session && !isCurrentSession(session)) throw new SessionChangedError();
+  const ended = () => session !== undefined && !isCurrentSession(session);
   const sentToken = useSession.getState().accessToken;
   const sentCompany = activeCompanyId();
   const method = options.method ?? 'GET';
@@ -368,13 +378,24 @@ export async function http<T = unknown>(path: string, options: HttpOptions = {},
   const bodyText = options.body ? JSON.stringify(options.body) : undefined;
   const headers = buildHeaders([...baseHeaders(), ...sessionHeaders(), ...Object.entries(options.headers ?? {})]);
 
-  const answer = await exchange(path, { method, headers, body: bodyText }, options.timeout ?? API_TIMEOUT_MS, () =>
-    logRequest(method, path, bodyText),
-  );
+  let answer: Exchange;
+  try {
+    answer = await exchange(path, { method, headers, body: bodyText }, options.timeout ?? API_TIMEOUT_MS, () =>
+      logRequest(method, path, bodyText),
+    );
+  } catch (error) {
+    if (ended()) throw new SessionChangedError();
+    throw error;
+  }
 
   if (answer.ok) {
     logAnswer(method, path, answer.value);
     return answer.value as T;
+  }
+
+  if (ended()) {
+    logFailure(method, path, answer.status, answer.text, answer.statusText, true);
+    throw new SessionChangedError();
   }
 
   if (answer.status === 401 && !isRepeat && !isRefreshExempt(path)) {
@@ -389,7 +410,7 @@ export async function http<T = unknown>(path: string, options: HttpOptions = {},
       // The company changed while this call waited: repeating it now would run
       // it in a company the user did not send it for.
       if (activeCompanyId() !== sentCompany) throw sessionExpired();
-      return http<T>(path, options, true);
+      return http<T>(path, session ? { ...options, session } : options, true);
     }
     // Sent signed in, answered after the session ended: it expired, say so.
     if (sentToken) throw sessionExpired();

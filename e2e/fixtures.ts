@@ -25,6 +25,11 @@ export class BackofficeControl {
     await this.request.post(`${E2E_BACKOFFICE_URL}/__test/faults`, { data: fault });
   }
 
+  /** Matching requests are applied, then their answer is cut off: the write is stored, its answer lost. */
+  async loseAnswer(fault: Omit<Fault, 'dropAnswer'>) {
+    await this.fault({ ...fault, dropAnswer: true });
+  }
+
   async clearFaults() {
     await this.request.delete(`${E2E_BACKOFFICE_URL}/__test/faults`);
   }

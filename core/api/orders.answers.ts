@@ -176,3 +176,31 @@ export const postedCharge = v.union([
   // A server that answers the post without a body has still taken the charge.
   v.pipe(v.union([v.literal(''), v.null(), v.undefined()]), v.transform(() => null)),
 ]);
+
+/** The header fields the editor's update sends back as it read them. */
+export const WRITTEN_BACK = [
+  'notes',
+  'internalNotes',
+  'deliveryAddress',
+  'deliveryCountryId',
+  'deliveryVia',
+  'consignadoA',
+  'marcaBultos',
+  'paymentMethod',
+  'priority',
+  'orderDate',
+  'priceNum',
+] as const;
+
+/**
+ * A document the editor may write back: the fields its header update sends
+ * again must be in the answer (null is a value the server gave; a field left
+ * out is one it did not, and sending it back would wipe what it holds).
+ */
+export const editableOrderDocument = v.pipe(
+  orderDocument,
+  v.check(
+    (doc) => WRITTEN_BACK.every((field) => field in doc && (doc as Record<string, unknown>)[field] !== undefined),
+    'a header field that is written back is missing',
+  ),
+);

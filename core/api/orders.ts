@@ -2,6 +2,7 @@ import { ApiError, http } from '@/core/http';
 
 import { given, queryDate } from './params';
 import {
+  editableOrderDocument,
   linesPage,
   orderDocument,
   orderEntry,
@@ -139,6 +140,15 @@ export async function getOrderHeader(id: Id): Promise<Order> {
   return documentOf(await http(orderPath(id)), 'GET /api/v1/orders/{id}');
 }
 
+/**
+ * The header as the editor reads it: it fails, like a failed read, when a
+ * field the header update sends back is missing from the answer.
+ */
+export async function getEditableOrderHeader(id: Id): Promise<Order> {
+  const answer = await http(orderPath(id));
+  return normalizeOrderNumbers(checked(editableOrderDocument, answer, 'GET /api/v1/orders/{id}') as Order);
+}
+
 export async function getOrderDetailsPage(
   id: Id,
   {
@@ -234,8 +244,9 @@ export function updateOrderDetail(id: Id, lineId: Id, body: OrderLineUpdate): Pr
   return http(orderPath(id, 'details', pathSegment(lineId)), { method: 'PUT', body });
 }
 
+// Deletes are silent: a 404 counts as done for their callers, who say themselves what failed.
 export function deleteOrderDetail(id: Id, lineId: Id): Promise<unknown> {
-  return http(orderPath(id, 'details', pathSegment(lineId)), { method: 'DELETE' });
+  return http(orderPath(id, 'details', pathSegment(lineId)), { method: 'DELETE', silent: true });
 }
 
 /** The price of a product on a document; silent, the caller falls back to the product's own prices. */
@@ -251,7 +262,7 @@ export async function addOrderCharge(id: Id, body: NewOrderCharge): Promise<Orde
 }
 
 export function deleteOrderCharge(id: Id, chargeId: Id): Promise<unknown> {
-  return http(orderPath(id, 'charges', pathSegment(chargeId)), { method: 'DELETE' });
+  return http(orderPath(id, 'charges', pathSegment(chargeId)), { method: 'DELETE', silent: true });
 }
 
 async function move(id: Id, action: string, body?: unknown): Promise<Order> {
@@ -270,7 +281,18 @@ export const dispatchOrder = (id: Id) => move(id, 'dispatch');
 export const invoiceOrder = (id: Id) => move(id, 'invoice');
 
 export function deleteOrder(id: Id): Promise<unknown> {
-  return http(orderPath(id), { method: 'DELETE' });
+  return http(orderPath(id), { method: 'DELETE', silent: true });
+}
+
+/** Whether the server still holds the document; silent, as a 404 is an answer here. */
+export async function orderHeld(id: Id): Promise<boolean> {
+  try {
+    await http(orderPath(id), { silent: true });
+    return true;
+  } catch (error) {
+    if (error instanceof ApiError && error.status === 404) return false;
+    throw error;
+  }
 }
 
 export function getDashboard({

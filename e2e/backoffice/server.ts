@@ -83,6 +83,21 @@ function send(res: ServerResponse, reply: Reply) {
   res.end(payload);
 }
 
+/**
+ * The answer starts (status, headers, a first byte) and the connection closes
+ * under it. Closed before any byte, the browser would take the connection for
+ * a stale one and send the request again on its own.
+ */
+function dropAnswer(res: ServerResponse, status: number) {
+  // A 204 carries no body to cut short.
+  res.writeHead(status === 204 ? 200 : status, {
+    ...CORS_HEADERS,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': '1024',
+  });
+  res.write('{', () => res.destroy());
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Control endpoints for tests: reset, request log, faults and settings. Never under "/api/v1". */
@@ -215,6 +230,11 @@ export function createBackofficeHandler(state: BackofficeState) {
       }
     }
     if (fault?.answer === 'null-entry' && !letThrough) reply = withNullEntry(reply);
+    if (fault?.dropAnswer && !letThrough) {
+      logged.status = reply.status;
+      dropAnswer(res, reply.status);
+      return;
+    }
     logged.status = reply.status;
     send(res, reply);
   };

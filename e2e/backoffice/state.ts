@@ -34,6 +34,11 @@ export type Fault = {
   /** Answer this text as it is (with `status`, default 200), declared as `contentType` (default a web page). */
   raw?: string;
   contentType?: string;
+  /**
+   * Apply the request as usual, then cut its answer off (the connection closes
+   * once it has begun): the write is stored and its answer is lost on the way.
+   */
+  dropAnswer?: boolean;
 };
 
 export type BackofficeConfig = {

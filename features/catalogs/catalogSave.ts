@@ -175,10 +175,15 @@ export type SaveOutcome = {
   error?: unknown;
 };
 
+/** Starts one call of the save; the editor passes one that keeps the calls to the session the save began in. */
+export type CallRunner = <T>(call: () => Promise<T>) => Promise<T>;
+
+const direct: CallRunner = (call) => call();
+
 /**
  * The items whose levels follow the catalog-wide switches: the editor's items
- * (as the server now holds them when it was read again) and those this stay
- * added, less the products whose levels were set one by one.
+ * (as the server now holds them when it was read again) and those added in this visit,
+ * less the products whose levels were set one by one.
  */
 export function itemsToAlign(
   plan: Pick<SavePlan, 'items' | 'keepProductIds' | 'addedBefore'>,
@@ -192,15 +197,15 @@ export function itemsToAlign(
   return fresh.filter((item) => (known.has(item.id) || added.has(Number(item.productId))) && keep(item));
 }
 
-export async function runCatalogSave(plan: SavePlan): Promise<SaveOutcome> {
+export async function runCatalogSave(plan: SavePlan, run: CallRunner = direct): Promise<SaveOutcome> {
   const outcome: SaveOutcome = { ok: false, headerDone: plan.headerDone, removed: [], added: [] };
   try {
     if (!plan.headerDone) {
-      await updateCatalog(plan.catalogId, plan.header);
+      await run(() => updateCatalog(plan.catalogId, plan.header));
       outcome.headerDone = true;
     }
 
-    const removals = await Promise.allSettled(plan.removals.map((id) => removeCatalogItem(plan.catalogId, id)));
+    const removals = await Promise.allSettled(plan.removals.map((id) => run(() => removeCatalogItem(plan.catalogId, id))));
     let failure: unknown;
     removals.forEach((result, i) => {
       if (result.status === 'fulfilled' || isStatus(result.reason, 404)) outcome.removed.push(plan.removals[i]);
@@ -210,14 +215,14 @@ export async function runCatalogSave(plan: SavePlan): Promise<SaveOutcome> {
 
     // After a failed pass the server is read again (once the removals are through):
     // an addition whose answer was lost, as on a timeout, may have gone in all the same.
-    let fresh = plan.reread ? ((await getCatalog(plan.catalogId)).items ?? []) : null;
+    let fresh = plan.reread ? ((await run(() => getCatalog(plan.catalogId))).items ?? []) : null;
     const present = new Set((fresh ?? []).map((item) => Number(item.productId)));
     const toAdd = plan.additions.filter((a) => {
       if (!present.has(a.productId)) return true;
       outcome.added.push(a.productId);
       return false;
     });
-    const additions = await Promise.allSettled(toAdd.map((a) => addCatalogItem(plan.catalogId, a.body)));
+    const additions = await Promise.allSettled(toAdd.map((a) => run(() => addCatalogItem(plan.catalogId, a.body))));
     additions.forEach((result, i) => {
       if (result.status === 'fulfilled') outcome.added.push(toAdd[i].productId);
       else failure ??= result.reason;
@@ -226,12 +231,12 @@ export async function runCatalogSave(plan: SavePlan): Promise<SaveOutcome> {
 
     // The new items are known only to the server (a bare id takes whatever levels it
     // gives), so they are read back and brought in line with the switches as well.
-    if (toAdd.length > 0) fresh = (await getCatalog(plan.catalogId)).items ?? [];
+    if (toAdd.length > 0) fresh = (await run(() => getCatalog(plan.catalogId))).items ?? [];
     const updates = itemsToAlign(plan, fresh, outcome.added)
       .map((item) => ({ item, prices: syncedPrices(item, plan.visibility) }))
       .filter((u): u is { item: CatalogItem; prices: CatalogPriceInput[] } => u.prices !== null);
     const updated = await Promise.allSettled(
-      updates.map((u) => updateCatalogItem(plan.catalogId, u.item.id, itemBody(u.item, u.prices))),
+      updates.map((u) => run(() => updateCatalogItem(plan.catalogId, u.item.id, itemBody(u.item, u.prices)))),
     );
     for (const result of updated) if (result.status === 'rejected') failure ??= result.reason;
     if (failure !== undefined) throw failure;

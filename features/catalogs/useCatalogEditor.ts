@@ -5,6 +5,7 @@ import { getCatalog } from '@/core/api/catalogs';
 import { getProduct } from '@/core/api/products';
 import { ApiError } from '@/core/http';
 import { t as translate } from '@/core/i18n';
+import { bindSession, isSessionChanged } from '@/core/sessionBinding';
 import {
   catalogEditReducer,
   editorSavePlan,
@@ -85,9 +86,15 @@ export function useCatalogEditor(catId: number | undefined, onSaved: () => void)
       return;
     }
     if (check.kind !== 'ready' || catId === undefined) return;
+    // The save runs for the session it began in: after a sign-out or a company change it sends nothing more.
+    const session = bindSession();
     savingRef.current = true;
     dispatch({ type: 'saveStarted' });
-    const outcome = await runCatalogSave(editorSavePlan(state, catId, check.header, memory.current));
+    const outcome = await runCatalogSave(editorSavePlan(state, catId, check.header, memory.current), session.run);
+    if (isSessionChanged(outcome.error) || !session.current()) {
+      savingRef.current = false;
+      return;
+    }
     if (outcome.headerDone) memory.current.confirmedHeader = check.header;
     outcome.added.forEach((id) => memory.current.addedThisStay.add(id));
     savingRef.current = false;

@@ -11,6 +11,7 @@ import {
 } from '@/core/api/physicalCounts';
 import { ApiError, isStatus } from '@/core/http';
 import { t } from '@/core/i18n';
+import { bindSession, isSessionChanged } from '@/core/sessionBinding';
 import { keyValue } from '@/core/platform/keyValue';
 import { actionFailureText } from '@/features/stock/actionFailure';
 import { APPLIED_MARK, appliedKey } from '@/features/stock/countRules';
@@ -134,23 +135,27 @@ export function useCountDetail(countId: number | undefined, companyId: number | 
 
   const confirmDialog = useCallback(async () => {
     if (!dialog || !count || busy) return;
+    // The dialog's action runs for the session it was confirmed in: after a
+    // sign-out or a company change it sends nothing more and says nothing.
+    const session = bindSession();
     setBusy(true);
     try {
       if (dialog.kind === 'remove') {
-        await deletePhysicalCountDetail(count.id, dialog.line.id);
+        await session.run(() => deletePhysicalCountDetail(count.id, dialog.line.id));
         setDialog(null);
         void load();
       } else if (dialog.kind === 'close') {
-        setCount(await closePhysicalCount(count.id));
+        setCount(await session.run(() => closePhysicalCount(count.id)));
         setDialog(null);
         notify(t('products.counts.detail.closed'), 'success');
       } else {
-        setCount(await applyPhysicalCountToStock(count.id));
+        setCount(await session.run(() => applyPhysicalCountToStock(count.id)));
         markApplied();
         setDialog(null);
         notify(t('products.counts.detail.applied'), 'success');
       }
     } catch (error) {
+      if (isSessionChanged(error) || !session.current()) return;
       const outcome = dialog.kind === 'apply' ? applyOutcome(error) : 'refused';
       if (outcome === 'alreadyApplied') {
         markApplied();

@@ -80,3 +80,42 @@ describe('the paged order search', () => {
     expect(Array.isArray(page.data)).toBe(true);
   });
 });
+
+describe('the header the editor writes back', () => {
+  const FULL = {
+    id: 41,
+    status: 'Cotizacion',
+    notes: 'Llamar antes',
+    internalNotes: null,
+    deliveryAddress: 'Calle 50',
+    deliveryCountryId: null,
+    deliveryVia: null,
+    consignadoA: null,
+    marcaBultos: null,
+    paymentMethod: 'Crédito',
+    priority: 'normal',
+    orderDate: '2026-12-01',
+    priceNum: null,
+  };
+  const without = (field: keyof typeof FULL) => Object.fromEntries(Object.entries(FULL).filter(([name]) => name !== field));
+
+  it('is read when every field it sends back is there, null counting as a value', async () => {
+    answering(FULL);
+    await expect(orders.getEditableOrderHeader(41)).resolves.toMatchObject({ internalNotes: null, paymentMethod: 'Crédito' });
+  });
+
+  it.each([
+    'notes',
+    'internalNotes',
+    'deliveryAddress',
+    'paymentMethod',
+    'priority',
+    'orderDate',
+    'priceNum',
+  ] as const)('fails like an unreadable answer without "%s"', async (field) => {
+    answering(without(field));
+    await expect(orders.getEditableOrderHeader(41)).rejects.toBeInstanceOf(AnswerShapeError);
+    // The screens that only show the document still read it.
+    await expect(orders.getOrderHeader(41)).resolves.toMatchObject({ id: 41 });
+  });
+});

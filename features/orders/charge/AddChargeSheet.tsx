@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { addOrderCharge, CHARGE_PRESETS } from '@/core/api/orders';
+import { CHARGE_PRESETS } from '@/core/api/orders';
 import { useOpenDocs } from '@/core/stores/openDocs';
 import { failureText } from '@/core/failureText';
+import { addChargeOnce } from '@/core/orderWrites';
 import { Chip } from '@/ui/controls';
 import { Input } from '@/ui/inputs';
 import { ModalFrame } from '@/ui/modalFrame';
@@ -41,8 +42,9 @@ export function AddChargeSheet({ visible, onClose }: AddChargeSheetProps) {
     }
     setBusy(true);
     try {
-      // The name goes as typed; the server has the last word on it.
-      await addOrderCharge(target.id, { name, amount: value });
+      // The name goes as typed; the server has the last word on it. A press after a
+      // lost answer posts only when the server does not show the charge already.
+      await addChargeOnce(target.id, { name, amount: value });
       toast(t('orders.charge.added'), { variant: 'success' });
       onClose();
     } catch (error) {

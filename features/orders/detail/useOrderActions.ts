@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { CANCEL_REASON_BY_USER, cancelOrder, closeOrder, deleteOrder, reopenOrder, submitOrder } from '@/core/api/orders';
+import { CANCEL_REASON_BY_USER, cancelOrder, closeOrder, reopenOrder, submitOrder } from '@/core/api/orders';
+import { deleteDocumentOnce } from '@/core/orderWrites';
 import type { Order } from '@/core/api/orders.types';
 import { ApiError } from '@/core/http';
 import { useActiveOrder } from '@/core/stores/openDocs';
@@ -84,7 +85,7 @@ export function useOrderActions(
     mark('removing', true);
     try {
       if (order.status === 'Cotizacion') {
-        await deleteOrder(order.id);
+        await deleteDocumentOnce(order.id);
         forget(order.id);
         toast(t('orders.common.quoteDeleted'), { variant: 'success' });
       } else {

@@ -5,7 +5,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { isEditableStatus } from '@/core/api/orders';
 import { parseRouteId } from '@/core/routeParams';
-import { EmptyState } from '@/ui/display';
+import { EmptyState, LoadFailed } from '@/ui/display';
 import { ScreenShell } from '@/ui/ScreenShell';
 
 import { AddProductsMode } from './AddProductsMode';
@@ -51,7 +51,15 @@ function OrderEditor({ id, submitOnSave }: { id: number; submitOnSave: boolean }
       </ScreenShell>
     );
   }
-  if (state.header && !isEditableStatus(state.header.status)) return <LockedView header={state.header} />;
+  if (!state.header) {
+    // The document could not be read, or was read without fields Save would send back: nothing to edit yet.
+    return (
+      <ScreenShell title={t('orders.edit.title')}>
+        <LoadFailed onRetry={() => void controller.loadOrder()} />
+      </ScreenShell>
+    );
+  }
+  if (!isEditableStatus(state.header.status)) return <LockedView header={state.header} />;
   return (
     <>
       {state.addMode ? (

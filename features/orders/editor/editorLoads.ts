@@ -1,7 +1,8 @@
 import { getCustomer } from '@/core/api/customers';
-import { getOrderDetailsPage, getOrderHeader } from '@/core/api/orders';
+import { getEditableOrderHeader, getOrderDetailsPage } from '@/core/api/orders';
 import type { Order } from '@/core/api/orders.types';
 import { t } from '@/core/i18n';
+import { isSessionChanged } from '@/core/sessionBinding';
 
 import {
   EDIT_LINES_PAGE_SIZE,
@@ -63,7 +64,7 @@ export function createEditorLoads({ store, route, notify, actionStamp }: LoadCon
       search: appliedSearch,
     }).catch(() => null);
     try {
-      const header = await getOrderHeader(id);
+      const header = await getEditableOrderHeader(id);
       const page = await pageRequest;
       if (seq !== loadSeq) return null;
       // A searched page counts only the matching lines: the document's own count is kept from before.
@@ -73,8 +74,8 @@ export function createEditorLoads({ store, route, notify, actionStamp }: LoadCon
       set(doc);
       settlePriceLevel(header, seq);
       return header;
-    } catch {
-      if (seq === loadSeq) notify(t('orders.common.loadFailed'), 'error');
+    } catch (error) {
+      if (seq === loadSeq && !isSessionChanged(error)) notify(t('orders.common.loadFailed'), 'error');
       return null;
     } finally {
       if (seq === loadSeq) set({ loading: false, refreshing: false });
@@ -85,7 +86,7 @@ export function createEditorLoads({ store, route, notify, actionStamp }: LoadCon
   async function refreshHeader(): Promise<void> {
     const stamp = actionStamp();
     try {
-      const answer = await getOrderHeader(route().id);
+      const answer = await getEditableOrderHeader(route().id);
       if (stamp !== actionStamp()) return;
       store.setState((state) => withRefreshedHeader(state, answer));
     } catch {

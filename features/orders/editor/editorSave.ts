@@ -6,6 +6,8 @@ import {
   updateOrderDetail,
 } from '@/core/api/orders';
 import type { Order, OrderCharge, OrderUpdateRequest } from '@/core/api/orders.types';
+import { isStatus } from '@/core/http';
+import { chargesLike, isLostAnswer, type LostWrite } from '@/core/lostWrites';
 import { dispatchChanged, dispatchToPayload, type EditCharge, type OrderDispatch } from '@/features/orders/kit';
 
 import { changedLines, type EditorDoc } from './editorModel';
@@ -82,7 +84,7 @@ export type SaveEvent =
   | { kind: 'lineUpdated'; id: number; qty: number; price: number }
   | { kind: 'chargeRemoved'; id: number }
   | { kind: 'chargePosted'; tempId: number; charge: OrderCharge | null }
-  | { kind: 'headerSent'; notes: string; dispatch: OrderDispatch; header: Order };
+  | { kind: 'headerSent'; notes: string; dispatch: OrderDispatch; header: Order; sent: OrderUpdateRequest };
 
 /** The screen's values with one confirmed call taken in. */
 export function foldSaveEvent(doc: EditorDoc, event: SaveEvent): EditorDoc {
@@ -116,7 +118,8 @@ export function foldSaveEvent(doc: EditorDoc, event: SaveEvent): EditorDoc {
     case 'headerSent':
       return {
         ...doc,
-        header: { ...event.header, details: doc.header?.details ?? event.header.details },
+        // A field the answer leaves out holds what was just sent, never nothing.
+        header: { ...doc.header, ...event.sent, ...event.header, details: doc.header?.details ?? event.header.details },
         savedNotes: event.notes,
         savedDispatch: event.dispatch,
       };
@@ -130,31 +133,67 @@ async function step<T>(items: readonly T[], send: (item: T) => Promise<SaveEvent
   if (failed) throw failed.reason;
 }
 
+/** A charge posted whose answer was lost: the next Save reads the server before posting it again. */
+export type LostCharge = Extract<LostWrite, { kind: 'charge' }> & { tempId: number };
+
+export type SaveRun = {
+  /** Starts a call under the session the Save began in. */
+  run: <T>(call: () => Promise<T>) => Promise<T>;
+  /** How many charges of that name and amount the server holds as far as the screen knows. */
+  heldCharges: (name: string, amount: number) => number;
+  /** Takes a charge whose answer was lost. */
+  lost: (charge: LostCharge) => void;
+};
+
+/** No session check and no record of lost answers. */
+const UNBOUND: SaveRun = { run: (call) => call(), heldCharges: () => 0, lost: () => undefined };
+
+/** A delete the server answers with 404 has nothing left to delete: it counts as done. */
+async function removal(send: () => Promise<unknown>) {
+  try {
+    await send();
+  } catch (error) {
+    if (!isStatus(error, 404)) throw error;
+  }
+}
+
 /** Sends a plan in the fixed order; `fold` takes in every confirmed call as it answers. */
-export async function runOrderSave(plan: SavePlan, fold: (event: SaveEvent) => void): Promise<void> {
+export async function runOrderSave(plan: SavePlan, fold: (event: SaveEvent) => void, save: SaveRun = UNBOUND): Promise<void> {
+  const { run } = save;
   const id = plan.orderId;
   await step(plan.removedLines, async (lineId) => {
-    await deleteOrderDetail(id, lineId);
+    await run(() => removal(() => deleteOrderDetail(id, lineId)));
     return { kind: 'lineRemoved', id: lineId };
   }, fold);
   await step(plan.changedLines, async (line) => {
-    await updateOrderDetail(id, line.id, { qty: line.qty, price: line.price });
+    await run(() => updateOrderDetail(id, line.id, { qty: line.qty, price: line.price }));
     return { kind: 'lineUpdated', ...line };
   }, fold);
   await step(plan.removedCharges, async (chargeId) => {
-    await deleteOrderCharge(id, chargeId);
+    await run(() => removal(() => deleteOrderCharge(id, chargeId)));
     return { kind: 'chargeRemoved', id: chargeId };
   }, fold);
   // One at a time, so that the server receives them in list order.
   for (const charge of plan.newCharges) {
-    const answer = await addOrderCharge(id, { name: charge.name, amount: charge.amount });
-    fold({ kind: 'chargePosted', tempId: charge.tempId, charge: answer });
+    const before = save.heldCharges(charge.name, charge.amount);
+    try {
+      const answer = await run(() => addOrderCharge(id, { name: charge.name, amount: charge.amount }));
+      fold({ kind: 'chargePosted', tempId: charge.tempId, charge: answer });
+    } catch (error) {
+      if (isLostAnswer(error)) save.lost({ kind: 'charge', ...charge, before });
+      throw error;
+    }
   }
   if (plan.header) {
-    const header = await updateOrder(id, plan.header);
-    fold({ kind: 'headerSent', notes: plan.notes, dispatch: plan.dispatch, header });
+    const sent = plan.header;
+    const header = await run(() => updateOrder(id, sent));
+    fold({ kind: 'headerSent', notes: plan.notes, dispatch: plan.dispatch, header, sent });
   }
 }
+
+/** How many charges of that name and amount the server held when the screen last read it. */
+export const serverChargesLike = (charges: readonly EditCharge[], name: string, amount: number) =>
+  chargesLike(charges.filter((c) => !c.isNew), name, amount);
 
 /** A posted charge whose answer did not name it: it keeps its temporary id, which the server does not know. */
 export const isUnnamedCharge = (charge: EditCharge) => !charge.isNew && Number(charge.id) < 0;

@@ -2,6 +2,7 @@ import type { Customer } from '@/core/api/customers.types';
 import { updateOrder } from '@/core/api/orders';
 import type { OrderUpdateRequest } from '@/core/api/orders.types';
 import { t } from '@/core/i18n';
+import { bindSession, isSessionChanged } from '@/core/sessionBinding';
 import { failureText } from '@/features/products/kit';
 
 import type { EditorController } from './editorController';
@@ -22,14 +23,17 @@ export function createHeaderChanges(editor: EditorController) {
   ): Promise<boolean> {
     const state = get();
     if (!state.header || state.saving || state.changingHeader) return false;
+    const header = state.header;
+    const session = bindSession();
     store.setState({ changingHeader: true, refreshing: true });
     try {
-      await updateOrder(Number(state.header.id), orderHeader(state.header, state.dispatch, overrides));
+      await session.run(() => updateOrder(Number(header.id), orderHeader(header, state.dispatch, overrides)));
       editor.noteAction();
-      await editor.loadOrder(true);
+      await session.run(() => editor.loadOrder(true));
       notify(success, 'success');
       return true;
     } catch (error) {
+      if (isSessionChanged(error)) return false;
       notify(failureText(error, fallback), 'error');
       store.setState({ refreshing: false });
       return false;

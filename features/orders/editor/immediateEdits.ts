@@ -1,6 +1,10 @@
 import { addOrderDetail, deleteOrderDetail, submitOrder, updateOrderDetail } from '@/core/api/orders';
+import type { NewOrderLine, OrderDetail } from '@/core/api/orders.types';
 import { failureText } from '@/core/failureText';
+import { isStatus } from '@/core/http';
 import { t } from '@/core/i18n';
+import { isLostAnswer, linesOf, type LostWrite, settleLostWrites } from '@/core/lostWrites';
+import { linesOfProduct } from '@/core/orderWrites';
 
 import type { EditorController } from './editorController';
 import { updateLine } from './editorModel';
@@ -73,6 +77,44 @@ export function createImmediateEdits(editor: EditorController, deps: ImmediateDe
     }
   }
 
+  /** Additions whose answer was lost, by product: the server may hold them already. */
+  const lostLines = new Map<number, Extract<LostWrite, { kind: 'line' }>>();
+
+  /** The product's lines on the server as the screen knows them: only while every line is read and no search narrows them. */
+  function heldLinesOf(productId: number): number | null {
+    const state = get();
+    if (state.linePage < state.pageCount || state.appliedSearch !== '') return null;
+    return linesOf(state.baseline, productId);
+  }
+
+  /**
+   * Sends an addition. After an addition of the product whose answer was lost,
+   * the server's lines of it say whether that one went through; then its line
+   * is the answer and nothing is sent again.
+   */
+  async function sendAddition(product: AddableProduct, body: NewOrderLine): Promise<OrderDetail> {
+    const id = orderId();
+    const productId = Number(product.id);
+    const pending = lostLines.get(productId);
+    let before = pending ? null : heldLinesOf(productId);
+    if (before === null) {
+      const server = await linesOfProduct(id, product);
+      if (pending) {
+        lostLines.delete(productId);
+        const known = new Set(get().baseline.map((l) => Number(l.id)));
+        const taken = server.filter((l) => !known.has(Number(l.id))).sort((a, b) => Number(b.id) - Number(a.id))[0];
+        if (taken && settleLostWrites({ lines: server }, [pending]).send.length === 0) return taken;
+      }
+      before = server.length;
+    }
+    try {
+      return await addOrderDetail(id, body);
+    } catch (error) {
+      if (isLostAnswer(error)) lostLines.set(productId, { kind: 'line', productId, before });
+      throw error;
+    }
+  }
+
   async function addLineNow(product: AddableProduct, quantity: number, level: number | null, price: number | null) {
     if (!get().header) return;
     const base = chosenLevel(product, level, get().priceLevel)?.price ?? 0;
@@ -81,7 +123,7 @@ export function createImmediateEdits(editor: EditorController, deps: ImmediateDe
     store.setState((state) => ({ lines: [...state.lines, temporary] }));
     qty.hold(tempId);
     try {
-      const answer = await addOrderDetail(orderId(), additionBody(product.id, quantity, level, price));
+      const answer = await sendAddition(product, additionBody(product.id, quantity, level, price));
       editor.noteAction();
       const serverId = Number(answer.id);
       const firstLine = get().documentTotal === 0;
@@ -133,7 +175,10 @@ export function createImmediateEdits(editor: EditorController, deps: ImmediateDe
     }
     store.setState((state) => ({ lines: state.lines.filter((l) => l !== line) }));
     try {
-      await deleteOrderDetail(orderId(), line.id);
+      // Already gone (a removal whose answer was lost) is what was asked for.
+      await deleteOrderDetail(orderId(), line.id).catch((error: unknown) => {
+        if (!isStatus(error, 404)) throw error;
+      });
       editor.noteAction();
       store.setState((state) => ({
         baseline: state.baseline.filter((l) => !sameId(l.id, line.id)),

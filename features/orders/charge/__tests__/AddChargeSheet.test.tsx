@@ -2,7 +2,8 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { addOrderCharge } from '@/core/api/orders';
+import { addOrderCharge, getOrderHeader } from '@/core/api/orders';
+import type { Order } from '@/core/api/orders.types';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
 import { deferred } from '@/testing/deferred';
@@ -16,9 +17,13 @@ import { ToastProvider } from '@/ui/toast';
 jest.mock('@/core/api/orders', () => ({
   ...jest.requireActual('@/core/api/orders'),
   addOrderCharge: jest.fn(),
+  getOrderHeader: jest.fn(),
 }));
 
 const chargeMock = addOrderCharge as jest.MockedFunction<typeof addOrderCharge>;
+const headerMock = jest.mocked(getOrderHeader);
+const withCharges = (...charges: { id: number; name: string; amount: number }[]) =>
+  ({ id: 300, status: 'Cotizacion', charges }) as Order;
 
 /** Stands in for a screen: no screen of the app opens the sheet. */
 function Opener() {
@@ -66,6 +71,7 @@ const confirm = () => screen.getByRole('button', { name: 'Agregar cargo' });
 beforeEach(() => {
   jest.useFakeTimers();
   chargeMock.mockReset().mockResolvedValue({ id: 9, name: 'Flete', amount: 1 });
+  headerMock.mockReset().mockResolvedValue(withCharges());
   signInSellerWithoutDocs();
   act(() => useLanguage.getState().setLanguage('es'));
 });
@@ -193,6 +199,28 @@ describe('add-charge sheet', () => {
     expect(screen.getByPlaceholderText(AMOUNT).props.value).toBe('');
   });
 
+  it.each([
+    ['the server shows it: nothing is posted again', withCharges({ id: 5, name: 'Flete', amount: 7 }), 1],
+    ['the server does not show it: it is posted again', withCharges(), 2],
+  ])('a press after a post whose answer was lost reads the document first; %s', async (_label, after, posts) => {
+    useActiveOrder.getState().setDoc(doc(300, 'quote'));
+    chargeMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    renderSheet();
+    await openSheet();
+    fill('Flete', '7');
+    fireEvent.press(confirm());
+    await waitFor(() => expect(chargeMock).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText('No se pudo agregar el cargo')).toBeTruthy();
+    headerMock.mockResolvedValue(after);
+    act(() => jest.advanceTimersByTime(600));
+    fireEvent.press(confirm());
+    await waitFor(() => expect(headerMock).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
+    expect(chargeMock).toHaveBeenCalledTimes(posts);
+    // Taken either way: the sheet closes as after any added charge.
+    expect(screen.queryByPlaceholderText(NAME)).toBeNull();
+  });
+
   it('takes no second press while the charge is being sent', async () => {
     useActiveOrder.getState().setDoc(doc(300, 'quote'));
     const posting = deferred<null>();
@@ -201,8 +229,10 @@ describe('add-charge sheet', () => {
     await openSheet();
     fill('Flete', '4');
     fireEvent.press(confirm());
+    await act(async () => undefined);
     act(() => jest.advanceTimersByTime(600));
     fireEvent.press(confirm());
+    await act(async () => undefined);
     expect(chargeMock).toHaveBeenCalledTimes(1);
     await act(async () => posting.resolve(null));
     expect(screen.getByText('Cargo agregado')).toBeTruthy();

@@ -2,7 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { router, Stack } from 'expo-router';
 import { BackHandler } from 'react-native';
 
-import { getOrderHeader, getOrderDetailsPage } from '@/core/api/orders';
+import { getEditableOrderHeader, getOrderDetailsPage } from '@/core/api/orders';
 import type { Order } from '@/core/api/orders.types';
 import { useLanguage } from '@/core/i18n';
 import { ProductFiltersProvider } from '@/features/products/kit';
@@ -14,7 +14,7 @@ import { OrderEditScreen } from '../OrderEditScreen';
 
 jest.mock('@/core/api/orders', () => ({
   ...jest.requireActual('@/core/api/orders'),
-  getOrderHeader: jest.fn(),
+  getEditableOrderHeader: jest.fn(),
   getOrderDetailsPage: jest.fn(),
 }));
 jest.mock('@/core/api/customers', () => ({ getCustomer: jest.fn(async () => ({})) }));
@@ -55,7 +55,7 @@ beforeEach(() => {
   });
   act(() => useLanguage.getState().setLanguage('es'));
   signInSeller(['orders.edit']);
-  (getOrderHeader as jest.Mock).mockResolvedValue(QUOTE);
+  (getEditableOrderHeader as jest.Mock).mockResolvedValue(QUOTE);
   (getOrderDetailsPage as jest.Mock).mockResolvedValue({ data: [], page: 1, total: 0, totalPages: 1 });
 });
 

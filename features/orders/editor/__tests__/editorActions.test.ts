@@ -5,7 +5,7 @@ import {
   deleteOrderCharge,
   deleteOrderDetail,
   getOrderDetailsPage,
-  getOrderHeader,
+  getEditableOrderHeader,
   updateOrder,
   updateOrderDetail,
 } from '@/core/api/orders';
@@ -21,7 +21,7 @@ import { lineCountOf } from '../editorModel';
 
 jest.mock('@/core/api/orders', () => ({
   ...jest.requireActual('@/core/api/orders'),
-  getOrderHeader: jest.fn(),
+  getEditableOrderHeader: jest.fn(),
   getOrderDetailsPage: jest.fn(),
   deleteOrderDetail: jest.fn(),
   updateOrderDetail: jest.fn(),
@@ -31,7 +31,7 @@ jest.mock('@/core/api/orders', () => ({
 }));
 jest.mock('@/core/api/customers', () => ({ getCustomer: jest.fn(() => Promise.resolve({})) }));
 
-const headerMock = jest.mocked(getOrderHeader);
+const headerMock = jest.mocked(getEditableOrderHeader);
 const pageMock = jest.mocked(getOrderDetailsPage);
 const deleteLineMock = jest.mocked(deleteOrderDetail);
 const updateLineMock = jest.mocked(updateOrderDetail);

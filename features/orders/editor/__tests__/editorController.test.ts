@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { getCustomer } from '@/core/api/customers';
-import { getOrderDetailsPage, getOrderHeader } from '@/core/api/orders';
+import { getOrderDetailsPage, getEditableOrderHeader } from '@/core/api/orders';
 import type { Order, OrderDetail } from '@/core/api/orders.types';
 import type { PagedResult } from '@/core/api/shape';
 import { useLanguage } from '@/core/i18n';
@@ -14,12 +14,12 @@ import { hasUnsavedLineChanges, lineCountOf, registrationKind, shownLines } from
 
 jest.mock('@/core/api/orders', () => ({
   ...jest.requireActual('@/core/api/orders'),
-  getOrderHeader: jest.fn(),
+  getEditableOrderHeader: jest.fn(),
   getOrderDetailsPage: jest.fn(),
 }));
 jest.mock('@/core/api/customers', () => ({ getCustomer: jest.fn() }));
 
-const headerMock = getOrderHeader as jest.MockedFunction<typeof getOrderHeader>;
+const headerMock = getEditableOrderHeader as jest.MockedFunction<typeof getEditableOrderHeader>;
 const pageMock = getOrderDetailsPage as jest.MockedFunction<typeof getOrderDetailsPage>;
 const customerMock = getCustomer as jest.MockedFunction<typeof getCustomer>;
 

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { addOrderDetail, deleteOrderDetail, getOrderDetailsPage, getOrderHeader, submitOrder, updateOrderDetail } from '@/core/api/orders';
+import { addOrderDetail, deleteOrderDetail, getOrderDetailsPage, getEditableOrderHeader, submitOrder, updateOrderDetail } from '@/core/api/orders';
 import type { Order, OrderDetail } from '@/core/api/orders.types';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
@@ -15,7 +15,7 @@ import { pickerProducts } from '../immediateLines';
 
 jest.mock('@/core/api/orders', () => ({
   ...jest.requireActual('@/core/api/orders'),
-  getOrderHeader: jest.fn(),
+  getEditableOrderHeader: jest.fn(),
   getOrderDetailsPage: jest.fn(),
   addOrderDetail: jest.fn(),
   updateOrderDetail: jest.fn(),
@@ -24,7 +24,7 @@ jest.mock('@/core/api/orders', () => ({
 }));
 jest.mock('@/core/api/customers', () => ({ getCustomer: jest.fn(() => Promise.resolve({})) }));
 
-const headerMock = jest.mocked(getOrderHeader);
+const headerMock = jest.mocked(getEditableOrderHeader);
 const pageMock = jest.mocked(getOrderDetailsPage);
 const addMock = jest.mocked(addOrderDetail);
 const updateMock = jest.mocked(updateOrderDetail);
