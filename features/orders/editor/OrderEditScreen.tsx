@@ -5,7 +5,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { isEditableStatus } from '@/core/api/orders';
 import { parseRouteId } from '@/core/routeParams';
-import { EmptyState } from '@/ui/display';
+import { EmptyState, LoadFailed } from '@/ui/display';
 import { ScreenShell } from '@/ui/ScreenShell';
 
 import { AddProductsMode } from './AddProductsMode';
@@ -48,6 +48,13 @@ function OrderEditor({ id, submitOnSave }: { id: number; submitOnSave: boolean }
     return (
       <ScreenShell title={t('orders.edit.title')}>
         <EditSkeleton isTablet={Math.min(width, height) >= EDIT_TABLET_MIN_SIDE} />
+      </ScreenShell>
+    );
+  }
+  if (state.loadFailed && !state.header) {
+    return (
+      <ScreenShell title={t('orders.edit.title')}>
+        <LoadFailed onRetry={() => void controller.loadOrder()} />
       </ScreenShell>
     );
   }

@@ -4,6 +4,7 @@ import type { Order } from '@/core/api/orders.types';
 import { t } from '@/core/i18n';
 
 import {
+  carriesLines,
   EDIT_LINES_PAGE_SIZE,
   hasUnsavedLineChanges,
   lineCountOf,
@@ -66,15 +67,22 @@ export function createEditorLoads({ store, route, notify, actionStamp }: LoadCon
       const header = await getOrderHeader(id);
       const page = await pageRequest;
       if (seq !== loadSeq) return null;
+      // Lines that could not be read are not "no lines": nothing is taken
+      // (the stored line count included) and the load fails.
+      if (!page && !carriesLines(header)) throw new Error('The lines of the document could not be read');
       // A searched page counts only the matching lines: the document's own count is kept from before.
       const doc = loadedDoc(header, page, appliedSearch === '' ? null : get().documentTotal);
       // Registered first, so that the badge update below lands on this document's slot.
       registerDocument(header, lineCountOf(doc), route().submitOnSave);
-      set(doc);
+      set({ ...doc, loadFailed: false });
       settlePriceLevel(header, seq);
       return header;
     } catch {
-      if (seq === loadSeq) notify(t('orders.common.loadFailed'), 'error');
+      if (seq === loadSeq) {
+        notify(t('orders.common.loadFailed'), 'error');
+        // With no document shown yet, the screen shows the failure and its retry.
+        if (get().header === null) set({ loadFailed: true });
+      }
       return null;
     } finally {
       if (seq === loadSeq) set({ loading: false, refreshing: false });

@@ -15,6 +15,8 @@ export type EditorState = EditorDoc & {
   appliedSearch: string;
   expanded: ReadonlySet<number>;
   loading: boolean;
+  /** The first load could not read the document or its lines: the screen shows the failure and its retry. */
+  loadFailed: boolean;
   refreshing: boolean;
   loadingMore: boolean;
   /** A Save runs; the price-list and customer changes wait for it. */
@@ -45,6 +47,7 @@ export const INITIAL_EDITOR_STATE: EditorState = {
   appliedSearch: '',
   expanded: new Set(),
   loading: true,
+  loadFailed: false,
   refreshing: false,
   loadingMore: false,
   saving: false,
