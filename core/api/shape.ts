@@ -102,6 +102,25 @@ export function optionalListOf<S extends v.GenericSchema>(item: S) {
   return v.nullish(listOf(item), () => [] as v.InferOutput<S>[]);
 }
 
+/**
+ * The record schema, for an answer that is an object naming at least one of
+ * `fields`: an empty object or a list, which a broken proxy may answer, says
+ * nothing of the record and must not read as one with every field missing.
+ */
+export function naming<S extends v.GenericSchema>(fields: readonly string[], schema: S) {
+  return v.pipe(
+    v.unknown(),
+    v.check(
+      (answer) =>
+        typeof answer === 'object' &&
+        answer !== null &&
+        !Array.isArray(answer) &&
+        fields.some((field) => (answer as Record<string, unknown>)[field] !== undefined),
+    ),
+    schema,
+  );
+}
+
 /** A plain object with the given fields; fields not named are ignored (and dropped). */
 export const record = v.object;
 

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getOrderDetailsPage, matchesLine } from '@/core/api/orders';
 import type { OrderDetail } from '@/core/api/orders.types';
 import { untoldFailure } from '@/core/failureText';
+import { lastPageOf } from '@/core/paging';
 
 /** "asc": first added first; "desc": last added first. */
 export type LineSort = 'asc' | 'desc';
@@ -146,8 +147,8 @@ export function useOrderLines(
           lines,
           loadFailed: false,
           total: toNumber(answer?.total, lines.length),
-          page: toNumber(answer?.page, 1),
-          pageCount: Math.max(1, toNumber(answer?.totalPages, 1)),
+          page: 1,
+          pageCount: lines.length === 0 ? 1 : lastPageOf(answer?.totalPages),
         });
       })
       .catch((error: unknown) => {
@@ -192,10 +193,13 @@ export function useOrderLines(
       .then((answer) => {
         if (first !== c.seq) return;
         const held = c.view;
+        const lines = mergeLines(held.lines, Array.isArray(answer?.data) ? answer.data : []);
+        // The page asked for counts, whatever the answer claims; one with no new line ends the list.
+        const page = now.page + 1;
         apply({
-          lines: mergeLines(held.lines, Array.isArray(answer?.data) ? answer.data : []),
-          page: toNumber(answer?.page, now.page + 1),
-          pageCount: Math.max(1, toNumber(answer?.totalPages, held.pageCount)),
+          lines,
+          page,
+          pageCount: lines.length === held.lines.length ? page : Math.max(page, held.pageCount),
           total: toNumber(answer?.total, held.total),
         });
       })
