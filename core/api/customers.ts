@@ -5,7 +5,9 @@ import { pathSegment, withQuery, type Id, type QueryValue } from './query';
 import {
   checked,
   flag,
+  cutToPage,
   listOf,
+  pageCut,
   numberOr,
   numeric,
   optionalListOf,
@@ -167,7 +169,7 @@ export async function searchCustomers({ q, status, page, pageSize }: CustomerSea
       ['PageSize', pageSize],
     ]),
   );
-  return checked(pageShape(customerShape), answer, 'GET /api/v1/customers/search');
+  return pageCut(checked(pageShape(customerShape), answer, 'GET /api/v1/customers/search'), pageSize);
 }
 
 export async function getCustomer(id: Id): Promise<Customer> {
@@ -191,7 +193,8 @@ export async function getCustomerStatement(
       ['PageSize', pageSize],
     ]),
   );
-  return checked(statementShape, answer, 'GET /api/v1/customers/{id}/statement');
+  const statement = checked(statementShape, answer, 'GET /api/v1/customers/{id}/statement');
+  return { ...statement, movements: cutToPage(statement.movements, pageSize) };
 }
 
 export async function listAccountsReceivable({
@@ -206,13 +209,14 @@ export async function listAccountsReceivable({
       ['PageSize', pageSize],
     ]),
   );
-  return checked(pageShape(receivableShape), answer, 'GET /api/v1/customers/accounts-receivable');
+  return pageCut(checked(pageShape(receivableShape), answer, 'GET /api/v1/customers/accounts-receivable'), pageSize);
 }
 
 /** The receivables dashboard with the customers of the highest balances; silent, the block then stays hidden. */
 export async function getReceivablesSummary(count: QueryValue = 5): Promise<ReceivablesSummary> {
   const answer = await http(withQuery(`${CUSTOMERS}/receivables-summary`, [['top', count]]), { silent: true });
-  return checked(summaryShape, answer, 'GET /api/v1/customers/receivables-summary');
+  const summary = checked(summaryShape, answer, 'GET /api/v1/customers/receivables-summary');
+  return { ...summary, top: cutToPage(summary.top, count) };
 }
 
 /** A customer's open invoices; silent, the block then stays empty. */

@@ -3,7 +3,7 @@ import { t } from '@/core/i18n';
 
 import { levelNumber, queryDate } from './params';
 import { pathSegment, withQuery } from './query';
-import { checked, flag, listIn, listOf, looseRecord, maybeNumber, maybeText, naming, numeric, optionalListOf, optionalNumber, optionalText, record, text, v, wholeNumber } from './shape';
+import { checked, flag, pageCut, listIn, listOf, looseRecord, maybeNumber, maybeText, naming, numeric, optionalListOf, optionalNumber, optionalText, record, text, v, wholeNumber } from './shape';
 import type {
   ClassificationItem,
   FilterSettings,
@@ -112,7 +112,7 @@ export async function searchProducts({
     ]),
   );
   const checkedPage = checked(productPage, answer, 'GET /api/v1/products/search');
-  return normalizeProductPage<ProductListItem>(checkedPage, pageSize);
+  return pageCut(normalizeProductPage<ProductListItem>(checkedPage, pageSize), pageSize);
 }
 
 const classificationList = listIn(looseRecord({ id: wholeNumber, name: text }), ['data']);

@@ -121,6 +121,22 @@ export function naming<S extends v.GenericSchema>(fields: readonly string[], sch
   );
 }
 
+/**
+ * The list cut to the page size asked for: an answer holding more entries
+ * than the page asked for is cut to it, so a screen never draws it whole.
+ * Without a page size asked the list stays as it is.
+ */
+export function cutToPage<T>(list: T[], pageSize: unknown): T[] {
+  const size = Number(pageSize);
+  return Number.isInteger(size) && size > 0 && list.length > size ? list.slice(0, size) : list;
+}
+
+/** The page with its `data` cut to the page size asked for (see `cutToPage`). */
+export function pageCut<P extends { data: unknown[] }>(page: P, pageSize: unknown): P {
+  const data = cutToPage(page.data, pageSize);
+  return data === page.data ? page : { ...page, data };
+}
+
 /** A plain object with the given fields; fields not named are ignored (and dropped). */
 export const record = v.object;
 

@@ -1,5 +1,5 @@
 import { linesPage } from '../orders.answers';
-import { AnswerShapeError, checked, flag, listOf, naming, numeric, optionalNumber, optionalText, record, v } from '../shape';
+import { AnswerShapeError, checked, cutToPage, flag, listOf, naming, numeric, optionalNumber, optionalText, record, v } from '../shape';
 
 describe('answer checks', () => {
   it.each([
@@ -49,5 +49,17 @@ describe('answers that must say what they are', () => {
     expect(() => checked(linesPage, {}, 'test')).toThrow(AnswerShapeError);
     expect(checked(linesPage, { data: [], total: 0, totalPages: 1 }, 'test')).toMatchObject({ data: [], total: 0 });
     expect(checked(linesPage, [{ id: 4, productId: 1, qty: 2, price: 1 }], 'test').data).toHaveLength(1);
+  });
+});
+
+describe('cutToPage', () => {
+  it.each([
+    [[1, 2, 3, 4], 2, [1, 2]],
+    [[1, 2], 5, [1, 2]],
+    [[1, 2, 3], undefined, [1, 2, 3]],
+    [[1, 2, 3], 0, [1, 2, 3]],
+    [[1, 2, 3], Number.NaN, [1, 2, 3]],
+  ])('%j with a page of %p gives %j', (list, size, cut) => {
+    expect(cutToPage(list, size)).toEqual(cut);
   });
 });
