@@ -189,6 +189,7 @@ export const enProducts: typeof esProducts = {
     loadFailed: "Couldn't load movements",
     invalidRange: 'The "To" date can\'t be earlier than the "From" date',
     openingBalance: 'Balance before {{date}}',
+    more: 'Show more · {{shown}} of {{total}}',
     codeCopied: 'Code copied',
     unit: 'Unit: {{unit}}',
     summary: {

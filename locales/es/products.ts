@@ -190,6 +190,7 @@ export const esProducts = {
     loadFailed: 'Error al cargar movimientos',
     invalidRange: 'La fecha "Hasta" no puede ser anterior a "Desde"',
     openingBalance: 'Saldo anterior al {{date}}',
+    more: 'Ver más · {{shown}} de {{total}}',
     codeCopied: 'Código copiado',
     unit: 'Unidad: {{unit}}',
     summary: {

@@ -49,6 +49,8 @@ type Control = {
   view: View;
   orderId: number | null | undefined;
   headerMode: boolean;
+  /** How many lines the header carries. */
+  headerCount: number;
   sentSearch: string;
   /** Raised by every first-page load; an answer of an older one changes nothing. */
   seq: number;
@@ -109,6 +111,7 @@ export function useOrderLines(
     view: INITIAL_VIEW,
     orderId,
     headerMode,
+    headerCount: headerLines?.length ?? 0,
     sentSearch: '',
     seq: 0,
     moreSeq: 0,
@@ -134,7 +137,9 @@ export function useOrderLines(
     const id = c.orderId;
     if (id === null || id === undefined) return;
     if (c.headerMode) {
-      apply({ page: 1, pageCount: 1, loading: false, loadFailed: false });
+      // The header's own lines are shown a page at a time as well: a header
+      // carrying thousands of lines must not be drawn whole.
+      apply({ page: 1, pageCount: Math.max(1, Math.ceil(c.headerCount / LINES_PAGE_SIZE)), loading: false, loadFailed: false });
       return;
     }
     const mine = ++c.seq;
@@ -163,9 +168,9 @@ export function useOrderLines(
   // A new document or a switch between header and paged mode starts over;
   // a refreshed copy of the same header does not.
   useEffect(() => {
-    Object.assign(ctl.current, { orderId, headerMode });
+    Object.assign(ctl.current, { orderId, headerMode, headerCount: headerLines?.length ?? 0 });
     loadFirst();
-  }, [orderId, headerMode, loadFirst]);
+  }, [orderId, headerMode, headerLines?.length, loadFirst]);
 
   const search = view.search;
   useEffect(() => {
@@ -184,8 +189,12 @@ export function useOrderLines(
     const c = ctl.current;
     const id = c.orderId;
     const now = c.view;
-    if (id === null || id === undefined || c.headerMode) return;
+    if (id === null || id === undefined) return;
     if (now.loading || now.loadingMore || !(now.page < now.pageCount)) return;
+    if (c.headerMode) {
+      apply({ page: now.page + 1 });
+      return;
+    }
     const first = c.seq;
     const mine = ++c.moreSeq;
     apply({ loadingMore: true });
@@ -219,10 +228,12 @@ export function useOrderLines(
   const setSearch = useCallback((text: string) => apply({ search: text }), [apply]);
 
   const source = headerMode ? headerLines : view.lines;
+  const shownPages = view.page;
   const lines = useMemo(() => {
     const all = [...(source ?? [])];
-    return search.trim() === '' ? all : all.filter((line) => matchesLine(line, search));
-  }, [source, search]);
+    const found = search.trim() === '' ? all : all.filter((line) => matchesLine(line, search));
+    return headerMode ? found.slice(0, shownPages * LINES_PAGE_SIZE) : found;
+  }, [source, search, headerMode, shownPages]);
 
   return {
     lines,
@@ -232,7 +243,7 @@ export function useOrderLines(
     loading: view.loading,
     loadingMore: view.loadingMore,
     loadFailed: !headerMode && view.loadFailed,
-    hasMore: !headerMode && view.page < view.pageCount,
+    hasMore: view.page < view.pageCount,
     sort: view.sort,
     canSort: !headerMode,
     loadMore,
