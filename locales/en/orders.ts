@@ -145,6 +145,7 @@ export const enOrders: typeof esOrders = {
     noCharges: 'No charges',
     chargeNamePlaceholder: 'Charge name',
     chargeAmountPlaceholder: 'Amount',
+    chargeAmountInvalid: 'Enter a valid amount',
     notesPlaceholder: 'Write a note...',
     removeProductTitle: 'Remove product',
     removeProductFromQuote: '{{name}} will be removed from the quote.',
@@ -237,6 +238,7 @@ export const enOrders: typeof esOrders = {
   },
   lineControls: {
     unitPrice: 'Unit price',
+    priceInvalid: 'Enter a valid price',
   },
   search: {
     placeholder: 'Search product by name or SKU...',

@@ -185,6 +185,12 @@ export const enProducts: typeof esProducts = {
     loadFailed: "Couldn't load the orders",
     retry: 'Retry',
   },
+  qtyStepper: {
+    wholeUnits: 'Whole units only',
+    atMost: 'At most {{max}}',
+    atLeast: 'At least {{min}}',
+    invalid: 'Not a valid quantity',
+  },
   kardex: {
     loadFailed: "Couldn't load movements",
     invalidRange: 'The "To" date can\'t be earlier than the "From" date',

@@ -145,6 +145,7 @@ export const esOrders = {
     noCharges: 'Sin cargos',
     chargeNamePlaceholder: 'Nombre del cargo',
     chargeAmountPlaceholder: 'Monto',
+    chargeAmountInvalid: 'Escribe un monto válido',
     notesPlaceholder: 'Escribe una nota...',
     removeProductTitle: 'Quitar producto',
     removeProductFromQuote: 'Se quitará {{name}} de la cotización.',
@@ -237,6 +238,7 @@ export const esOrders = {
   },
   lineControls: {
     unitPrice: 'Precio unitario',
+    priceInvalid: 'Escribe un precio válido',
   },
   search: {
     placeholder: 'Buscar producto por nombre o SKU...',

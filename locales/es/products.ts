@@ -186,6 +186,12 @@ export const esProducts = {
     loadFailed: 'No se pudieron cargar los pedidos',
     retry: 'Reintentar',
   },
+  qtyStepper: {
+    wholeUnits: 'Solo unidades enteras',
+    atMost: 'Máximo {{max}}',
+    atLeast: 'Mínimo {{min}}',
+    invalid: 'Cantidad no válida',
+  },
   kardex: {
     loadFailed: 'Error al cargar movimientos',
     invalidRange: 'La fecha "Hasta" no puede ser anterior a "Desde"',
