@@ -34,6 +34,8 @@ export type Fault = {
   /** Answer this text as it is (with `status`, default 200), declared as `contentType` (default a web page). */
   raw?: string;
   contentType?: string;
+  /** Answer a server error page that echoes the request's Authorization header (with `status`, default 500). */
+  echoAuthorization?: boolean;
 };
 
 export type BackofficeConfig = {
