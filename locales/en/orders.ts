@@ -219,6 +219,7 @@ export const enOrders: typeof esOrders = {
     noOpenDoc: 'Open a quote or an order to add charges to it',
     added: 'Charge added',
     addFailed: "Couldn't add the charge",
+    amountInvalid: 'Enter a valid amount',
     nameLabel: 'Name',
     namePlaceholder: 'E.g. Freight',
     amountLabel: 'Amount (B/.)',

@@ -219,6 +219,7 @@ export const esOrders = {
     noOpenDoc: 'Abre una cotización o un pedido para agregarle cargos',
     added: 'Cargo agregado',
     addFailed: 'No se pudo agregar el cargo',
+    amountInvalid: 'Escribe un monto válido',
     nameLabel: 'Nombre',
     namePlaceholder: 'Ej: Flete',
     amountLabel: 'Monto (B/.)',
