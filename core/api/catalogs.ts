@@ -156,7 +156,7 @@ export async function listCatalogs({ page, pageSize }: CatalogListOptions = {}):
       ['pageSize', given(pageSize)],
     ]),
   );
-  return pageCut(checked(catalogPage, answer, 'GET /api/v1/catalogs') as PagedResult<Catalog>, pageSize);
+  return checked(catalogPage, pageCut(answer, pageSize), 'GET /api/v1/catalogs') as PagedResult<Catalog>;
 }
 
 /** The created catalog: its id is what the creation screen needs to go on. */

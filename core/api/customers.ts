@@ -5,7 +5,6 @@ import { pathSegment, withQuery, type Id, type QueryValue } from './query';
 import {
   checked,
   flag,
-  cutToPage,
   listOf,
   pageCut,
   numberOr,
@@ -169,7 +168,7 @@ export async function searchCustomers({ q, status, page, pageSize }: CustomerSea
       ['PageSize', pageSize],
     ]),
   );
-  return pageCut(checked(pageShape(customerShape), answer, 'GET /api/v1/customers/search'), pageSize);
+  return checked(pageShape(customerShape), pageCut(answer, pageSize), 'GET /api/v1/customers/search');
 }
 
 export async function getCustomer(id: Id): Promise<Customer> {
@@ -193,8 +192,7 @@ export async function getCustomerStatement(
       ['PageSize', pageSize],
     ]),
   );
-  const statement = checked(statementShape, answer, 'GET /api/v1/customers/{id}/statement');
-  return { ...statement, movements: cutToPage(statement.movements, pageSize) };
+  return checked(statementShape, pageCut(answer, pageSize, 'movements'), 'GET /api/v1/customers/{id}/statement');
 }
 
 export async function listAccountsReceivable({
@@ -209,14 +207,13 @@ export async function listAccountsReceivable({
       ['PageSize', pageSize],
     ]),
   );
-  return pageCut(checked(pageShape(receivableShape), answer, 'GET /api/v1/customers/accounts-receivable'), pageSize);
+  return checked(pageShape(receivableShape), pageCut(answer, pageSize), 'GET /api/v1/customers/accounts-receivable');
 }
 
 /** The receivables dashboard with the customers of the highest balances; silent, the block then stays hidden. */
 export async function getReceivablesSummary(count: QueryValue = 5): Promise<ReceivablesSummary> {
   const answer = await http(withQuery(`${CUSTOMERS}/receivables-summary`, [['top', count]]), { silent: true });
-  const summary = checked(summaryShape, answer, 'GET /api/v1/customers/receivables-summary');
-  return { ...summary, top: cutToPage(summary.top, count) };
+  return checked(summaryShape, pageCut(answer, count, 'top'), 'GET /api/v1/customers/receivables-summary');
 }
 
 /** A customer's open invoices; silent, the block then stays empty. */

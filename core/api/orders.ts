@@ -15,7 +15,7 @@ import {
   searchPage,
 } from './orders.answers';
 import { pathSegment, withQuery, type Id, type QueryPair } from './query';
-import { checked, cutToPage, pageCut, type PagedResult } from './shape';
+import { checked, pageCut, type PagedResult } from './shape';
 import type {
   CancelOrderRequest,
   NewOrderCharge,
@@ -106,7 +106,7 @@ export async function listOrders({
       ['Status', given(status)],
     ]),
   );
-  return cutToPage(checked(orderSearchPage, answer, 'GET /api/v1/orders/search') as Order[], pageSize);
+  return checked(orderSearchPage, pageCut(answer, pageSize), 'GET /api/v1/orders/search') as Order[];
 }
 
 export async function searchOrders(search: OrderSearch): Promise<PagedResult<Order>> {
@@ -119,8 +119,7 @@ export async function searchOrders(search: OrderSearch): Promise<PagedResult<Ord
     ['DateTo', queryDate(search.dateTo)],
   ];
   const answer = await http(withQuery(`${ORDERS}/search`, pairs));
-  const page = checked(searchPage(search.pageSize, search.page), answer, 'GET /api/v1/orders/search') as PagedResult<Order>;
-  return pageCut(page, search.pageSize);
+  return checked(searchPage(search.pageSize, search.page), pageCut(answer, search.pageSize), 'GET /api/v1/orders/search') as PagedResult<Order>;
 }
 
 export async function getOrdersSummary(): Promise<OrdersSummary> {
@@ -159,7 +158,7 @@ export async function getOrderDetailsPage(
       ['search', text === '' ? undefined : text],
     ]),
   );
-  return pageCut(checked(linesPage, answer, 'GET /api/v1/orders/{id}/details') as PagedResult<OrderDetail>, pageSize);
+  return checked(linesPage, pageCut(answer, pageSize), 'GET /api/v1/orders/{id}/details') as PagedResult<OrderDetail>;
 }
 
 /**

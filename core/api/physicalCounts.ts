@@ -62,7 +62,7 @@ export async function listPhysicalCounts(page = 1, pageSize = DEFAULT_PAGE_SIZE)
       ['pageSize', pageSize],
     ]),
   );
-  return pageCut(checked(countPage, answer, 'GET /api/v1/physical-counts'), pageSize);
+  return checked(countPage, pageCut(answer, pageSize), 'GET /api/v1/physical-counts');
 }
 
 export async function getPhysicalCount(countId: Id): Promise<PhysicalCount> {

@@ -111,8 +111,8 @@ export async function searchProducts({
       ['PageSize', pageSize],
     ]),
   );
-  const checkedPage = checked(productPage, answer, 'GET /api/v1/products/search');
-  return pageCut(normalizeProductPage<ProductListItem>(checkedPage, pageSize), pageSize);
+  const checkedPage = checked(productPage, pageCut(answer, pageSize), 'GET /api/v1/products/search');
+  return normalizeProductPage<ProductListItem>(checkedPage, pageSize);
 }
 
 const classificationList = listIn(looseRecord({ id: wholeNumber, name: text }), ['data']);

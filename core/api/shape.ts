@@ -131,10 +131,18 @@ export function cutToPage<T>(list: T[], pageSize: unknown): T[] {
   return Number.isInteger(size) && size > 0 && list.length > size ? list.slice(0, size) : list;
 }
 
-/** The page with its `data` cut to the page size asked for (see `cutToPage`). */
-export function pageCut<P extends { data: unknown[] }>(page: P, pageSize: unknown): P {
-  const data = cutToPage(page.data, pageSize);
-  return data === page.data ? page : { ...page, data };
+/**
+ * The answer as it came, with its list (bare, or under `field`) cut to the
+ * page size asked for before it is read: reading ten thousand entries only to
+ * drop all but twenty would freeze the screen as much as drawing them.
+ */
+export function pageCut(answer: unknown, pageSize: unknown, field = 'data'): unknown {
+  if (Array.isArray(answer)) return cutToPage(answer, pageSize);
+  if (typeof answer !== 'object' || answer === null) return answer;
+  const list = (answer as Record<string, unknown>)[field];
+  if (!Array.isArray(list)) return answer;
+  const cut = cutToPage(list, pageSize);
+  return cut === list ? answer : { ...answer, [field]: cut };
 }
 
 /** A plain object with the given fields; fields not named are ignored (and dropped). */

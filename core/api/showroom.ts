@@ -131,7 +131,7 @@ export async function listShowroom({
     ['page', page],
     ['pageSize', pageSize],
   ]);
-  return pageCut(checked(itemPage, await http(path), 'GET /api/v1/showroom'), pageSize);
+  return checked(itemPage, pageCut(await http(path), pageSize), 'GET /api/v1/showroom');
 }
 
 /** The displayed entries that carry an alert; only their alert is read. */
@@ -149,7 +149,7 @@ export async function listShowroomCandidates({
     ['page', page],
     ['pageSize', pageSize],
   ]);
-  return pageCut(checked(candidatePage, await http(path), 'GET /api/v1/showroom/candidates'), pageSize);
+  return checked(candidatePage, pageCut(await http(path), pageSize), 'GET /api/v1/showroom/candidates');
 }
 
 export async function getShowroomSummary(): Promise<ShowroomSummary> {
