@@ -15,12 +15,22 @@ const PORTAL_PAGE =
 
 /**
  * A document search that never ends: every page claims a billion pages and
- * brings 30 quotes never seen before, so only the app's own bound stops it.
+ * brings 30 documents never seen before (invoiced orders on the first page,
+ * quotes after it, which a past-orders list does not keep, so its end stays
+ * in view), and only the app's own bound stops it.
  */
 export function endlessPage(page: number): Reply {
   const data = Array.from({ length: 30 }, (_v, i) => {
     const id = 800_000 + page * 100 + i;
-    return { id, status: 'Cotizacion', quotationNumber: `COT-E${id}`, customerName: 'Sin Fin SA', total: 1, createdAt: '2025-01-01T10:00:00Z' };
+    const invoiced = page === 1;
+    return {
+      id,
+      status: invoiced ? 'Facturado' : 'Cotizacion',
+      ...(invoiced ? { orderNumber: `PED-E${id}` } : { quotationNumber: `COT-E${id}` }),
+      customerName: 'Sin Fin SA',
+      total: 1,
+      createdAt: '2025-01-01T10:00:00Z',
+    };
   });
   return { status: 200, body: { data, page, total: 30_000_000_000, totalPages: 1_000_000_000 } };
 }

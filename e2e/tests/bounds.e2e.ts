@@ -39,19 +39,23 @@ test.describe('a page count of a billion', () => {
     await backoffice.fault({ path: SEARCH, answer: 'endless-pages' });
     await backoffice.clearRequests();
     await page.goto('/history/orders');
-    await expect(page.getByRole('button', { name: /^Todos/ })).toBeVisible();
-    // The "all" list keeps none of these quotes, so the list end keeps asking for more, until the bound.
-    const list = page.getByText('Sin Fin SA');
-    await expect(list).toHaveCount(0);
-    await expect.poll(() => searchPages(backoffice), { timeout: 60_000 }).toBeGreaterThanOrEqual(5);
-    for (let round = 0; round < 12; round += 1) {
-      await page.mouse.wheel(0, 20_000);
-      await page.clock.runFor(2_000);
-    }
-    const sent = await searchPages(backoffice);
-    expect(sent).toBeLessThanOrEqual(50);
+    // The first page's orders are listed; the quotes of every later page are not kept by the "all" list,
+    // so its end stays in view and keeps asking for more, until the bound.
+    await expect(page.getByText('PED-E800100')).toBeVisible();
+    await expect(page.getByText(/COT-E/)).toHaveCount(0);
+    await page.getByText('PED-E800100').hover();
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 20_000);
+          return searchPages(backoffice);
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(50);
+    await page.mouse.wheel(0, 20_000);
     await page.clock.runFor(20_000);
-    expect(await searchPages(backoffice)).toBe(sent);
+    expect(await searchPages(backoffice)).toBe(50);
   });
 
   test('a second page that brings no new documents is the last one read', async ({ page, request, backoffice }) => {
