@@ -187,8 +187,8 @@ export const enProducts: typeof esProducts = {
   },
   qtyStepper: {
     wholeUnits: 'Whole units only',
-    atMost: 'At most {{max}}',
-    atLeast: 'At least {{min}}',
+    atMost: 'At most {{qty}}',
+    atLeast: 'At least {{qty}}',
     invalid: 'Not a valid quantity',
   },
   kardex: {

@@ -188,8 +188,8 @@ export const esProducts = {
   },
   qtyStepper: {
     wholeUnits: 'Solo unidades enteras',
-    atMost: 'Máximo {{max}}',
-    atLeast: 'Mínimo {{min}}',
+    atMost: 'Máximo {{qty}}',
+    atLeast: 'Mínimo {{qty}}',
     invalid: 'Cantidad no válida',
   },
   kardex: {

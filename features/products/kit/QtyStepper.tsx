@@ -201,9 +201,9 @@ function hintText(hint: QtyHint, unitFactor: number, t: TFunction): string {
     case 'wholeUnits':
       return t('products.qtyStepper.wholeUnits');
     case 'atMost':
-      return t('products.qtyStepper.atMost', { max: qtyInputText(hint.max, unitFactor) });
+      return t('products.qtyStepper.atMost', { qty: qtyInputText(hint.max, unitFactor) });
     case 'atLeast':
-      return t('products.qtyStepper.atLeast', { min: qtyInputText(hint.min, unitFactor) });
+      return t('products.qtyStepper.atLeast', { qty: qtyInputText(hint.min, unitFactor) });
     case 'invalid':
       return t('products.qtyStepper.invalid');
   }
