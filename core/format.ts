@@ -154,6 +154,27 @@ function relative(value: DateInput): string {
   return t('shared.relative.years', { count: Math.floor(s / 31_536_000) });
 }
 
+/** A figure that already is a percentage, as "n%"; one that is no finite number shows "—". */
+function percent(value: number): string {
+  return Number.isFinite(value) ? `${Math.round(value)}%` : EMPTY;
+}
+
+/**
+ * The share of a part in its whole, as a percentage label: never "0%" for
+ * something, never "100%" for less than all. A whole of zero or less, or a
+ * figure that is no finite number, has no share to show: "—".
+ */
+function share(part: number, whole: number): string {
+  if (!Number.isFinite(part) || !Number.isFinite(whole) || !(whole > 0)) return EMPTY;
+  // Multiplying first keeps exact halves exact (29 of 200 is 14.5, not 14.4999…),
+  // so they round upwards as they should.
+  const value = (part * 100) / whole;
+  if (!Number.isFinite(value)) return EMPTY;
+  if (part > 0 && value < 1) return '<1%';
+  if (part < whole && value > 99) return '>99%';
+  return percent(value);
+}
+
 /** The formatting functions every screen uses; the locale is read at each call. */
 export const fmt = {
   money,
@@ -166,6 +187,8 @@ export const fmt = {
   dateShort,
   dateTime,
   relative,
+  percent,
+  share,
 };
 
 function trimmed(value: unknown): string {

@@ -5,6 +5,7 @@
 import { pathSegment, withQuery, type QueryValue } from '@/core/api/query';
 import { API_BASE_URL } from '@/core/config';
 import { errorMessage } from '@/core/errors';
+import { withoutTokens } from '@/core/failureText';
 import { buildHeaders, sessionHeaders } from '@/core/http';
 import { intlLocale, t } from '@/core/i18n';
 import {
@@ -212,7 +213,7 @@ async function writeIntoFolder(
     }
     return { status: 'saved', location: pdfFolderLabel(folder) };
   } catch (error) {
-    console.warn(failureNote, errorMessage(error));
+    console.warn(failureNote, withoutTokens(errorMessage(error)));
     await removeInOrder(keyValue, PDF_FOLDER_KEY);
     return null;
   }

@@ -1,6 +1,7 @@
 // Text work of the report download: file names, the short text of an error
 // page, the PDF signature test and the preparation of a web page for printing.
 // Nothing here touches the device.
+import { withoutTokens } from '@/core/failureText';
 import { contentPolicy, sanitizePage } from '@/core/printSanitizer';
 
 /** Every run of characters other than ASCII letters, digits, "_", "." and "-" becomes one "-". */
@@ -52,9 +53,15 @@ const LOCATION = /<p\b[^>]*\bclass\s*=\s*(["']?)(?:[^"'>]*\s)?location(?:\s[^"'>
 /**
  * The short text of an error answer: a plain body as it is, the title and
  * source location of a web server's developer error page, else the page's
- * visible text (all cut to 1,000 characters).
+ * visible text (all cut to 1,000 characters). A page may echo the request's
+ * Authorization header: token-shaped text is blanked out before anyone logs
+ * or shows the detail.
  */
 export function errorPageDetail(text: string): string {
+  return withoutTokens(pageText(text));
+}
+
+function pageText(text: string): string {
   if (!text) return '';
   if (!text.trimStart().startsWith('<')) return text.slice(0, 1000);
   const title = TITLE_ERROR.exec(text);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Circle, G, Svg } from '@/ui/svg';
 
+import { fmt } from '@/core/format';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, radius, typography } from '@/ui/theme';
@@ -143,18 +144,8 @@ export function StackedBar({ segments, height = 10 }: StackedBarProps) {
   );
 }
 
-/** The percentage label of a part: never "0%" for something, never "100%" for less than all. */
-export function pctText(part: number, total: number): string {
-  const p = asNumber(part);
-  const t = asNumber(total);
-  if (!(t > 0)) return '0%';
-  // Multiplying first keeps exact halves exact (29 of 200 is 14.5, not 14.4999…),
-  // so they round upwards as they should.
-  const share = (p * 100) / t;
-  if (p > 0 && share < 1) return '<1%';
-  if (p < t && share > 99) return '>99%';
-  return `${Math.round(share)}%`;
-}
+/** The percentage label of a part of a total (see `fmt.share`). */
+export const pctText = (part: number, total: number): string => fmt.share(Number(part), Number(total));
 
 export type LegendRowProps = {
   color: string;

@@ -379,6 +379,36 @@ describe('initials', () => {
   });
 });
 
+describe('shares and percentages', () => {
+  it.each([
+    [1, 4, '25%'],
+    [0, 4, '0%'],
+    [1, 1000, '<1%'],
+    [999, 1000, '>99%'],
+    [4, 4, '100%'],
+    [3, 0, '—'],
+    [0, 0, '—'],
+    [3, -2, '—'],
+    [Number.NaN, 4, '—'],
+    [4, Number.NaN, '—'],
+    [Infinity, 4, '—'],
+    [4, Infinity, '—'],
+    [1e308, 0.5, '—'],
+  ])('share of %p in %p is %p', (part, whole, text) => {
+    expect(fmt.share(part, whole)).toBe(text);
+  });
+
+  it.each([
+    [12.4, '12%'],
+    [0, '0%'],
+    [Number.NaN, '—'],
+    [Infinity, '—'],
+    [-Infinity, '—'],
+  ])('percent %p is %p', (value, text) => {
+    expect(fmt.percent(value)).toBe(text);
+  });
+});
+
 describe('formatter reuse', () => {
   it('builds the number formatters once per locale', async () => {
     const built = jest.spyOn(Intl, 'NumberFormat');

@@ -84,6 +84,15 @@ describe('errorPageDetail and the report error message', () => {
     const message = reportErrorMessage(500, 'z'.repeat(300));
     expect(message).toBe(`HTTP 500: ${'z'.repeat(200)}`);
   });
+
+  it('blanks an echoed Authorization header out of the detail and the message', () => {
+    const token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDEifQ.c2lnbmF0dXJlLXBhcnQ';
+    const page = `<html><body><h1>Error</h1><pre>Authorization: Bearer ${token}\nX-Company-Id: 1</pre></body></html>`;
+    const detail = errorPageDetail(page);
+    expect(detail).not.toContain(token);
+    expect(detail).toContain('X-Company-Id: 1');
+    expect(reportErrorMessage(500, page)).not.toContain(token.slice(0, 20));
+  });
 });
 
 describe('what the answer is', () => {

@@ -4,7 +4,10 @@ describe('parseRouteId', () => {
   it.each<[string | string[] | null | undefined, number | undefined]>([
     ['1', 1],
     ['42', 42],
-    ['9999999999999999', 9999999999999999],
+    ['9007199254740991', 9007199254740991],
+    ['9007199254740992', undefined],
+    ['9007199254740993', undefined],
+    ['9999999999999999', undefined],
     [['17', '3'], 17],
     [['abc', '3'], undefined],
     [[], undefined],

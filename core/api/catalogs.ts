@@ -1,7 +1,7 @@
 import { http } from '@/core/http';
 
 import { pathSegment, withQuery } from './query';
-import { acknowledgement, checked, flag, listOf, looseRecord, maybeNumber, maybeText, numberOr, numeric, text, v, wholeNumber } from './shape';
+import { acknowledgement, checked, pageCut, flag, listOf, looseRecord, maybeNumber, maybeText, numberOr, numeric, text, v, wholeNumber } from './shape';
 import type { Id } from './query';
 import type { PagedResult } from './shape';
 
@@ -156,7 +156,7 @@ export async function listCatalogs({ page, pageSize }: CatalogListOptions = {}):
       ['pageSize', given(pageSize)],
     ]),
   );
-  return checked(catalogPage, answer, 'GET /api/v1/catalogs') as PagedResult<Catalog>;
+  return checked(catalogPage, pageCut(answer, pageSize), 'GET /api/v1/catalogs') as PagedResult<Catalog>;
 }
 
 /** The created catalog: its id is what the creation screen needs to go on. */

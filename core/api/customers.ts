@@ -6,6 +6,7 @@ import {
   checked,
   flag,
   listOf,
+  pageCut,
   numberOr,
   numeric,
   optionalListOf,
@@ -167,7 +168,7 @@ export async function searchCustomers({ q, status, page, pageSize }: CustomerSea
       ['PageSize', pageSize],
     ]),
   );
-  return checked(pageShape(customerShape), answer, 'GET /api/v1/customers/search');
+  return checked(pageShape(customerShape), pageCut(answer, pageSize), 'GET /api/v1/customers/search');
 }
 
 export async function getCustomer(id: Id): Promise<Customer> {
@@ -191,7 +192,7 @@ export async function getCustomerStatement(
       ['PageSize', pageSize],
     ]),
   );
-  return checked(statementShape, answer, 'GET /api/v1/customers/{id}/statement');
+  return checked(statementShape, pageCut(answer, pageSize, 'movements'), 'GET /api/v1/customers/{id}/statement');
 }
 
 export async function listAccountsReceivable({
@@ -206,13 +207,13 @@ export async function listAccountsReceivable({
       ['PageSize', pageSize],
     ]),
   );
-  return checked(pageShape(receivableShape), answer, 'GET /api/v1/customers/accounts-receivable');
+  return checked(pageShape(receivableShape), pageCut(answer, pageSize), 'GET /api/v1/customers/accounts-receivable');
 }
 
 /** The receivables dashboard with the customers of the highest balances; silent, the block then stays hidden. */
 export async function getReceivablesSummary(count: QueryValue = 5): Promise<ReceivablesSummary> {
   const answer = await http(withQuery(`${CUSTOMERS}/receivables-summary`, [['top', count]]), { silent: true });
-  return checked(summaryShape, answer, 'GET /api/v1/customers/receivables-summary');
+  return checked(summaryShape, pageCut(answer, count, 'top'), 'GET /api/v1/customers/receivables-summary');
 }
 
 /** A customer's open invoices; silent, the block then stays empty. */

@@ -149,13 +149,19 @@ export const orderDocument = looseRecord({
   totalCubicajeP3: maybeNumber,
 });
 
-/** A page of lines; a bare list counts as the only page. */
+/**
+ * A page of lines; a bare list of lines counts as the only page. A bare empty
+ * list is not taken: it cannot be told from what a broken proxy answers, and
+ * read as a page it would show a document without lines.
+ */
 export const linesPage = v.union([
   v.pipe(
     record({ data: listOf(orderLine), page: numberOr(1), total: maybeNumber, totalPages: numberOr(1) }),
     v.transform((p) => ({ ...p, total: p.total ?? p.data.length })),
   ),
   v.pipe(
+    v.array(v.unknown()),
+    v.check((entries) => entries.length > 0),
     listOf(orderLine),
     v.transform((data) => ({ data, page: 1, total: data.length, totalPages: 1 })),
   ),

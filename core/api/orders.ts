@@ -1,4 +1,5 @@
 import { ApiError, http } from '@/core/http';
+import { lastPageOf } from '@/core/paging';
 
 import { given, queryDate } from './params';
 import {
@@ -15,7 +16,7 @@ import {
   searchPage,
 } from './orders.answers';
 import { pathSegment, withQuery, type Id, type QueryPair } from './query';
-import { checked, type PagedResult } from './shape';
+import { checked, pageCut, type PagedResult } from './shape';
 import type {
   CancelOrderRequest,
   NewOrderCharge,
@@ -106,7 +107,7 @@ export async function listOrders({
       ['Status', given(status)],
     ]),
   );
-  return checked(orderSearchPage, answer, 'GET /api/v1/orders/search') as Order[];
+  return checked(orderSearchPage, pageCut(answer, pageSize), 'GET /api/v1/orders/search') as Order[];
 }
 
 export async function searchOrders(search: OrderSearch): Promise<PagedResult<Order>> {
@@ -119,7 +120,7 @@ export async function searchOrders(search: OrderSearch): Promise<PagedResult<Ord
     ['DateTo', queryDate(search.dateTo)],
   ];
   const answer = await http(withQuery(`${ORDERS}/search`, pairs));
-  return checked(searchPage(search.pageSize, search.page), answer, 'GET /api/v1/orders/search') as PagedResult<Order>;
+  return checked(searchPage(search.pageSize, search.page), pageCut(answer, search.pageSize), 'GET /api/v1/orders/search') as PagedResult<Order>;
 }
 
 export async function getOrdersSummary(): Promise<OrdersSummary> {
@@ -167,7 +168,7 @@ export async function getOrderDetailsPage(
       ['search', text === '' ? undefined : text],
     ]),
   );
-  return checked(linesPage, answer, 'GET /api/v1/orders/{id}/details') as PagedResult<OrderDetail>;
+  return checked(linesPage, pageCut(answer, pageSize), 'GET /api/v1/orders/{id}/details') as PagedResult<OrderDetail>;
 }
 
 /**
@@ -180,7 +181,7 @@ export async function getOrder(id: Id): Promise<Order> {
   if (header?.id === undefined || header.id === null || (header.details?.length ?? 0) > 0) return header;
   try {
     const first = await getOrderDetailsPage(id, { page: 1, pageSize: 100 });
-    const pages = Math.max(1, Number(first?.totalPages) || 1);
+    const pages = lastPageOf(first?.totalPages);
     const rest = await Promise.all(
       Array.from({ length: pages - 1 }, (_, i) => getOrderDetailsPage(id, { page: i + 2, pageSize: 100 })),
     );

@@ -1,7 +1,7 @@
 import { http } from '@/core/http';
 
 import { pathSegment, withQuery } from './query';
-import { checked, listOf, numberOr, numeric, optionalListOf, optionalNumber, optionalText, record, text, v } from './shape';
+import { checked, listOf, pageCut, numberOr, numeric, optionalListOf, optionalNumber, optionalText, record, text, v } from './shape';
 import type { Id } from './query';
 
 // Physical stock counts: staff record, product by product, what they found on
@@ -62,7 +62,7 @@ export async function listPhysicalCounts(page = 1, pageSize = DEFAULT_PAGE_SIZE)
       ['pageSize', pageSize],
     ]),
   );
-  return checked(countPage, answer, 'GET /api/v1/physical-counts');
+  return checked(countPage, pageCut(answer, pageSize), 'GET /api/v1/physical-counts');
 }
 
 export async function getPhysicalCount(countId: Id): Promise<PhysicalCount> {

@@ -3,7 +3,7 @@ import { t } from '@/core/i18n';
 
 import { levelNumber, queryDate } from './params';
 import { pathSegment, withQuery } from './query';
-import { checked, flag, listIn, listOf, looseRecord, maybeNumber, maybeText, numeric, optionalListOf, optionalNumber, optionalText, record, text, v, wholeNumber } from './shape';
+import { checked, flag, pageCut, listIn, listOf, looseRecord, maybeNumber, maybeText, naming, numeric, optionalListOf, optionalNumber, optionalText, record, text, v, wholeNumber } from './shape';
 import type {
   ClassificationItem,
   FilterSettings,
@@ -111,7 +111,7 @@ export async function searchProducts({
       ['PageSize', pageSize],
     ]),
   );
-  const checkedPage = checked(productPage, answer, 'GET /api/v1/products/search');
+  const checkedPage = checked(productPage, pageCut(answer, pageSize), 'GET /api/v1/products/search');
   return normalizeProductPage<ProductListItem>(checkedPage, pageSize);
 }
 
@@ -326,7 +326,7 @@ const kardexMovement = record({
   notes: optionalText,
 });
 
-const kardexAnswer = record({
+const kardexAnswer = naming(['productName', 'productSku', 'summary', 'openingBalance', 'movements'], record({
   productName: optionalText,
   productSku: optionalText,
   unitAbbreviation: optionalText,
@@ -342,7 +342,7 @@ const kardexAnswer = record({
   ),
   openingBalance: v.nullish(record({ date: text, stock: numeric }), null),
   movements: optionalListOf(kardexMovement),
-});
+}));
 
 export type KardexMovement = v.InferOutput<typeof kardexMovement>;
 export type Kardex = v.InferOutput<typeof kardexAnswer>;

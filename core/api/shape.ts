@@ -102,6 +102,49 @@ export function optionalListOf<S extends v.GenericSchema>(item: S) {
   return v.nullish(listOf(item), () => [] as v.InferOutput<S>[]);
 }
 
+/**
+ * The record schema, for an answer that is an object naming at least one of
+ * `fields`: an empty object or a list, which a broken proxy may answer, says
+ * nothing of the record and must not read as one with every field missing.
+ */
+export function naming<S extends v.GenericSchema>(fields: readonly string[], schema: S) {
+  return v.pipe(
+    v.unknown(),
+    v.check(
+      (answer) =>
+        typeof answer === 'object' &&
+        answer !== null &&
+        !Array.isArray(answer) &&
+        fields.some((field) => (answer as Record<string, unknown>)[field] !== undefined),
+    ),
+    schema,
+  );
+}
+
+/**
+ * The list cut to the page size asked for: an answer holding more entries
+ * than the page asked for is cut to it, so a screen never draws it whole.
+ * Without a page size asked the list stays as it is.
+ */
+export function cutToPage<T>(list: T[], pageSize: unknown): T[] {
+  const size = Number(pageSize);
+  return Number.isInteger(size) && size > 0 && list.length > size ? list.slice(0, size) : list;
+}
+
+/**
+ * The answer as it came, with its list (bare, or under `field`) cut to the
+ * page size asked for before it is read: reading ten thousand entries only to
+ * drop all but twenty would freeze the screen as much as drawing them.
+ */
+export function pageCut(answer: unknown, pageSize: unknown, field = 'data'): unknown {
+  if (Array.isArray(answer)) return cutToPage(answer, pageSize);
+  if (typeof answer !== 'object' || answer === null) return answer;
+  const list = (answer as Record<string, unknown>)[field];
+  if (!Array.isArray(list)) return answer;
+  const cut = cutToPage(list, pageSize);
+  return cut === list ? answer : { ...answer, [field]: cut };
+}
+
 /** A plain object with the given fields; fields not named are ignored (and dropped). */
 export const record = v.object;
 

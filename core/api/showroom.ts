@@ -2,7 +2,7 @@ import { http } from '@/core/http';
 
 import { given } from './params';
 import { pathSegment, withQuery } from './query';
-import { checked, listOf, numberOr, numeric, optionalListOf, optionalNumber, optionalText, record, text, v } from './shape';
+import { checked, listOf, pageCut, numberOr, numeric, optionalListOf, optionalNumber, optionalText, record, text, v } from './shape';
 import type { Id } from './query';
 import type { PagedResult } from './shape';
 
@@ -131,7 +131,7 @@ export async function listShowroom({
     ['page', page],
     ['pageSize', pageSize],
   ]);
-  return checked(itemPage, await http(path), 'GET /api/v1/showroom');
+  return checked(itemPage, pageCut(await http(path), pageSize), 'GET /api/v1/showroom');
 }
 
 /** The displayed entries that carry an alert; only their alert is read. */
@@ -149,7 +149,7 @@ export async function listShowroomCandidates({
     ['page', page],
     ['pageSize', pageSize],
   ]);
-  return checked(candidatePage, await http(path), 'GET /api/v1/showroom/candidates');
+  return checked(candidatePage, pageCut(await http(path), pageSize), 'GET /api/v1/showroom/candidates');
 }
 
 export async function getShowroomSummary(): Promise<ShowroomSummary> {

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { errorReply, HttpError } from './errors';
-import { malformedReply, withNullEntry } from './malformed';
+import { endlessPage, malformedReply, withNullEntry } from './malformed';
 import { routeModules } from './routes';
 import { createState, resetState, type BackofficeConfig, type BackofficeState } from './state';
 import type { Handler, Reply, RequestContext, Route, RouteTable } from './types';
@@ -186,6 +186,20 @@ export function createBackofficeHandler(state: BackofficeState) {
       if (fault.raw !== undefined) {
         logged.status = fault.status ?? 200;
         send(res, { status: logged.status, raw: fault.raw, headers: { 'Content-Type': fault.contentType ?? 'text/html; charset=utf-8' } });
+        return;
+      }
+      if (fault.echoAuthorization) {
+        logged.status = fault.status ?? 500;
+        const echoed = String(req.headers.authorization ?? '').replace(/[<>&]/g, '');
+        const raw = `<html><body><h1>Error</h1><pre>Authorization: ${echoed}\nGET ${path}\nX-Company-Id: ${req.headers['x-company-id'] ?? ''}</pre></body></html>`;
+        send(res, { status: logged.status, raw, headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+        return;
+      }
+      if (fault.answer === 'endless-pages') {
+        const asked = Number(url.searchParams.get('Page') ?? url.searchParams.get('page') ?? 1);
+        const reply = endlessPage(Number.isSafeInteger(asked) && asked > 0 ? asked : 1);
+        logged.status = reply.status;
+        send(res, reply);
         return;
       }
       if (fault.answer && fault.answer !== 'null-entry') {

@@ -39,6 +39,8 @@ export type Fault = {
    * once it has begun): the write is stored and its answer is lost on the way.
    */
   dropAnswer?: boolean;
+  /** Answer a server error page that echoes the request's Authorization header (with `status`, default 500). */
+  echoAuthorization?: boolean;
 };
 
 export type BackofficeConfig = {

@@ -1,3 +1,4 @@
+import { readTypedNumber } from '@/core/rules/typedNumber';
 import {
   addCatalogItem,
   type CatalogHeaderInput,
@@ -47,11 +48,10 @@ export function levelMaps(items: readonly CatalogItem[]): LevelMaps {
  * that a typo never silently drops the price the seller meant to set.
  */
 export function parseSpecialPrice(text: string): { value: number | null; invalid: boolean } {
-  const cleaned = text.replace(',', '.').trim();
-  if (cleaned === '') return { value: null, invalid: false };
-  const value = Number(cleaned);
-  if (!Number.isFinite(value) || value < 0) return { value: null, invalid: true };
-  return { value, invalid: false };
+  const reading = readTypedNumber(text, { comma: true });
+  if (reading.kind === 'blank') return { value: null, invalid: false };
+  if (reading.kind === 'invalid') return { value: null, invalid: true };
+  return { value: reading.value, invalid: false };
 }
 
 /** A stored special price as a number; blank or unreadable means none. */

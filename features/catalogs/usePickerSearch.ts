@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { searchProducts } from '@/core/api/products';
 import type { ProductListItem } from '@/core/api/products.types';
 import { isAnswerShapeError } from '@/core/api/shape';
+import { hasNextPage, type PageCursor, pageRead, rowId } from '@/core/paging';
 import type { FilterChoice } from '@/features/products/kit';
 import { usePageEnd } from '@/ui/usePageEnd';
 
@@ -19,10 +20,8 @@ type SearchInput = {
 
 /** The server's search for the picker, page by page; only the newest request may change the results. */
 export function usePickerSearch({ searching, text, category, brand }: SearchInput) {
-  const [results, setResults] = useState<ProductListItem[]>([]);
+  const [cursor, setCursor] = useState<PageCursor<ProductListItem>>({ rows: [], page: 1, lastPage: 1 });
   const [total, setTotal] = useState(0);
-  const [page, setPage] = useState(1);
-  const [totalPages, setTotalPages] = useState(1);
   // The first page came back as something other than a search answer: say so, not "nothing available".
   const [unreadable, setUnreadable] = useState(false);
   const [firstBusy, setFirstBusy] = useState(true);
@@ -46,10 +45,8 @@ export function usePickerSearch({ searching, text, category, brand }: SearchInpu
       }).then(
         (answer) => {
           if (mine !== ticket.current) return;
-          setResults((was) => (pageNo === 1 ? answer.data : [...was, ...answer.data]));
+          setCursor((was) => pageRead(was, pageNo, answer, rowId));
           setTotal(answer.total);
-          setPage(answer.page);
-          setTotalPages(answer.totalPages);
           setUnreadable(false);
           setFirstBusy(false);
           setNextBusy(false);
@@ -57,7 +54,7 @@ export function usePickerSearch({ searching, text, category, brand }: SearchInpu
         (failure: unknown) => {
           if (mine !== ticket.current) return;
           if (pageNo === 1) {
-            setResults([]);
+            setCursor({ rows: [], page: 1, lastPage: 1 });
             setUnreadable(isAnswerShapeError(failure));
           }
           setFirstBusy(false);
@@ -84,13 +81,13 @@ export function usePickerSearch({ searching, text, category, brand }: SearchInpu
   /** The next page, once per end reached, while pages remain. */
   const loadMore = usePageEnd({
     loadMore: () => {
-      if (firstBusy || nextBusy || page >= totalPages) return false;
-      load(page + 1);
+      if (firstBusy || nextBusy || !hasNextPage(cursor)) return false;
+      load(cursor.page + 1);
       return true;
     },
     busy: firstBusy || nextBusy,
     waiting: () => firstWaits.current,
   });
 
-  return { results, total, unreadable, firstBusy, nextBusy, retry: () => load(1), loadMore };
+  return { results: cursor.rows, total, unreadable, firstBusy, nextBusy, retry: () => load(1), loadMore };
 }

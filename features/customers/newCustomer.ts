@@ -1,3 +1,4 @@
+import { readTypedNumber } from '@/core/rules/typedNumber';
 import type { NewCustomerRequest } from '@/core/api/customers.types';
 
 // The new-customer form's rules: the fields, the checks in their order, the
@@ -49,31 +50,14 @@ export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export type Reading = { kind: 'blank' } | { kind: 'invalid' } | { kind: 'number'; value: number };
 
-const LEADING_DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+))(.*)$/s;
-const LEADING_WHOLE = /^\s*([+-]?\d+)(.*)$/s;
-// "1e5" would read as 1 by the leading number alone: a figure written with
-// an exponent is refused rather than silently cut to its first digits.
-const EXPONENT = /^[eE][+-]?\d/;
+/**
+ * The decimal number at the start of the text ("12abc" reads 12, "12,5" reads 12); below 0, "-0", a
+ * written exponent or a figure past the bound is invalid.
+ */
+export const readCreditLimit = (text: string): Reading => readTypedNumber(text, { leading: true });
 
-/** The decimal number at the start of the text ("12abc" reads 12, "12,5" reads 12); below 0 is invalid. */
-export function readCreditLimit(text: string): Reading {
-  if (text.trim() === '') return { kind: 'blank' };
-  const match = LEADING_DECIMAL.exec(text);
-  if (!match || EXPONENT.test(match[2])) return { kind: 'invalid' };
-  const value = Number(match[1]);
-  if (!Number.isFinite(value) || value < 0) return { kind: 'invalid' };
-  return { kind: 'number', value: value === 0 ? 0 : value };
-}
-
-/** The whole number at the start of the text ("30.5" reads 30); below 0 or beyond a safe whole number is invalid. */
-export function readCreditDays(text: string): Reading {
-  if (text.trim() === '') return { kind: 'blank' };
-  const match = LEADING_WHOLE.exec(text);
-  if (!match || EXPONENT.test(match[2])) return { kind: 'invalid' };
-  const value = Number(match[1]);
-  if (!Number.isSafeInteger(value) || value < 0) return { kind: 'invalid' };
-  return { kind: 'number', value: value === 0 ? 0 : value };
-}
+/** The whole number at the start of the text ("30.5" reads 30); below 0, "-0" or past the bound is invalid. */
+export const readCreditDays = (text: string): Reading => readTypedNumber(text, { leading: true, whole: true });
 
 export type ValidationKey =
   | 'clients.new.errors.nameRequired'

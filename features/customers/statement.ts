@@ -1,4 +1,5 @@
 import type { CustomerStatement, StatementAging, StatementMovement } from '@/core/api/customers.types';
+import { hasNextPage, pageRead, rowId } from '@/core/paging';
 
 // The account statement's rules, apart from the screen: periods and their
 // start dates, what a movement is, the aging buckets, and how each page
@@ -129,12 +130,19 @@ export function pageStarted(state: StatementState, fresh: boolean): StatementSta
   return { ...state, loadingMore: true };
 }
 
+/** A page's movements added once each; a further page with none new, or the 50th, ends the ledger. */
 export function pageAnswered(state: StatementState, page: number, fresh: boolean, answer: CustomerStatement): StatementState {
+  const read = pageRead(
+    { rows: state.rows, page: state.page, lastPage: state.totalPages },
+    fresh ? 1 : page,
+    { data: answer.movements, totalPages: answer.totalPages },
+    rowId,
+  );
   return {
     statement: answer,
-    rows: fresh ? answer.movements : [...state.rows, ...answer.movements],
-    page,
-    totalPages: answer.totalPages ?? 1,
+    rows: read.rows,
+    page: read.page,
+    totalPages: read.lastPage,
     count: answer.total ?? answer.movements.length,
     loading: false,
     loadingMore: false,
@@ -149,7 +157,7 @@ export function pageFailed(state: StatementState, fresh: boolean): StatementStat
 }
 
 export function canReadMore(state: StatementState): boolean {
-  return !state.loading && !state.loadingMore && state.page < state.totalPages;
+  return !state.loading && !state.loadingMore && hasNextPage({ page: state.page, lastPage: state.totalPages });
 }
 
 /** Whether a scroll position is within the end distance of the content's end. */

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { errorMessage } from '@/core/errors';
+import { withoutTokens } from '@/core/failureText';
 import { downloadReceiptReport, downloadStatementReport, persistPdf, type ReportFile } from '@/core/pdf';
 import type { StatementMovement } from '@/core/api/customers.types';
 import { useToast } from '@/ui/toast';
@@ -38,7 +39,7 @@ export function useStatementPdfs(customerId: number | undefined, customerName: s
     try {
       await save(await downloadStatementReport(customerId, { dateFrom: getDateFrom(period), name: customerName }));
     } catch (error) {
-      const message = errorMessage(error);
+      const message = withoutTokens(errorMessage(error));
       console.warn('[PDF] error:', message);
       toast(t('clients.movements.statementFailed', { error: message.slice(0, ERROR_TEXT_LIMIT) }), { variant: 'error' });
     } finally {
@@ -56,7 +57,7 @@ export function useStatementPdfs(customerId: number | undefined, customerName: s
       try {
         await save(await downloadReceiptReport(id, movement.documentNumber || mark));
       } catch (error) {
-        console.warn('[PDF] error:', errorMessage(error));
+        console.warn('[PDF] error:', withoutTokens(errorMessage(error)));
         toast(t('clients.movements.receiptFailed'), { variant: 'error' });
       } finally {
         setBusyReceipts((marks) => {

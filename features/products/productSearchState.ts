@@ -4,6 +4,7 @@ import { searchProducts } from '@/core/api/products';
 import { isAnswerShapeError } from '@/core/api/shape';
 import type { ProductListItem } from '@/core/api/products.types';
 import { ApiError } from '@/core/http';
+import { hasNextPage, pageRead, rowId } from '@/core/paging';
 import type { SearchFilters } from '@/features/products/SearchFiltersModal';
 import { usePageEnd } from '@/ui/usePageEnd';
 
@@ -81,12 +82,10 @@ export function useSearchPages(text: string, filters: SearchFilters, onServerErr
       searchProducts(searchRequest(query, chosen, page))
         .then((answer) => {
           if (ticket !== newest.current) return;
-          setResult((shown) => ({
-            rows: append ? [...shown.rows, ...answer.data] : answer.data,
-            total: answer.total,
-            page: answer.page,
-            totalPages: answer.totalPages,
-          }));
+          setResult((shown) => {
+            const read = pageRead({ ...shown, lastPage: shown.totalPages }, append ? page : 1, answer, rowId);
+            return { rows: read.rows, total: answer.total, page: read.page, totalPages: read.lastPage };
+          });
         })
         .catch((error: unknown) => {
           if (ticket !== newest.current) return;
@@ -118,7 +117,7 @@ export function useSearchPages(text: string, filters: SearchFilters, onServerErr
   // The next page with the text and filters as they stand now.
   const onEndReached = usePageEnd({
     loadMore: () => {
-      if (result.rows.length === 0 || result.page >= result.totalPages) return false;
+      if (result.rows.length === 0 || !hasNextPage({ page: result.page, lastPage: result.totalPages })) return false;
       loadPage(result.page + 1, true, text, filters);
       return true;
     },

@@ -44,7 +44,7 @@ function DisplayedFooter({ item, limitDays }: { item: ShowroomItem; limitDays: n
             </Text>
             {limitDays > 0 ? (
               <Text style={[styles.percent, { color: staleColor(days, limitDays) }]}>
-                {`${stalePercent(days, limitDays)}%`}
+                {stalePercent(days, limitDays)}
               </Text>
             ) : null}
           </View>

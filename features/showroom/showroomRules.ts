@@ -61,9 +61,10 @@ export function staleBarWidth(days: number, limitDays: number): number {
   return fill > 0 ? Math.max(4, fill * 100) : 0;
 }
 
-/** The card's days figure as a percentage of the limit, at most 999. */
-export function stalePercent(days: number, limitDays: number): number {
-  return Math.min(999, Math.round((days / limitDays) * 100));
+/** The card's days figure as a percentage of the limit, at most 999; without a limit above 0, "—". */
+export function stalePercent(days: number, limitDays: number): string {
+  if (!(limitDays > 0)) return fmt.percent(Number.NaN);
+  return fmt.percent(Math.min(999, (days / limitDays) * 100));
 }
 
 /** The hue of a product's placeholder picture. */
@@ -119,11 +120,7 @@ export function alertCounts(entries: readonly { alert: string | null }[]): Alert
 
 /** The share label of one figure of the overview, against displayed plus candidates. */
 export function shareText(figure: number, exhibited: number, candidates: number): string {
-  const whole = Math.max(1, exhibited + candidates);
-  const share = (figure * 100) / whole;
-  if (figure > 0 && share < 1) return '<1%';
-  if (figure < whole && share > 99) return '>99%';
-  return `${Math.round(share)}%`;
+  return fmt.share(figure, exhibited + candidates);
 }
 
 export const isTabletWindow = (width: number, height: number) => Math.min(width, height) >= 600;

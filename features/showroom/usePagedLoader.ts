@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { PagedResult } from '@/core/api/shape';
+import { hasNextPage, pageRead, rowId } from '@/core/paging';
 
 export type PagedState<T> = {
   rows: T[];
@@ -28,7 +29,7 @@ export function usePagedLoader<T>() {
   const [state, setState] = useState<PagedState<T>>(START);
   const counter = useRef(0);
   const busy = useRef({ first: true, next: false });
-  const paging = useRef({ page: 1, totalPages: 1 });
+  const paging = useRef({ rows: [] as T[], page: 1, lastPage: 1 });
 
   const load = useCallback((fetchPage: (page: number) => Promise<PagedResult<T>>, page: number, append: boolean) => {
     const mine = ++counter.current;
@@ -37,19 +38,20 @@ export function usePagedLoader<T>() {
     fetchPage(page)
       .then((answer) => {
         if (mine !== counter.current) return;
-        paging.current = { page: answer.page, totalPages: answer.totalPages };
+        const read = pageRead(paging.current, append ? page : 1, answer, rowId);
+        paging.current = read;
         setState((shown) => ({
           ...shown,
-          rows: append ? [...shown.rows, ...answer.data] : answer.data,
-          page: answer.page,
-          totalPages: answer.totalPages,
+          rows: read.rows,
+          page: read.page,
+          totalPages: read.lastPage,
           total: answer.total,
           failed: append ? shown.failed : false,
         }));
       })
       .catch(() => {
         if (mine !== counter.current || append) return;
-        paging.current = { page: 1, totalPages: 1 };
+        paging.current = { rows: [], page: 1, lastPage: 1 };
         setState((shown) => ({ ...shown, rows: [], page: 1, totalPages: 1, total: 0, failed: true }));
       })
       .finally(() => {
@@ -62,9 +64,8 @@ export function usePagedLoader<T>() {
   /** The next page, when no load runs and there is one. */
   const loadMore = useCallback(
     (fetchPage: (page: number) => Promise<PagedResult<T>>) => {
-      const { page, totalPages } = paging.current;
-      if (busy.current.first || busy.current.next || page >= totalPages) return;
-      load(fetchPage, page + 1, true);
+      if (busy.current.first || busy.current.next || !hasNextPage(paging.current)) return;
+      load(fetchPage, paging.current.page + 1, true);
     },
     [load],
   );

@@ -6,7 +6,12 @@ import type { Kardex, KardexMovement } from '@/core/api/products';
 import { fmt } from '@/core/format';
 import { LedgerDetailLine, LedgerEmpty, LedgerNotes, LedgerRow, LedgerSummaryRow, monthLabel, shortDate } from '@/features/customers/kit';
 import { balanceOf, direction, documentOf } from '@/features/stock/kardexRules';
+import { Button } from '@/ui/Button';
 import { Skeleton } from '@/ui/Skeleton';
+import { useShownPart } from '@/ui/useShownPart';
+
+/** How many movements the ledger draws at first, and how many more each "show more" adds. */
+export const KARDEX_ROWS_STEP = 50;
 
 /** What the detail of a row may show: each gate is decided once for the whole ledger. */
 export type KardexGates = {
@@ -91,8 +96,9 @@ export type KardexLedgerProps = {
 };
 
 /** The ledger card: the opening balance first (oldest first) or last (newest first), and the movements. */
-export function KardexLedger({ kardex, movements, sort, withOpening, reloading, openId, gates, onToggle }: KardexLedgerProps) {
+export function KardexLedger({ kardex, movements: all, sort, withOpening, reloading, openId, gates, onToggle }: KardexLedgerProps) {
   const { t } = useTranslation();
+  const { shown: movements, hasMore, more } = useShownPart(all, KARDEX_ROWS_STEP);
   if (reloading) {
     return (
       <View>
@@ -124,14 +130,22 @@ export function KardexLedger({ kardex, movements, sort, withOpening, reloading, 
             index={index}
             unitFactor={factor}
             showMonth={index === 0 || monthLabel(movement.movementDate) !== monthLabel(movements[index - 1].movementDate)}
-            last={index === movements.length - 1 && !(openingRow && sort === 'desc')}
+            last={index === movements.length - 1 && !hasMore && !(openingRow && sort === 'desc')}
             open={openId === movement.id}
             gates={gates}
             onToggle={onToggle}
           />
         ))
       )}
-      {sort === 'desc' ? openingRow : null}
+      {hasMore ? (
+        <Button
+          variant="ghost"
+          size="sm"
+          title={t('products.kardex.more', { shown: movements.length, total: all.length })}
+          onPress={more}
+        />
+      ) : null}
+      {sort === 'desc' && !hasMore ? openingRow : null}
     </View>
   );
 }

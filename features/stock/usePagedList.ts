@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { hasNextPage, type PageCursor, pageRead, rowId } from '@/core/paging';
+
 /** One page as the paged loaders read it. */
 export type Page<T> = { data: T[]; page: number; totalPages: number };
 
@@ -10,9 +12,8 @@ export type Page<T> = { data: T[]; page: number; totalPages: number };
  * failure rather than an empty list; a failed next page keeps what is shown.
  */
 export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T>>) {
-  const [rows, setRows] = useState<T[]>([]);
-  const [page, setPage] = useState(1);
-  const [totalPages, setTotalPages] = useState(1);
+  const [cursor, setCursor] = useState<PageCursor<T>>({ rows: [], page: 1, lastPage: 1 });
+  const shown = useRef(cursor);
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -32,15 +33,13 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T>>) {
     try {
       const answer = await fetchRef.current(pageNumber);
       if (mine !== ticket.current) return;
-      setRows((shown) => (append ? [...shown, ...answer.data] : answer.data));
-      setPage(answer.page);
-      setTotalPages(answer.totalPages);
+      shown.current = pageRead(shown.current, append ? pageNumber : 1, answer, rowId);
+      setCursor(shown.current);
       if (!append) setFailed(false);
     } catch {
       if (mine !== ticket.current || append) return;
-      setRows([]);
-      setPage(1);
-      setTotalPages(1);
+      shown.current = { rows: [], page: 1, lastPage: 1 };
+      setCursor(shown.current);
       setFailed(true);
     } finally {
       if (mine === ticket.current) {
@@ -54,9 +53,9 @@ export function usePagedList<T>(fetchPage: (page: number) => Promise<Page<T>>) {
 
   /** The next page, when the list is idle and one is left. */
   const loadMore = useCallback(() => {
-    if (loading || loadingMore || page >= totalPages) return;
-    void load(page + 1, true);
-  }, [load, loading, loadingMore, page, totalPages]);
+    if (loading || loadingMore || !hasNextPage(cursor)) return;
+    void load(cursor.page + 1, true);
+  }, [load, loading, loadingMore, cursor]);
 
-  return { rows, loading, loadingMore, failed, reload, loadMore };
+  return { rows: cursor.rows, loading, loadingMore, failed, reload, loadMore };
 }

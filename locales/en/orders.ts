@@ -145,6 +145,7 @@ export const enOrders: typeof esOrders = {
     noCharges: 'No charges',
     chargeNamePlaceholder: 'Charge name',
     chargeAmountPlaceholder: 'Amount',
+    chargeAmountInvalid: 'Enter a valid amount',
     notesPlaceholder: 'Write a note...',
     removeProductTitle: 'Remove product',
     removeProductFromQuote: '{{name}} will be removed from the quote.',
@@ -218,6 +219,7 @@ export const enOrders: typeof esOrders = {
     noOpenDoc: 'Open a quote or an order to add charges to it',
     added: 'Charge added',
     addFailed: "Couldn't add the charge",
+    amountInvalid: 'Enter a valid amount',
     nameLabel: 'Name',
     namePlaceholder: 'E.g. Freight',
     amountLabel: 'Amount (B/.)',
@@ -237,6 +239,7 @@ export const enOrders: typeof esOrders = {
   },
   lineControls: {
     unitPrice: 'Unit price',
+    priceInvalid: 'Enter a valid price',
   },
   search: {
     placeholder: 'Search product by name or SKU...',

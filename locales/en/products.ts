@@ -185,10 +185,17 @@ export const enProducts: typeof esProducts = {
     loadFailed: "Couldn't load the orders",
     retry: 'Retry',
   },
+  qtyStepper: {
+    wholeUnits: 'Whole units only',
+    atMost: 'At most {{qty}}',
+    atLeast: 'At least {{qty}}',
+    invalid: 'Not a valid quantity',
+  },
   kardex: {
     loadFailed: "Couldn't load movements",
     invalidRange: 'The "To" date can\'t be earlier than the "From" date',
     openingBalance: 'Balance before {{date}}',
+    more: 'Show more · {{shown}} of {{total}}',
     codeCopied: 'Code copied',
     unit: 'Unit: {{unit}}',
     summary: {

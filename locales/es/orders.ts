@@ -145,6 +145,7 @@ export const esOrders = {
     noCharges: 'Sin cargos',
     chargeNamePlaceholder: 'Nombre del cargo',
     chargeAmountPlaceholder: 'Monto',
+    chargeAmountInvalid: 'Escribe un monto válido',
     notesPlaceholder: 'Escribe una nota...',
     removeProductTitle: 'Quitar producto',
     removeProductFromQuote: 'Se quitará {{name}} de la cotización.',
@@ -218,6 +219,7 @@ export const esOrders = {
     noOpenDoc: 'Abre una cotización o un pedido para agregarle cargos',
     added: 'Cargo agregado',
     addFailed: 'No se pudo agregar el cargo',
+    amountInvalid: 'Escribe un monto válido',
     nameLabel: 'Nombre',
     namePlaceholder: 'Ej: Flete',
     amountLabel: 'Monto (B/.)',
@@ -237,6 +239,7 @@ export const esOrders = {
   },
   lineControls: {
     unitPrice: 'Precio unitario',
+    priceInvalid: 'Escribe un precio válido',
   },
   search: {
     placeholder: 'Buscar producto por nombre o SKU...',

@@ -186,10 +186,17 @@ export const esProducts = {
     loadFailed: 'No se pudieron cargar los pedidos',
     retry: 'Reintentar',
   },
+  qtyStepper: {
+    wholeUnits: 'Solo unidades enteras',
+    atMost: 'Máximo {{qty}}',
+    atLeast: 'Mínimo {{qty}}',
+    invalid: 'Cantidad no válida',
+  },
   kardex: {
     loadFailed: 'Error al cargar movimientos',
     invalidRange: 'La fecha "Hasta" no puede ser anterior a "Desde"',
     openingBalance: 'Saldo anterior al {{date}}',
+    more: 'Ver más · {{shown}} de {{total}}',
     codeCopied: 'Código copiado',
     unit: 'Unidad: {{unit}}',
     summary: {

@@ -50,6 +50,17 @@ describe('orders tab answers', () => {
     await expect(call()).rejects.toBeInstanceOf(AnswerShapeError);
   });
 
+  it('cuts an answer holding more entries than the page asked for to the page size', async () => {
+    const many = Array.from({ length: 10_000 }, (_v, i) => ({ id: i + 1, status: 'Cotizacion', productId: 1, qty: 1, price: 1 }));
+    answering({ data: many, page: 1, total: 10_000, totalPages: 1 });
+    const found = await orders.searchOrders({ page: 1, pageSize: 30 });
+    expect(found.data.map((o) => o.id)).toEqual(many.slice(0, 30).map((o) => o.id));
+    await expect(orders.listOrders({ pageSize: 50 })).resolves.toHaveLength(50);
+    const lines = await orders.getOrderDetailsPage(7, { pageSize: 20 });
+    expect(lines.data.map((l) => l.id)).toEqual(many.slice(0, 20).map((l) => l.id));
+    expect(lines.total).toBe(10_000);
+  });
+
   it('keeps the well-formed documents of a search and drops broken rows', async () => {
     answering({ data: [{ id: 1, status: 'Cotizacion', total: '10.5', extra: 'kept' }, { id: 'x' }, null, { id: 2 }], total: 4 });
     await expect(orders.listOrders()).resolves.toEqual([{ id: 1, status: 'Cotizacion', total: 10.5, extra: 'kept' }]);

@@ -31,7 +31,6 @@ it.each([
   ['12,5', 12],
   [' 30.75', 30.75],
   ['.5', 0.5],
-  ['-0', 0],
 ])('credit limit %p reads %p', (text, value) => {
   expect(readCreditLimit(text)).toEqual({ kind: 'number', value });
 });

@@ -18,8 +18,8 @@ function server(count: number, statusOf: (id: number) => string = () => 'Factura
   return { fetch, calls };
 }
 
-const batch = (fetch: (s: OrderSearch) => Promise<PagedResult<Order>>, keep?: KeepRule, start = 1, raw: Order[] = []) =>
-  readBatch({ fetch, fields: () => ({ status: 'Facturado' }), keep: () => keep, start, raw, isCurrent: () => true });
+const batch = (fetch: (s: OrderSearch) => Promise<PagedResult<Order>>, keep?: KeepRule, start = 1, raw: Order[] = [], lastPage?: number) =>
+  readBatch({ fetch, fields: () => ({ status: 'Facturado' }), keep: () => keep, start, raw, lastPage, isCurrent: () => true });
 
 describe('mergeById', () => {
   it('keeps the first position and data of a row that comes again', () => {
@@ -30,7 +30,7 @@ describe('mergeById', () => {
 
 describe('a batch of pages', () => {
   it.each([
-    ['no documents', 0, 1, 0],
+    ['no documents', 0, 1, 1],
     ['one short page', 7, 1, 1],
     ['a full page of many', 300, 1, 10],
   ])('without a keep rule, %s reads one page', async (_label, count, pages, totalPages) => {
@@ -48,8 +48,37 @@ describe('a batch of pages', () => {
     if (first === STALE) throw new Error('stale');
     expect(first).toMatchObject({ page: 5, totalPages: 14 });
     expect(first.raw).toHaveLength(150);
-    await batch(fetch, () => false, first.page + 1, first.raw);
+    await batch(fetch, () => false, first.page + 1, first.raw, first.totalPages);
     expect(calls.map((c) => c.page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+
+  it('with a page count of a billion reads at most 50 pages over all its batches', async () => {
+    const calls: number[] = [];
+    // Every page brings 30 rows never seen before.
+    const fetch = async ({ page = 1 }: OrderSearch) => {
+      calls.push(page);
+      return { data: Array.from({ length: 30 }, (_v, i) => doc(page * 100 + i)), page, total: 3e10, totalPages: 1e9 };
+    };
+    let at = await batch(fetch, () => false);
+    for (let round = 0; round < 20 && at !== STALE && at.page < at.totalPages; round += 1) {
+      at = await batch(fetch, () => false, at.page + 1, at.raw, at.totalPages);
+    }
+    expect(calls).toHaveLength(50);
+    expect(at).toMatchObject({ page: 50, totalPages: 50 });
+  });
+
+  it.each([
+    ['the same rows again', [doc(1), doc(2)]],
+    ['no rows', []],
+  ])('ends at a page that brings %s, whatever the page count', async (_label, second) => {
+    const calls: number[] = [];
+    const fetch = async ({ page = 1 }: OrderSearch) => {
+      calls.push(page);
+      return { data: page === 1 ? [doc(1), doc(2)] : second, page: 1, total: 3e10, totalPages: 1e9 };
+    };
+    const result = await batch(fetch, () => false);
+    expect(calls).toEqual([1, 2]);
+    expect(result).toMatchObject({ page: 2, totalPages: 2 });
   });
 
   it('ends once 10 rows passed the keep rule', async () => {

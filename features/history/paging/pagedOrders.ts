@@ -1,6 +1,7 @@
 import type { OrderSearch } from '@/core/api/orders';
 import type { Order } from '@/core/api/orders.types';
 import type { PagedResult } from '@/core/api/shape';
+import { hasNextPage, lastPageOf, newRows, rowId } from '@/core/paging';
 
 import type { OrderSearchFields } from '../filters/historyFilters';
 
@@ -15,7 +16,11 @@ export const REREAD_PAGES = 6;
 export type KeepRule = (order: Order) => boolean;
 export type FetchPage = (search: OrderSearch) => Promise<PagedResult<Order>>;
 
-/** Where a list stands: the merged rows read so far and the last page read (0 = none). */
+/**
+ * Where a list stands: the merged rows read so far, the last page read (0 =
+ * none) and the last page it may read (the first answer's page count, at most
+ * 50, or the page that brought no new rows).
+ */
 export type Cursor = { raw: Order[]; page: number; totalPages: number; total: number };
 
 export const EMPTY_CURSOR: Cursor = { raw: [], page: 0, totalPages: 0, total: 0 };
@@ -35,9 +40,10 @@ export function mergeById(list: readonly Order[], more: readonly Order[]): Order
 export const STALE = Symbol('stale');
 
 /**
- * Reads pages from `start` on, adding to `raw`, until 10 rows passed the keep
- * rule, the last page was read, or 5 pages were read. Stops with STALE as soon
- * as an answer arrives for a load that is no longer the newest.
+ * Reads pages from `start` on, adding to `raw`, until 10 new rows passed the
+ * keep rule, the last page was read (see `Cursor`), or 5 pages were read.
+ * Stops with STALE as soon as an answer arrives for a load that is no longer
+ * the newest.
  */
 export async function readBatch(options: {
   fetch: FetchPage;
@@ -45,22 +51,28 @@ export async function readBatch(options: {
   keep: () => KeepRule | undefined;
   start: number;
   raw: Order[];
+  /** The last page the list may read, as the cursor had it; page 1 sets it afresh. */
+  lastPage?: number;
   isCurrent: () => boolean;
 }): Promise<Cursor | typeof STALE> {
   const { fetch, fields, keep, isCurrent } = options;
   let raw = options.raw;
   let page = options.start;
+  let lastPage = options.lastPage ?? 1;
   let matches = 0;
   let pagesRead = 0;
   for (;;) {
     const answer = await fetch({ ...fields(), page, pageSize: PAGE_SIZE });
     if (!isCurrent()) return STALE;
-    raw = mergeById(raw, answer.data);
+    const fresh = newRows(raw, answer.data, rowId);
+    raw = fresh.length === 0 ? raw : [...raw, ...fresh];
+    if (fresh.length === 0) lastPage = page;
+    else if (page === 1) lastPage = lastPageOf(answer.totalPages);
     const rule = keep();
-    matches += rule ? answer.data.filter(rule).length : answer.data.length;
+    matches += rule ? fresh.filter(rule).length : fresh.length;
     pagesRead += 1;
-    const cursor: Cursor = { raw, page, totalPages: answer.totalPages, total: answer.total };
-    if (matches >= BATCH_MATCHES || page >= answer.totalPages || pagesRead >= BATCH_PAGES) return cursor;
+    const cursor: Cursor = { raw, page, totalPages: lastPage, total: answer.total };
+    if (matches >= BATCH_MATCHES || !hasNextPage({ page, lastPage }) || pagesRead >= BATCH_PAGES) return cursor;
     page += 1;
   }
 }
@@ -79,7 +91,7 @@ export function applyReread(cursor: Cursor, answer: PagedResult<Order>): Cursor 
   return {
     raw: mergeById(answer.data, cursor.raw.slice(covered)),
     page: cursor.page,
-    totalPages: Math.ceil(answer.total / PAGE_SIZE),
+    totalPages: Math.max(cursor.page, lastPageOf(Math.ceil(answer.total / PAGE_SIZE))),
     total: answer.total,
   };
 }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { searchOrders } from '@/core/api/orders';
 import type { Order } from '@/core/api/orders.types';
 import { isAnswerShapeError } from '@/core/api/shape';
+import { hasNextPage } from '@/core/paging';
 
 import { fieldsKey, type OrderSearchFields } from '../filters/historyFilters';
 import { applyReread, type Cursor, EMPTY_CURSOR, type KeepRule, readBatch, rereadRequest, STALE } from './pagedOrders';
@@ -55,13 +56,14 @@ export function usePagedOrders(fields: OrderSearchFields, keep?: KeepRule): Page
   }, []);
 
   const batch = useCallback(
-    (start: number, raw: Order[], isCurrent: () => boolean) =>
+    (start: number, raw: Order[], lastPage: number, isCurrent: () => boolean) =>
       readBatch({
         fetch: searchOrders,
         fields: () => latest.current.fields,
         keep: () => latest.current.keep,
         start,
         raw,
+        lastPage,
         isCurrent,
       }),
     [],
@@ -76,7 +78,7 @@ export function usePagedOrders(fields: OrderSearchFields, keep?: KeepRule): Page
     let failed = false;
     let unreadable = false;
     try {
-      const result = await batch(1, [], isCurrent);
+      const result = await batch(1, [], 1, isCurrent);
       if (result !== STALE) apply(result);
     } catch (failure) {
       if (isCurrent()) {
@@ -104,13 +106,13 @@ export function usePagedOrders(fields: OrderSearchFields, keep?: KeepRule): Page
 
   const loadMore = useCallback(async () => {
     const at = cursor.current;
-    if (busy.current || at.page >= at.totalPages) return;
+    if (busy.current || !hasNextPage({ page: at.page, lastPage: at.totalPages })) return;
     const mine = generation.current;
     const isCurrent = () => mine === generation.current;
     busy.current = true;
     setFlags((was) => ({ ...was, loadingMore: true }));
     try {
-      const result = await batch(at.page + 1, at.raw, isCurrent);
+      const result = await batch(at.page + 1, at.raw, at.totalPages, isCurrent);
       if (result !== STALE) apply(result);
     } catch {
       // The list stays as it was; the next end of the list tries again.
@@ -165,7 +167,7 @@ export function usePagedOrders(fields: OrderSearchFields, keep?: KeepRule): Page
     refreshing: flags.refreshing,
     error: !loading && flags.error,
     unreadable: !loading && flags.unreadable,
-    hasMore: visible.page < visible.totalPages,
+    hasMore: hasNextPage({ page: visible.page, lastPage: visible.totalPages }),
     loadMore: more,
     refresh,
   };

@@ -30,11 +30,14 @@ export function AddChargeSheet({ visible, onClose }: AddChargeSheetProps) {
   const target = useOpenDocs()[0] ?? null;
   const [name, setName] = useState('');
   const [amount, setAmount] = useState('');
+  // An amount that reads as no number is refused where it was typed; nothing is sent.
+  const [refused, setRefused] = useState(false);
   const [busy, setBusy] = useState(false);
 
   const send = async () => {
     if (busy) return;
     const value = readChargeAmount(amount);
+    setRefused(amount !== '' && value === null);
     if (name === '' || value === null) return;
     if (!target) {
       toast(t('orders.charge.noOpenDoc'), { variant: 'error' });
@@ -90,7 +93,11 @@ export function AddChargeSheet({ visible, onClose }: AddChargeSheetProps) {
         label={t('orders.charge.amountLabel')}
         placeholder="0.00"
         value={amount}
-        onChangeText={setAmount}
+        onChangeText={(text) => {
+          setRefused(false);
+          setAmount(text);
+        }}
+        error={refused ? t('orders.charge.amountInvalid') : undefined}
         keyboardType="numeric"
         leftIcon="cash-outline"
       />

@@ -1,11 +1,10 @@
-import { Decimal } from 'decimal.js';
+import { NUMBER_BOUND, readTypedNumber, typedValue } from '@/core/rules/typedNumber';
 
-// A plain decimal with a point: no comma, exponent, hex or a lone sign.
-const PLAIN_DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** The typed amount as a number (negative for a discount), or none when the text does not read as one. */
+/**
+ * The typed amount as a number (negative for a discount), or none when the
+ * text is not a plain decimal with a point (no comma, exponent, hex or lone
+ * sign), reads as "-0" or goes past the bound.
+ */
 export function readChargeAmount(typed: string): number | null {
-  const text = typed.trim();
-  if (!PLAIN_DECIMAL.test(text)) return null;
-  return new Decimal(text).toNumber();
+  return typedValue(readTypedNumber(typed, { min: -NUMBER_BOUND }));
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +16,7 @@ import { colors, radius, typography } from '@/ui/theme';
 
 import { ClientPriceListField } from './ClientPriceListField';
 import type { EditTotals } from './editorTotals';
+import { parseChargeAmount } from './editorSave';
 import { editorStyles } from './editorStyles';
 
 const pad = (isTablet: boolean) => ({ padding: isTablet ? 18 : 12 });
@@ -107,10 +109,18 @@ export function ChargesCard({ charges, isTablet, form, onForm, onAdd, onAskRemov
   const { t } = useTranslation();
   const { open, name, amount } = form;
   const setName = (text: string) => onForm({ name: text });
-  const setAmount = (text: string) => onForm({ amount: text });
+  // An amount that reads as no number is refused where it was typed, never sent as something else.
+  const [amountRefused, setAmountRefused] = useState(false);
+  const setAmount = (text: string) => {
+    setAmountRefused(false);
+    onForm({ amount: text });
+  };
   const visible = charges.filter((c) => !c.deleted);
   const confirm = () => {
-    if (!onAdd(name, amount)) return;
+    if (!onAdd(name, amount)) {
+      setAmountRefused(name.trim() !== '' && amount.trim() !== '' && parseChargeAmount(amount) === null);
+      return;
+    }
     onForm({ open: false, name: '', amount: '' });
   };
   return (
@@ -143,6 +153,11 @@ export function ChargesCard({ charges, isTablet, form, onForm, onAdd, onAskRemov
               <Icon name="checkmark" size={18} color="#FFFFFF" />
             </Touchable>
           </View>
+          {amountRefused ? (
+            <Text accessibilityRole="alert" style={styles.refused}>
+              {t('orders.edit.chargeAmountInvalid')}
+            </Text>
+          ) : null}
         </View>
       ) : visible.length === 0 ? (
         <Text style={styles.muted}>{t('orders.edit.noCharges')}</Text>
@@ -245,6 +260,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   muted: { fontSize: typography.caption, color: colors.textTertiary },
+  refused: { fontSize: typography.caption, color: colors.error },
   body: { fontSize: typography.bodySm, color: colors.text },
   figure: { fontSize: typography.bodySm, fontWeight: typography.semibold, fontVariant: ['tabular-nums'] },
   notes: {

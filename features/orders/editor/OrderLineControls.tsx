@@ -53,7 +53,8 @@ export const OrderLineControls = memo(function OrderLineControls({
 
   const typed = (next: string) => {
     setText(next);
-    setError(onPriceChange(parsePriceText(next)));
+    const price = parsePriceText(next);
+    setError(price === null ? t('orders.lineControls.priceInvalid') : onPriceChange(price));
   };
 
   const step = qtyPerBox !== null && qtyPerBox !== undefined && qtyPerBox > 1 ? qtyPerBox : 1;

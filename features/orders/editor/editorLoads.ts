@@ -5,6 +5,7 @@ import { t } from '@/core/i18n';
 import { isSessionChanged } from '@/core/sessionBinding';
 
 import {
+  carriesLines,
   EDIT_LINES_PAGE_SIZE,
   hasUnsavedLineChanges,
   lineCountOf,
@@ -67,6 +68,9 @@ export function createEditorLoads({ store, route, notify, actionStamp }: LoadCon
       const header = await getEditableOrderHeader(id);
       const page = await pageRequest;
       if (seq !== loadSeq) return null;
+      // Lines that could not be read are not "no lines": nothing is taken
+      // (the stored line count included) and the load fails.
+      if (!page && !carriesLines(header)) throw new Error('The lines of the document could not be read');
       // A searched page counts only the matching lines: the document's own count is kept from before.
       const doc = loadedDoc(header, page, appliedSearch === '' ? null : get().documentTotal);
       // Registered first, so that the badge update below lands on this document's slot.
@@ -75,6 +79,7 @@ export function createEditorLoads({ store, route, notify, actionStamp }: LoadCon
       settlePriceLevel(header, seq);
       return header;
     } catch (error) {
+      // With no document taken yet, the screen shows the failure and its retry.
       if (seq === loadSeq && !isSessionChanged(error)) notify(t('orders.common.loadFailed'), 'error');
       return null;
     } finally {

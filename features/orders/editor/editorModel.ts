@@ -1,6 +1,7 @@
 import { matchesLine } from '@/core/api/orders';
 import type { Order, OrderDetail } from '@/core/api/orders.types';
 import type { PagedResult } from '@/core/api/shape';
+import { lastPageOf } from '@/core/paging';
 import type { DocKind } from '@/core/stores/openDocs';
 import { dispatchFromOrder, EMPTY_DISPATCH, type EditCharge, type EditLine, type OrderDispatch } from '@/features/orders/kit';
 
@@ -63,7 +64,7 @@ export function takenLines(header: Order, page: PagedResult<OrderDetail> | null)
   const lines = Array.isArray(page.data) ? page.data : [];
   return {
     lines,
-    pageCount: Math.max(1, Number(page.totalPages) || 1),
+    pageCount: lines.length === 0 ? 1 : lastPageOf(page.totalPages),
     lineTotal: Number.isFinite(Number(page.total)) ? Number(page.total) : lines.length,
   };
 }
@@ -80,7 +81,7 @@ export function loadedDoc(
   heldTotal: number | null = null,
 ): EditorDoc {
   const taken = takenLines(header, page);
-  const carriesLines = Array.isArray(header.details) && header.details.length > 0;
+  const ownLines = carriesLines(header);
   const notes = header.notes ?? '';
   const dispatch = dispatchFromOrder(header);
   return {
@@ -95,7 +96,7 @@ export function loadedDoc(
     linePage: 1,
     pageCount: taken.pageCount,
     lineTotal: taken.lineTotal,
-    documentTotal: heldTotal === null || carriesLines ? taken.lineTotal : heldTotal,
+    documentTotal: heldTotal === null || ownLines ? taken.lineTotal : heldTotal,
   };
 }
 
@@ -112,16 +113,23 @@ const withoutHeld = (held: readonly EditLine[], incoming: readonly OrderDetail[]
 export function withNextPage(doc: EditorDoc, page: PagedResult<OrderDetail>, searched = false): EditorDoc {
   const data = Array.isArray(page.data) ? page.data : [];
   const lineTotal = Number.isFinite(Number(page.total)) ? Number(page.total) : doc.lineTotal;
+  const fresh = withoutHeld(doc.lines, data);
+  // The page asked for counts, whatever number the answer claims; one that
+  // brings no line not held yet is the last, and so is the first answer's last.
+  const linePage = doc.linePage + 1;
   return {
     ...doc,
-    lines: [...doc.lines, ...withoutHeld(doc.lines, data)],
+    lines: [...doc.lines, ...fresh],
     baseline: [...doc.baseline, ...withoutHeld(doc.baseline, data)],
-    linePage: Number(page.page) || doc.linePage + 1,
-    pageCount: Math.max(1, Number(page.totalPages) || 1),
+    linePage,
+    pageCount: fresh.length === 0 ? linePage : Math.max(linePage, Math.min(doc.pageCount, lastPageOf(page.totalPages))),
     lineTotal,
     documentTotal: searched ? doc.documentTotal : lineTotal,
   };
 }
+
+/** Whether the header came with its lines (the lines page is then not needed). */
+export const carriesLines = (header: Order): boolean => Array.isArray(header.details) && header.details.length > 0;
 
 /** The header read again alone: the lines it held before are kept. */
 export function withRefreshedHeader(doc: EditorDoc, answer: Order): EditorDoc {

@@ -1,3 +1,4 @@
+import { NUMBER_BOUND, readTypedNumber, typedValue } from '@/core/rules/typedNumber';
 import {
   addOrderCharge,
   deleteOrderCharge,
@@ -224,10 +225,7 @@ export function withServerChargeIds(charges: readonly EditCharge[], server: read
   return named;
 }
 
-/** A typed charge amount read from its start: "12,5" gives 12, letters give none. */
+/** A typed charge amount read from its start: "12,5" gives 12; letters, "-0" or a figure past the bound give none. */
 export function parseChargeAmount(text: string): number | null {
-  const match = /^\s*([+-]?(\d+\.?\d*|\.\d+))/.exec(text);
-  if (!match) return null;
-  const n = Number(match[1]);
-  return Number.isFinite(n) ? n : null;
+  return typedValue(readTypedNumber(text, { leading: true, min: -NUMBER_BOUND }));
 }

@@ -1,3 +1,4 @@
+import { readTypedNumber, typedValue } from '@/core/rules/typedNumber';
 import type { PriceLevel, PriceOption } from '@/core/api/products.types';
 import { type LineFloor, lineFloor, priceName } from '@/core/rules/prices';
 import { fromPieces, readNumber, toPieces } from '@/core/rules/quantity';
@@ -70,13 +71,13 @@ export function lineCaps(visible: readonly EditLine[], oversell: boolean): Map<n
 
 /**
  * A typed unit price as a number: blanks around it ignored, a point as the
- * decimal separator; an empty or unreadable text (a comma, letters) reads as 0.
+ * decimal separator; an empty text reads as 0. A text that is no plain number
+ * (a comma, letters, "-0", a figure past the bound) gives none: the field
+ * says so and the line keeps its price.
  */
-export function parsePriceText(text: string): number {
-  const trimmed = text.trim();
-  if (trimmed === '') return 0;
-  const n = Number(trimmed);
-  return Number.isFinite(n) && /^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed) ? n : 0;
+export function parsePriceText(text: string): number | null {
+  const reading = readTypedNumber(text);
+  return reading.kind === 'blank' ? 0 : typedValue(reading);
 }
 
 /** The plain text of a price: shortest decimal form, no grouping (12.5, not 12.50). */

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Order } from '@/core/api/orders.types';
 import { errorMessage } from '@/core/errors';
+import { withoutTokens } from '@/core/failureText';
 import { docNumber } from '@/core/format';
 import { downloadOrderReport, downloadPackingListReport, downloadReport, persistPdf, type ReportFile } from '@/core/pdf';
 import { useToast } from '@/ui/toast';
@@ -65,7 +66,7 @@ export function useDocumentPdfs(order: Order | null, texts: PdfTexts): DocumentP
       if (result.status === 'saved') toast(texts.saved(result.location), { variant: 'success' });
       else if (result.status === 'cancelled') toast(texts.noFolder, { variant: 'error' });
     } catch (error) {
-      const message = errorMessage(error);
+      const message = withoutTokens(errorMessage(error));
       console.warn('[PDF] error:', message);
       toast(texts.failed(message.slice(0, 80)), { variant: 'error' });
     } finally {

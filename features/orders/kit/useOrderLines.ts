@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { getOrderDetailsPage, matchesLine } from '@/core/api/orders';
 import type { OrderDetail } from '@/core/api/orders.types';
 import { untoldFailure } from '@/core/failureText';
+import { lastPageOf } from '@/core/paging';
 
 /** "asc": first added first; "desc": last added first. */
 export type LineSort = 'asc' | 'desc';
@@ -48,6 +49,8 @@ type Control = {
   view: View;
   orderId: number | null | undefined;
   headerMode: boolean;
+  /** How many lines the header carries. */
+  headerCount: number;
   sentSearch: string;
   /** Raised by every first-page load; an answer of an older one changes nothing. */
   seq: number;
@@ -108,6 +111,7 @@ export function useOrderLines(
     view: INITIAL_VIEW,
     orderId,
     headerMode,
+    headerCount: headerLines?.length ?? 0,
     sentSearch: '',
     seq: 0,
     moreSeq: 0,
@@ -133,7 +137,9 @@ export function useOrderLines(
     const id = c.orderId;
     if (id === null || id === undefined) return;
     if (c.headerMode) {
-      apply({ page: 1, pageCount: 1, loading: false, loadFailed: false });
+      // The header's own lines are shown a page at a time as well: a header
+      // carrying thousands of lines must not be drawn whole.
+      apply({ page: 1, pageCount: Math.max(1, Math.ceil(c.headerCount / LINES_PAGE_SIZE)), loading: false, loadFailed: false });
       return;
     }
     const mine = ++c.seq;
@@ -146,8 +152,8 @@ export function useOrderLines(
           lines,
           loadFailed: false,
           total: toNumber(answer?.total, lines.length),
-          page: toNumber(answer?.page, 1),
-          pageCount: Math.max(1, toNumber(answer?.totalPages, 1)),
+          page: 1,
+          pageCount: lines.length === 0 ? 1 : lastPageOf(answer?.totalPages),
         });
       })
       .catch((error: unknown) => {
@@ -162,9 +168,9 @@ export function useOrderLines(
   // A new document or a switch between header and paged mode starts over;
   // a refreshed copy of the same header does not.
   useEffect(() => {
-    Object.assign(ctl.current, { orderId, headerMode });
+    Object.assign(ctl.current, { orderId, headerMode, headerCount: headerLines?.length ?? 0 });
     loadFirst();
-  }, [orderId, headerMode, loadFirst]);
+  }, [orderId, headerMode, headerLines?.length, loadFirst]);
 
   const search = view.search;
   useEffect(() => {
@@ -183,8 +189,12 @@ export function useOrderLines(
     const c = ctl.current;
     const id = c.orderId;
     const now = c.view;
-    if (id === null || id === undefined || c.headerMode) return;
+    if (id === null || id === undefined) return;
     if (now.loading || now.loadingMore || !(now.page < now.pageCount)) return;
+    if (c.headerMode) {
+      apply({ page: now.page + 1 });
+      return;
+    }
     const first = c.seq;
     const mine = ++c.moreSeq;
     apply({ loadingMore: true });
@@ -192,10 +202,13 @@ export function useOrderLines(
       .then((answer) => {
         if (first !== c.seq) return;
         const held = c.view;
+        const lines = mergeLines(held.lines, Array.isArray(answer?.data) ? answer.data : []);
+        // The page asked for counts, whatever the answer claims; one with no new line ends the list.
+        const page = now.page + 1;
         apply({
-          lines: mergeLines(held.lines, Array.isArray(answer?.data) ? answer.data : []),
-          page: toNumber(answer?.page, now.page + 1),
-          pageCount: Math.max(1, toNumber(answer?.totalPages, held.pageCount)),
+          lines,
+          page,
+          pageCount: lines.length === held.lines.length ? page : Math.max(page, held.pageCount),
           total: toNumber(answer?.total, held.total),
         });
       })
@@ -215,10 +228,12 @@ export function useOrderLines(
   const setSearch = useCallback((text: string) => apply({ search: text }), [apply]);
 
   const source = headerMode ? headerLines : view.lines;
+  const shownPages = view.page;
   const lines = useMemo(() => {
     const all = [...(source ?? [])];
-    return search.trim() === '' ? all : all.filter((line) => matchesLine(line, search));
-  }, [source, search]);
+    const found = search.trim() === '' ? all : all.filter((line) => matchesLine(line, search));
+    return headerMode ? found.slice(0, shownPages * LINES_PAGE_SIZE) : found;
+  }, [source, search, headerMode, shownPages]);
 
   return {
     lines,
@@ -228,7 +243,7 @@ export function useOrderLines(
     loading: view.loading,
     loadingMore: view.loadingMore,
     loadFailed: !headerMode && view.loadFailed,
-    hasMore: !headerMode && view.page < view.pageCount,
+    hasMore: view.page < view.pageCount,
     sort: view.sort,
     canSort: !headerMode,
     loadMore,

@@ -1,10 +1,13 @@
 import { memo, useEffect, useRef, useState } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { effectiveFactor, fromPieces, isValidQty, minQty, qtyInputText, toPieces } from '@/core/rules/quantity';
+import { plainDigits } from '@/core/rules/typedNumber';
 import { Icon } from '@/ui/Icon';
 import { BareInput } from '@/ui/inputs';
+import { Text } from '@/ui/Text';
 import { colors, radius, typography } from '@/ui/theme';
 import { Touchable } from '@/ui/Touchable';
 
@@ -38,14 +41,42 @@ export type QtyStepperProps = {
 };
 
 /**
- * With a factor above 1 a comma is a point and only the first point stays;
- * a plain count keeps digits only.
+ * The typed text as the field keeps it, full-width digits as plain ones. With
+ * a factor above 1 a comma is a point and only the first point stays; a plain
+ * count keeps the digits before any decimal separator ("2.5" gives 2, never 25).
  */
 export function cleanQtyText(text: string, unitFactor: number): string {
-  if (effectiveFactor(unitFactor) === 1) return text.replace(/[^0-9]/g, '');
-  const kept = text.replace(/,/g, '.').replace(/[^0-9.]/g, '');
+  const plain = plainDigits(text);
+  if (effectiveFactor(unitFactor) === 1) return plain.replace(/[.,].*$/s, '').replace(/[^0-9]/g, '');
+  const kept = plain.replace(/,/g, '.').replace(/[^0-9.]/g, '');
   const point = kept.indexOf('.');
   return point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '');
+}
+
+/** Why the field did not take what was typed: its hint under the pill. */
+export type QtyHint = { kind: 'wholeUnits' } | { kind: 'atMost'; max: number } | { kind: 'atLeast'; min: number } | { kind: 'invalid' };
+
+/**
+ * What a typed text does: the text the field shows and the quantity it sends
+ * (none while the text is blank or below the lowest quantity), or a refusal,
+ * which leaves the field as it was. A text past `max` or not in the notation
+ * of the factor is refused, so the field never shows one quantity and keeps
+ * another. A decimal separator in a whole-unit field cuts the text there and
+ * says that the field takes whole units.
+ */
+export function typedQty(
+  raw: string,
+  { unitFactor, lowest, max }: { unitFactor: number; lowest: number; max: number },
+): { text: string; qty: number | null; hint: QtyHint | null } | { refused: QtyHint } {
+  const cleaned = cleanQtyText(raw, unitFactor);
+  const cut = effectiveFactor(unitFactor) === 1 && /[.,]/.test(plainDigits(raw));
+  const wholeHint: QtyHint | null = cut ? { kind: 'wholeUnits' } : null;
+  if (cleaned === '') return { text: '', qty: null, hint: wholeHint };
+  if (!isValidQty(cleaned, unitFactor)) return { refused: { kind: 'invalid' } };
+  const qty = Number(cleaned);
+  if (qty > max) return { refused: { kind: 'atMost', max } };
+  if (qty < lowest) return { text: cleaned, qty: null, hint: { kind: 'atLeast', min: lowest } };
+  return { text: cleaned, qty, hint: wholeHint };
 }
 
 /** The next (direction 1) or previous (-1) multiple of the step, counted in pieces. */
@@ -71,6 +102,7 @@ function QtyStepperBase({
   const lowest = min ?? minQty(unitFactor);
   const dims = SIZES[size];
   const [text, setText] = useState(() => qtyInputText(value, unitFactor));
+  const [hint, setHint] = useState<QtyHint | null>(null);
   const focused = useRef(false);
 
   // Outside changes show in the field unless the user is typing in it.
@@ -83,14 +115,20 @@ function QtyStepperBase({
   const settle = (q: number) => {
     onChange(q);
     setText(qtyInputText(q, unitFactor));
+    setHint(null);
   };
 
   const press = (direction: 1 | -1) => settle(clamp(stepQty(value, step, direction, unitFactor)));
 
   const onChangeText = (raw: string) => {
-    const cleaned = cleanQtyText(raw, unitFactor);
-    setText(cleaned);
-    if (cleaned !== '' && isValidQty(cleaned, unitFactor)) onChange(clamp(Number(cleaned)));
+    const typed = typedQty(raw, { unitFactor, lowest, max: Math.max(lowest, max) });
+    if ('refused' in typed) {
+      setHint(typed.refused);
+      return;
+    }
+    setText(typed.text);
+    setHint(typed.hint);
+    if (typed.qty !== null) onChange(typed.qty);
   };
 
   const onBlur = () => {
@@ -100,54 +138,75 @@ function QtyStepperBase({
     else settle(value);
   };
 
-  const invalid = text !== '' && !isValidQty(text, unitFactor);
+  const invalid = (text !== '' && !isValidQty(text, unitFactor)) || hint?.kind === 'atLeast';
   const buttonStyle = { width: dims.button, height: dims.button };
 
+  // The hint follows the pill as a sibling, so the field itself is never remounted (nor loses focus) for it.
   return (
-    <View
-      style={[
-        styles.pill,
-        { borderRadius: dims.radius, paddingVertical: dims.padV },
-        fullWidth ? styles.full : styles.compact,
-      ]}
-    >
-      <Touchable
-        accessibilityLabel="-"
-        hitSlop={4}
-        pressedOpacity={0.6}
-        onPress={() => press(-1)}
-        style={[styles.button, buttonStyle]}
-      >
-        <Icon name="remove" size={dims.icon} color={colors.text} />
-      </Touchable>
-      <BareInput
-        accessibilityLabel={accessibilityLabel ?? t('orders.common.quantity')}
-        value={text}
-        onChangeText={onChangeText}
-        onFocus={() => {
-          focused.current = true;
-        }}
-        onBlur={onBlur}
-        selectTextOnFocus
-        keyboardType={effectiveFactor(unitFactor) > 1 ? 'decimal-pad' : 'number-pad'}
-        maxFontSizeMultiplier={1.3}
+    <>
+      <View
         style={[
-          styles.field,
-          { fontSize: dims.font, minWidth: dims.minField, color: invalid ? colors.error : colors.text },
-          fullWidth ? styles.fieldFull : null,
+          styles.pill,
+          { borderRadius: dims.radius, paddingVertical: dims.padV },
+          fullWidth ? styles.full : styles.compact,
         ]}
-      />
-      <Touchable
-        accessibilityLabel="+"
-        hitSlop={4}
-        pressedOpacity={0.6}
-        onPress={() => press(1)}
-        style={[styles.button, buttonStyle]}
       >
-        <Icon name="add" size={dims.icon} color={colors.primary} />
-      </Touchable>
-    </View>
+        <Touchable
+          accessibilityLabel="-"
+          hitSlop={4}
+          pressedOpacity={0.6}
+          onPress={() => press(-1)}
+          style={[styles.button, buttonStyle]}
+        >
+          <Icon name="remove" size={dims.icon} color={colors.text} />
+        </Touchable>
+        <BareInput
+          accessibilityLabel={accessibilityLabel ?? t('orders.common.quantity')}
+          value={text}
+          onChangeText={onChangeText}
+          onFocus={() => {
+            focused.current = true;
+          }}
+          onBlur={onBlur}
+          selectTextOnFocus
+          keyboardType={effectiveFactor(unitFactor) > 1 ? 'decimal-pad' : 'number-pad'}
+          maxFontSizeMultiplier={1.3}
+          style={[
+            styles.field,
+            { fontSize: dims.font, minWidth: dims.minField, color: invalid ? colors.error : colors.text },
+            fullWidth ? styles.fieldFull : null,
+          ]}
+        />
+        <Touchable
+          accessibilityLabel="+"
+          hitSlop={4}
+          pressedOpacity={0.6}
+          onPress={() => press(1)}
+          style={[styles.button, buttonStyle]}
+        >
+          <Icon name="add" size={dims.icon} color={colors.primary} />
+        </Touchable>
+      </View>
+      {hint ? (
+        <Text accessibilityRole="alert" style={{ color: colors.error, fontSize: typography.caption }}>
+          {hintText(hint, unitFactor, t)}
+        </Text>
+      ) : null}
+    </>
   );
+}
+
+function hintText(hint: QtyHint, unitFactor: number, t: TFunction): string {
+  switch (hint.kind) {
+    case 'wholeUnits':
+      return t('products.qtyStepper.wholeUnits');
+    case 'atMost':
+      return t('products.qtyStepper.atMost', { qty: qtyInputText(hint.max, unitFactor) });
+    case 'atLeast':
+      return t('products.qtyStepper.atLeast', { qty: qtyInputText(hint.min, unitFactor) });
+    case 'invalid':
+      return t('products.qtyStepper.invalid');
+  }
 }
 
 /**

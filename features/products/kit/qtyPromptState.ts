@@ -1,3 +1,4 @@
+import { NUMBER_BOUND, readTypedNumber } from '@/core/rules/typedNumber';
 import { useEffect, useReducer } from 'react';
 
 import { getProductPrice } from '@/core/api/orders';
@@ -31,13 +32,12 @@ export type QtyPromptProduct = {
 /** An open document the product may go to. */
 export type QtyPromptTarget = { id: number; label: string };
 
-const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** A typed price: none when blank, else the number its text gives (NaN when it gives none). */
+/** A typed price: none when blank, else the number its text gives (NaN when it gives none, "-0" or one past the bound). */
 export function readTypedPrice(text: string | null): number | null {
-  if (text === null || text.trim() === '') return null;
-  const normal = text.trim().replace(',', '.');
-  return NUMBER_TEXT.test(normal) ? Number(normal) : Number.NaN;
+  if (text === null) return null;
+  const reading = readTypedNumber(text, { comma: true, min: -NUMBER_BOUND });
+  if (reading.kind === 'blank') return null;
+  return reading.kind === 'number' ? reading.value : Number.NaN;
 }
 
 export function given<T>(value: T | null | undefined): value is T {

@@ -8,6 +8,7 @@ import {
   isShowroomAdmin,
   removalReasonLabel,
   shareText,
+  stalePercent,
   staleColor,
   toneOf,
 } from '@/features/showroom/showroomRules';
@@ -65,7 +66,9 @@ describe('days without a sale', () => {
 
 describe('overview shares', () => {
   it.each([
-    [0, 0, '0%', '0%'],
+    [0, 0, '—', '—'],
+    [Number.NaN, 3, '—', '—'],
+    [Infinity, 1, '—', '—'],
     [199, 1, '>99%', '<1%'],
     [0, 5, '0%', '100%'],
     [1, 1, '50%', '50%'],
@@ -73,6 +76,18 @@ describe('overview shares', () => {
   ])('%d on display and %d candidates', (exhibited, candidates, first, second) => {
     expect(shareText(exhibited, exhibited, candidates)).toBe(first);
     expect(shareText(candidates, exhibited, candidates)).toBe(second);
+  });
+});
+
+describe('the card percentage of the limit', () => {
+  it.each([
+    [30, 60, '50%'],
+    [700, 60, '999%'],
+    [5, 0, '—'],
+    [5, Number.NaN, '—'],
+    [Number.NaN, 60, '—'],
+  ])('%p days of %p', (days, limit, text) => {
+    expect(stalePercent(days, limit)).toBe(text);
   });
 });
 

@@ -128,6 +128,18 @@ describe('add-charge sheet', () => {
     await waitFor(() => expect(chargeMock).toHaveBeenCalledWith(300, { name: 'flete ', amount: 12.5 }));
   });
 
+  it.each(['9'.repeat(400), '-0', '12345678901234567890123'])('refuses %j in place with its text and sends nothing', async (typed) => {
+    useActiveOrder.getState().setDoc(doc(300, 'quote'));
+    renderSheet();
+    await openSheet();
+    fill('Flete', typed);
+    fireEvent.press(confirm());
+    expect(await screen.findByText('Escribe un monto válido')).toBeTruthy();
+    expect(chargeMock).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByPlaceholderText(AMOUNT), '5');
+    expect(screen.queryByText('Escribe un monto válido')).toBeNull();
+  });
+
   it('a chip puts its name in the field and leaves the amount alone', async () => {
     useActiveOrder.getState().setDoc(doc(300, 'quote'));
     renderSheet();

@@ -93,13 +93,42 @@ describe('loading a document', () => {
     expect(pageMock).toHaveBeenCalledTimes(1);
   });
 
-  it('swallows a failed first page: the header’s lines or none, one page', async () => {
-    headerMock.mockResolvedValue(doc());
+  it('needs no first page when the header carries its lines', async () => {
+    headerMock.mockResolvedValue(doc({ details: [line(1)] }));
     pageMock.mockRejectedValue(new Error('offline'));
     const editor = controllerFor();
     await editor.loadOrder();
-    expect(editor.store.getState()).toMatchObject({ lines: [], lineTotal: 0, pageCount: 1 });
+    expect(editor.store.getState()).toMatchObject({ lineTotal: 1, pageCount: 1, header: expect.objectContaining({ id: expect.anything() }) });
     expect(notified).toEqual([]);
+  });
+
+  it('fails the load when the lines could not be read: nothing taken, the stored line count untouched', async () => {
+    useActiveOrder.getState().setDoc({ id: 41, orderNumber: 'COT-0041', customerName: 'X', kind: 'quote', clientPriceNum: 2, lineCount: 12 });
+    headerMock.mockResolvedValue(doc());
+    pageMock.mockRejectedValueOnce(new Error('Unexpected answer'));
+    const editor = controllerFor();
+    await expect(editor.loadOrder()).resolves.toBeNull();
+    expect(editor.store.getState()).toMatchObject({ header: null, lines: [], loading: false });
+    expect(useActiveOrder.getState().quote?.lineCount).toBe(12);
+    expect(notified).toEqual([['No se pudo cargar la cotización', 'error']]);
+
+    // The retry reads both again and takes the document.
+    pageMock.mockResolvedValueOnce(page([line(1), line(2)], 2));
+    await editor.loadOrder();
+    expect(editor.store.getState()).toMatchObject({ header: expect.objectContaining({ id: expect.anything() }), lineTotal: 2 });
+    expect(useActiveOrder.getState().quote?.lineCount).toBe(2);
+  });
+
+  it('reads no page past the first answer’s last, nor after one with no new lines', async () => {
+    headerMock.mockResolvedValue(doc());
+    pageMock.mockResolvedValueOnce({ ...page([line(1)], 1), totalPages: 1e9 }).mockResolvedValue({ ...page([line(1)], 1), totalPages: 1e9 });
+    const editor = controllerFor();
+    await editor.loadOrder();
+    expect(editor.store.getState().pageCount).toBe(50);
+    await editor.loadMoreLines();
+    await editor.loadMoreLines();
+    expect(pageMock).toHaveBeenCalledTimes(2);
+    expect(editor.store.getState()).toMatchObject({ linePage: 2, pageCount: 2 });
   });
 
   it('keeps everything after a failed header and says so', async () => {

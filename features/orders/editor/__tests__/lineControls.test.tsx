@@ -42,7 +42,6 @@ describe('line price entry', () => {
 
   it.each([
     ['012', 12, '12'],
-    ['12,5', 0, '12,5'],
     ['', 0, ''],
   ])('%j offers %p and then shows %j', (typed, value, shown) => {
     const offered: number[] = [];
@@ -50,6 +49,15 @@ describe('line price entry', () => {
     fireEvent.changeText(field(), typed);
     expect(offered).toEqual([value]);
     expect(field().props.value).toBe(shown);
+  });
+
+  it.each(['12,5', '-0', '9'.repeat(23)])('%j offers nothing and says the price is not valid', (typed) => {
+    const offered: number[] = [];
+    render(<Host floor={10} offered={offered} />);
+    fireEvent.changeText(field(), typed);
+    expect(offered).toEqual([]);
+    expect(field().props.value).toBe(typed);
+    expect(screen.getByText('Escribe un precio válido')).toBeTruthy();
   });
 
   it('leaves a text that reads as the current price as typed', () => {

@@ -45,9 +45,11 @@ describe('typed unit prices', () => {
     ['012', 12],
     ['.5', 0.5],
     ['', 0],
-    ['12,5', 0],
-    ['abc', 0],
-    ['1e3', 0],
+    ['12,5', null],
+    ['abc', null],
+    ['1e3', null],
+    ['-0', null],
+    ['12345678901234567890123', null],
   ])('%j reads as %p', (text, value) => {
     expect(parsePriceText(text)).toBe(value);
   });

@@ -75,14 +75,16 @@ describe('QtyStepper buttons', () => {
 });
 
 describe('QtyStepper typing', () => {
-  it('sends a quantity above the max as the max but keeps the typed digits until the field is left', () => {
+  it('refuses a quantity above the max in place: the field keeps what it held, says why, and sends nothing', () => {
     const s = setup({ start: 1 });
     fireEvent(s.field(), 'focus');
     fireEvent.changeText(s.field(), '1234567');
-    expect(s.onChange).toHaveBeenLastCalledWith(999999);
-    expect(s.field().props.value).toBe('1234567');
-    fireEvent(s.field(), 'blur');
-    expect(s.field().props.value).toBe('999999');
+    expect(s.onChange).not.toHaveBeenCalled();
+    expect(s.field().props.value).toBe('1');
+    expect(screen.getByText('Máximo 999999')).toBeTruthy();
+    fireEvent.changeText(s.field(), '12');
+    expect(s.onChange).toHaveBeenLastCalledWith(12);
+    expect(screen.queryByText('Máximo 999999')).toBeNull();
   });
 
   it('sends the minimum when the field is emptied and left', () => {
@@ -95,12 +97,12 @@ describe('QtyStepper typing', () => {
     expect(s.field().props.value).toBe('0.01');
   });
 
-  it('with factor 12 reads 2,5 as 2.5, an invalid quantity: error colour, nothing sent, value restored on leaving', () => {
+  it('with factor 12 refuses 2,5 (50 pieces of 12) in place: the field keeps its quantity, nothing sent', () => {
     const s = setup({ start: 3, unitFactor: 12 });
     fireEvent(s.field(), 'focus');
     fireEvent.changeText(s.field(), '2,5');
-    expect(s.field().props.value).toBe('2.5');
-    expect(colorOf(s.field())).toBe(colors.error);
+    expect(s.field().props.value).toBe('3');
+    expect(screen.getByText('Cantidad no válida')).toBeTruthy();
     expect(s.onChange).not.toHaveBeenCalled();
     fireEvent(s.field(), 'blur');
     expect(s.onChange).toHaveBeenLastCalledWith(3);
@@ -108,8 +110,8 @@ describe('QtyStepper typing', () => {
     expect(colorOf(s.field())).toBe(colors.text);
   });
 
-  it('with factor 12 keeps only the first point and writes 2.1 as 2.10 on leaving', () => {
-    const s = setup({ start: 1, unitFactor: 12 });
+  it('with factor 100 keeps only the first point and writes 2.1 as 2.10 on leaving', () => {
+    const s = setup({ start: 1, unitFactor: 100 });
     fireEvent(s.field(), 'focus');
     fireEvent.changeText(s.field(), '2.1.5x');
     expect(s.field().props.value).toBe('2.15');
@@ -119,12 +121,13 @@ describe('QtyStepper typing', () => {
     expect(s.field().props.value).toBe('2.10');
   });
 
-  it('with factor 1 drops the point: 2.5 becomes 25', () => {
+  it.each(['2.5', '2,5', '2．5'])('with factor 1 cuts %j at the separator: 2, and the whole-units hint', (typed) => {
     const s = setup({ start: 1 });
     fireEvent(s.field(), 'focus');
-    fireEvent.changeText(s.field(), '2.5');
-    expect(s.field().props.value).toBe('25');
-    expect(s.onChange).toHaveBeenLastCalledWith(25);
+    fireEvent.changeText(s.field(), typed);
+    expect(s.field().props.value).toBe('2');
+    expect(s.onChange).toHaveBeenLastCalledWith(2);
+    expect(screen.getByText('Solo unidades enteras')).toBeTruthy();
   });
 
   it('the buttons step from the caller\'s value, not from an invalid text in the field', () => {
