@@ -190,6 +190,11 @@ export const enProducts: typeof esProducts = {
     invalidRange: 'The "To" date can\'t be earlier than the "From" date',
     openingBalance: 'Balance before {{date}}',
     codeCopied: 'Code copied',
+    copyCode: 'Copy code',
+    showCosts: 'Show costs',
+    hideCosts: 'Hide costs',
+    sortNewestFirst: 'Sort: newest first',
+    sortOldestFirst: 'Sort: oldest first',
     unit: 'Unit: {{unit}}',
     summary: {
       onHand: 'On hand',

@@ -191,6 +191,11 @@ export const esProducts = {
     invalidRange: 'La fecha "Hasta" no puede ser anterior a "Desde"',
     openingBalance: 'Saldo anterior al {{date}}',
     codeCopied: 'Código copiado',
+    copyCode: 'Copiar código',
+    showCosts: 'Mostrar costos',
+    hideCosts: 'Ocultar costos',
+    sortNewestFirst: 'Ordenar: más recientes primero',
+    sortOldestFirst: 'Ordenar: más antiguos primero',
     unit: 'Unidad: {{unit}}',
     summary: {
       onHand: 'Existencia',
