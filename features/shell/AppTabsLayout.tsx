@@ -81,7 +81,11 @@ export default function AppTabsLayout() {
                   tabBarActiveTintColor: colors.primary,
                   tabBarInactiveTintColor: colors.textSecondary,
                   tabBarAllowFontScaling: false,
+                  // The label keeps its whole line: in the bar's height the item would otherwise squeeze it
+                  // below its text and cut the descenders.
                   tabBarLabelStyle: {
+                    flexShrink: 0,
+                    lineHeight: 13,
                     fontSize: 10.5,
                     fontWeight: typography.semibold,
                     letterSpacing: tracking(-0.1),
