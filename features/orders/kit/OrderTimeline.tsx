@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   dotOpen: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   dotCurrent: { borderWidth: 3, borderColor: colors.primaryLight },
   // A label may reach a little into the gaps beside its stage, so that a long status keeps its word whole.
-  label: { marginHorizontal: -6, fontSize: typography.micro, color: colors.textTertiary, textAlign: 'center' },
+  label: { alignSelf: 'stretch', marginHorizontal: -6, fontSize: typography.micro, color: colors.textTertiary, textAlign: 'center' },
   labelReached: { color: colors.text },
   labelCurrent: { fontWeight: typography.semibold },
 });
