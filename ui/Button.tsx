@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { useTouchTarget } from '@/ui/touchTarget';
 import { useSinglePress } from '@/ui/hooks';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
@@ -55,6 +56,7 @@ export function Button({
   const dims = SIZES[size];
   const inactive = disabled || loading;
   const press = useSinglePress(() => onPress?.());
+  const target = useTouchTarget();
 
   return (
     <Pressable
@@ -63,6 +65,8 @@ export function Button({
       accessibilityState={{ disabled: inactive, busy: loading }}
       disabled={inactive}
       onPress={press}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       style={({ pressed }) => [
         styles.base,
         {

@@ -3,6 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { fmt } from '@/core/format';
 import { Text } from '@/ui/Text';
 import { colors, radius, type StatusTone, typography } from '@/ui/theme';
+import { stateProps } from '@/ui/a11yState';
+import { useTouchTarget } from '@/ui/touchTarget';
 
 export type PillOption<V extends string | number = string> = {
   value: V;
@@ -58,6 +60,7 @@ function Pill<V extends string | number>({
   onPress: () => void;
 }) {
   const { tone, count } = option;
+  const target = useTouchTarget();
   const look = selected
     ? tone
       ? { bg: tone.bg, border: tone.dot, fg: tone.fg, countFg: tone.fg, countBg: colors.surface }
@@ -68,7 +71,9 @@ function Pill<V extends string | number>({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={count === undefined ? option.label : `${option.label} ${fmt.int(count)}`}
-      accessibilityState={{ selected }}
+      {...stateProps('button', { selected })}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       onPress={onPress}
       style={({ pressed }) => [
         styles.pill,

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LANGUAGES, useLanguage } from '@/core/i18n';
+import { stateProps } from '@/ui/a11yState';
 import { Text } from '@/ui/Text';
 import { colors, radius, shadow, typography } from '@/ui/theme';
 
@@ -19,7 +20,7 @@ export function LanguageSwitch() {
             key={code}
             accessibilityRole="radio"
             accessibilityLabel={t(`language.names.${code}`)}
-            accessibilityState={{ checked: chosen }}
+            {...stateProps('radio', { checked: chosen })}
             hitSlop={4}
             onPress={() => {
               if (!chosen) setLanguage(code);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, type DimensionValue, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '@/core/platform/animation';
 import { colors, radius } from '@/ui/theme';
 
 export const SKELETON_PULSE_MS = 600;
@@ -18,8 +19,8 @@ function Box({ width = '100%', height = 16, radius: corner = 6, style }: Skeleto
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 0.35, duration: SKELETON_PULSE_MS, useNativeDriver: true }),
-        Animated.timing(opacity, { toValue: 1, duration: SKELETON_PULSE_MS, useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: 0.35, duration: SKELETON_PULSE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(opacity, { toValue: 1, duration: SKELETON_PULSE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
       ]),
     );
     pulse.start();

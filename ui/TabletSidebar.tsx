@@ -4,6 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_NAME } from '@/core/config';
+import { stateProps } from '@/ui/a11yState';
 import { Avatar, badgeCount } from '@/ui/display';
 import { useSinglePress } from '@/ui/hooks';
 import { Icon, type IconName } from '@/ui/Icon';
@@ -15,6 +16,8 @@ import { colors, radius, tracking, typography } from '@/ui/theme';
 export const SIDEBAR_W_OPEN = 240;
 export const SIDEBAR_W_COLLAPSED = 76;
 export const SIDEBAR_TOGGLE_Y = 96;
+/** Side of the round toggle, whose centre sits on the sidebar's edge. */
+export const SIDEBAR_TOGGLE_SIZE = 40;
 export const SIDEBAR_ANIM_MS = 280;
 export const SIDEBAR_EASE = Easing.bezier(0.2, 0, 0, 1);
 /** From this window width the sidebar takes the place of the bottom tab bar. */
@@ -117,7 +120,7 @@ export function TabletSidebar({ cartCount = 0, collapsed }: TabletSidebarProps) 
               key={tab.name}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: active }}
+              {...stateProps('button', { selected: active })}
               onPress={() => go(tab.name)}
               style={({ pressed }) => [
                 styles.item,
@@ -190,11 +193,11 @@ export function SidebarToggle({ collapsed, onToggle, topInset }: SidebarTogglePr
   const progress = useCollapseProgress(collapsed);
   const left = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [SIDEBAR_W_OPEN - 20, SIDEBAR_W_COLLAPSED - 20],
+    outputRange: [SIDEBAR_W_OPEN - SIDEBAR_TOGGLE_SIZE / 2, SIDEBAR_W_COLLAPSED - SIDEBAR_TOGGLE_SIZE / 2],
   });
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['180deg', '0deg'] });
   return (
-    <Animated.View style={[styles.toggleWrap, { left, top: topInset + SIDEBAR_TOGGLE_Y - 20 }]}>
+    <Animated.View style={[styles.toggleWrap, { left, top: topInset + SIDEBAR_TOGGLE_Y - SIDEBAR_TOGGLE_SIZE / 2 }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={collapsed ? t('shared.sidebar.open') : t('shared.sidebar.close')}
@@ -285,9 +288,9 @@ const styles = StyleSheet.create({
   signOutPressed: { opacity: 0.6 },
   toggleWrap: { position: 'absolute', zIndex: 10 },
   toggle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: SIDEBAR_TOGGLE_SIZE,
+    height: SIDEBAR_TOGGLE_SIZE,
+    borderRadius: SIDEBAR_TOGGLE_SIZE / 2,
     borderWidth: 2,
     borderColor: colors.borderStrong,
     alignItems: 'center',

@@ -7,6 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { platformRole, stateProps } from '@/ui/a11yState';
+import { useTouchTarget } from '@/ui/touchTarget';
+
 export type TouchableProps = {
   children?: ReactNode;
   onPress?: () => void;
@@ -17,6 +20,7 @@ export type TouchableProps = {
   disabled?: boolean;
   /** Opacity while pressed. */
   pressedOpacity?: number;
+  /** Touch margin beyond the box; without it a box smaller than the minimum target reaches out to it. */
   hitSlop?: number;
   style?: StyleProp<ViewStyle>;
 };
@@ -37,16 +41,15 @@ export function Touchable({
   style,
 }: TouchableProps) {
   const state = { disabled, ...accessibilityState };
+  const target = useTouchTarget(hitSlop);
   return (
     <Pressable
-      accessibilityRole={accessibilityRole}
+      accessibilityRole={platformRole(accessibilityRole)}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={state}
-      // The browser build reads only the aria form of checked and selected states.
-      aria-checked={state.checked}
-      aria-selected={state.selected}
+      {...stateProps(platformRole(accessibilityRole), state)}
       disabled={disabled}
-      hitSlop={hitSlop}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       onPress={onPress}
       style={({ pressed }) => [style, pressed ? { opacity: pressedOpacity } : null]}
     >

@@ -15,6 +15,7 @@ import {
   shiftMonth,
   weekdayNames,
 } from '@/ui/dateRange';
+import { stateProps } from '@/ui/a11yState';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, radius, typography } from '@/ui/theme';
@@ -165,7 +166,7 @@ function DayCell({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={fmt.date(date)}
-        accessibilityState={{ disabled: future, selected: filled }}
+        {...stateProps('button', { disabled: future, selected: filled })}
         disabled={future}
         onPress={() => onPress(date)}
         style={[
@@ -227,7 +228,7 @@ export function MonthsView({
               key={m}
               accessibilityRole="button"
               accessibilityLabel={monthTitle(new Date(year, m, 1), locale)}
-              accessibilityState={{ disabled, selected: current }}
+              {...stateProps('button', { disabled, selected: current })}
               disabled={disabled}
               onPress={() => onChooseMonth(m)}
               style={[styles.month, current ? styles.monthCurrent : null]}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { stateProps } from '@/ui/a11yState';
 import { Circle, G, Svg } from '@/ui/svg';
 
 import { fmt } from '@/core/format';
@@ -159,13 +160,17 @@ export type LegendRowProps = {
 export function LegendRow({ color, label, value, pct, onPress, active = false }: LegendRowProps) {
   const content = (
     <>
-      <View style={[styles.legendDot, { backgroundColor: color }]} />
-      <Text numberOfLines={1} style={styles.legendLabel}>
-        {label}
-      </Text>
-      <Text style={styles.legendValue}>{value}</Text>
-      {pct !== undefined ? <Text style={styles.legendPct}>{pct}</Text> : null}
-      {onPress ? <Icon name="chevron-forward" size={16} color={colors.textTertiary} /> : null}
+      <View style={styles.legendHead}>
+        <View style={[styles.legendDot, { backgroundColor: color }]} />
+        <Text numberOfLines={1} style={styles.legendLabel}>
+          {label}
+        </Text>
+      </View>
+      <View style={styles.legendFigures}>
+        <Text style={styles.legendValue}>{value}</Text>
+        {pct !== undefined ? <Text style={styles.legendPct}>{pct}</Text> : null}
+        {onPress ? <Icon name="chevron-forward" size={16} color={colors.textTertiary} /> : null}
+      </View>
     </>
   );
   if (!onPress) return <View style={styles.legendRow}>{content}</View>;
@@ -173,7 +178,7 @@ export function LegendRow({ color, label, value, pct, onPress, active = false }:
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      {...stateProps('button', { selected: active })}
       onPress={onPress}
       style={({ pressed }) => [styles.legendRow, pressed || active ? styles.legendShaded : null]}
     >
@@ -199,17 +204,23 @@ export function SummaryCard({ title, right, children }: SummaryCardProps) {
 const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   barTrack: { flexDirection: 'row', overflow: 'hidden', backgroundColor: colors.surfaceSunken },
+  // One line of 34 while the label fits whole beside the figures; in a narrower column the figures move
+  // under the label instead of squeezing it to a letter.
   legendRow: {
-    height: 34,
+    minHeight: 34,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 8,
+    columnGap: 8,
     paddingHorizontal: 8,
+    paddingVertical: 4,
     borderRadius: radius.md,
   },
+  legendHead: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 26 },
+  legendFigures: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 26 },
   legendShaded: { backgroundColor: colors.surfaceSunken },
   legendDot: { width: 10, height: 10, borderRadius: 5 },
-  legendLabel: { flex: 1, fontSize: typography.bodySm, color: colors.text },
+  legendLabel: { flexShrink: 1, fontSize: typography.bodySm, color: colors.text },
   legendValue: {
     fontSize: typography.bodySm,
     fontWeight: typography.bold,

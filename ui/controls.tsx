@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, radius, shadow, typography } from '@/ui/theme';
+import { stateProps } from '@/ui/a11yState';
+import { useTouchTarget } from '@/ui/touchTarget';
 
 export type ChipProps = {
   label: string;
@@ -17,14 +19,15 @@ export type ChipProps = {
 
 export function Chip({ label, active = false, onPress, closeable = false, disabled = false }: ChipProps) {
   const fg = active ? colors.primaryStrong : colors.text;
+  const target = useTouchTarget();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active, disabled }}
-      // The browser build reads only the aria form of the selected state.
-      aria-selected={active}
+      {...stateProps('button', { selected: active, disabled })}
       disabled={disabled}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       onPress={onPress}
       style={[styles.chip, active ? styles.chipActive : null, disabled ? styles.chipDisabled : null]}
     >
@@ -95,9 +98,7 @@ export function Switch({ value, onValueChange, accessibilityLabel, disabled = fa
     <Pressable
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value, disabled }}
-      // The web build reads the state from this attribute only.
-      aria-checked={value}
+      {...stateProps('switch', { checked: value, disabled })}
       disabled={disabled}
       hitSlop={6}
       onPress={() => onValueChange(!value)}

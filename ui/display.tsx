@@ -8,6 +8,7 @@ import { useSinglePress } from '@/ui/hooks';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { codeText, colors, radius, shadow, type StatusTone, typography } from '@/ui/theme';
+import { useTouchTarget } from '@/ui/touchTarget';
 
 /** Hue of an avatar: the code of the name's very first character (before any trimming) × 17, mod 360. */
 export function avatarHue(name: string | null | undefined): number {
@@ -235,13 +236,15 @@ export type ExpandAllToggleProps = { allExpanded: boolean; onToggle: () => void;
 
 export function ExpandAllToggle({ allExpanded, onToggle, disabled = false }: ExpandAllToggleProps) {
   const { t } = useTranslation();
+  const target = useTouchTarget();
   if (disabled) return null;
   const label = allExpanded ? t('shared.expandAll.collapse') : t('shared.expandAll.expand');
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
+      hitSlop={target.hitSlop}
+      onLayout={target.onLayout}
       onPress={onToggle}
       style={({ pressed }) => [styles.sectionAction, pressed ? { opacity: 0.6 } : null]}
     >

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { platformRole, stateProps } from '@/ui/a11yState';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { colors, radius, typography } from '@/ui/theme';
@@ -25,8 +26,8 @@ export type BareInputProps = TextInputProps & { inputRef?: Ref<TextInput> };
  * A text field without label or frame, for controls that draw their own frame
  * around it (a quantity pill, a price box with its currency).
  */
-export function BareInput({ inputRef, ...props }: BareInputProps) {
-  return <TextInput ref={inputRef} {...props} />;
+export function BareInput({ inputRef, style, ...props }: BareInputProps) {
+  return <TextInput ref={inputRef} {...props} style={[styles.shrinkable, style]} />;
 }
 
 export type InputProps = TextInputProps & {
@@ -102,9 +103,9 @@ export function Input({
         />
         {isPassword ? (
           <Pressable
-            accessibilityRole="togglebutton"
+            accessibilityRole={platformRole('togglebutton')}
             accessibilityLabel={t('common.password')}
-            accessibilityState={{ checked: shown }}
+            {...stateProps(platformRole('togglebutton'), { checked: shown })}
             hitSlop={8}
             onPress={() => setShown((value) => !value)}
           >
@@ -169,6 +170,9 @@ export function SearchBar({ value, onChangeText, placeholder, autoFocus, style, 
 }
 
 const styles = StyleSheet.create({
+  // A field given a share of a row must be able to shrink below its natural width, which the browser sets
+  // from its character count and which would push it out of its frame.
+  shrinkable: { minWidth: 0 },
   container: { gap: 6 },
   label: { fontSize: typography.bodySm, fontWeight: typography.medium, color: colors.textSecondary },
   box: {
@@ -182,10 +186,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   boxMultiline: { alignItems: 'flex-start', paddingVertical: 10 },
-  input: { flex: 1, minHeight: 42, fontSize: typography.body, color: colors.text, paddingVertical: 0 },
+  input: { flex: 1, minWidth: 0, minHeight: 42, fontSize: typography.body, color: colors.text, paddingVertical: 0 },
   inputMultiline: { minHeight: 24 },
   // The browser's square focus ring would sit inside the rounded frame; the frame itself shows focus instead.
-  noBrowserOutline: { outlineWidth: 0 },
+  // A width of 0 alone leaves the ring Chromium draws for its "auto" outline style, so the style goes too.
+  noBrowserOutline: { outlineWidth: 0, outlineStyle: 'none' as 'solid' },
   error: { fontSize: typography.caption, color: colors.error },
   hint: { fontSize: typography.caption, color: colors.textTertiary },
   search: {
@@ -200,5 +205,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSunken,
   },
   searchFocused: { borderColor: colors.primary },
-  searchInput: { flex: 1, height: 40, fontSize: typography.body, color: colors.text, paddingVertical: 0 },
+  searchInput: { flex: 1, minWidth: 0, height: 40, fontSize: typography.body, color: colors.text, paddingVertical: 0 },
 });

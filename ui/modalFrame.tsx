@@ -13,6 +13,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { USE_NATIVE_DRIVER } from '@/core/platform/animation';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/ui/Icon';
@@ -217,7 +218,7 @@ function SheetFrame(props: FrameProps) {
       toValue: 0,
       duration: SHEET_SLIDE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: USE_NATIVE_DRIVER,
     }).start();
   }, [visible, slideKey, slide]);
 

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { stateProps } from '@/ui/a11yState';
 import { Button, type ButtonVariant } from '@/ui/Button';
 import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
@@ -201,7 +202,7 @@ export function SelectField<Id extends string | number>({
               key={String(option.id)}
               accessibilityRole="button"
               accessibilityLabel={option.name}
-              accessibilityState={{ selected: isSelected }}
+              {...stateProps('button', { selected: isSelected })}
               onPress={() => {
                 onChange(option.id, option.name);
                 setOpen(false);

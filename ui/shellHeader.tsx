@@ -92,6 +92,7 @@ export function ShellHeader({ title, subtitle, showBack, onBack, large, rightAct
         {showBack ? (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel={t('shared.header.back')}
             hitSlop={6}
             onPress={goBack}
             style={({ pressed }) => [styles.iconButton, pressed ? styles.pressed : null]}

@@ -94,6 +94,9 @@ export const APP_FONT_FAMILY = Platform.select({
   default: undefined,
 });
 
+/** The monospaced face for raw codes: Menlo where the platform ships it, else the platform's own monospace. */
+export const MONO_FONT_FAMILY = Platform.select({ ios: 'Menlo', default: 'monospace' });
+
 /** Codes (SKU, barcode, picture labels) in the app's face, with digits of one width so codes line up. */
 export const codeText = { fontVariant: ['tabular-nums'] } satisfies TextStyle;
 

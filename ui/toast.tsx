@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
+import { USE_NATIVE_DRIVER } from '@/core/platform/animation';
 import { create } from 'zustand';
 
 import { setErrorHandler } from '@/core/http';
@@ -152,8 +153,8 @@ export function Toast({ message, variant, visible }: ToastProps) {
       offset.setValue(20);
     }
     Animated.parallel([
-      Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: true }),
-      Animated.timing(offset, { toValue: visible ? 0 : 20, duration: FADE_MS, useNativeDriver: true }),
+      Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(offset, { toValue: visible ? 0 : 20, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
     ]).start();
   }, [visible, opacity, offset]);
 

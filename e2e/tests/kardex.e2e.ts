@@ -98,7 +98,7 @@ test.describe('the kardex', () => {
     const shownOrder = async () =>
       (await page.getByText(/^FAC-\d+$/).allTextContents()).filter((doc) => sameMoment.includes(doc));
     await expect.poll(shownOrder).toEqual([...sameMoment].reverse());
-    await page.getByRole('button', { name: 'Fecha', exact: true }).click();
+    await page.getByRole('button', { name: 'Ordenar: más recientes primero' }).click();
     await expect.poll(shownOrder).toEqual(sameMoment);
   });
 
@@ -106,7 +106,7 @@ test.describe('the kardex', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page, request, MARIA);
     await page.goto('/products/movements?productId=100002');
-    await page.getByRole('button', { name: 'Código copiado' }).click();
+    await page.getByRole('button', { name: 'Copiar código' }).click();
     await expect(page.getByText('Código copiado', { exact: true })).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('HER-MART-16');
   });

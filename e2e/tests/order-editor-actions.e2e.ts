@@ -53,17 +53,17 @@ test.describe('order editor actions', () => {
     await page.goto(`/orders/edit?id=${SHORT_QUOTE_ID}`);
     await expect(page.getByText('3 productos')).toBeVisible();
     const chip = (name: string) => page.getByRole('button', { name, exact: true });
-    await expect(chip('Mayorista')).toHaveAttribute('aria-selected', 'true');
+    await expect(chip('Mayorista')).toHaveAttribute('aria-pressed', 'true');
 
     await backoffice.fault({ method: 'PUT', path: `/api/v1/orders/${SHORT_QUOTE_ID}$`, status: 400, body: { message: 'Nivel no permitido' }, times: 1 });
     await chip('Distribuidor').click();
     await expect(page.getByText('Nivel no permitido')).toBeVisible();
-    await expect(chip('Mayorista')).toHaveAttribute('aria-selected', 'true');
+    await expect(chip('Mayorista')).toHaveAttribute('aria-pressed', 'true');
 
     await backoffice.clearRequests();
     await chip('Distribuidor').click();
     await expect(page.getByText('Precio de venta: Distribuidor')).toBeVisible();
-    await expect(chip('Distribuidor')).toHaveAttribute('aria-selected', 'true');
+    await expect(chip('Distribuidor')).toHaveAttribute('aria-pressed', 'true');
     const writes = (await backoffice.requests()).filter((r) => r.method !== 'GET' && r.method !== 'OPTIONS');
     expect(writes.map((r) => `${r.method} ${r.url}`)).toEqual([`PUT /api/v1/orders/${SHORT_QUOTE_ID}`]);
     expect(JSON.parse(writes[0].body)).toMatchObject({ priceNum: 2, paymentMethod: 'crédito' });

@@ -111,7 +111,7 @@ test.describe('order editor, add-products mode', () => {
     await search(page, 'EMB-01687', FILM);
     await backoffice.fault({ method: 'PUT', path: `/api/v1/orders/${SHORT_QUOTE_ID}/details/`, status: 400, body: { message: 'Existencia insuficiente' }, times: 1 });
     await backoffice.clearRequests();
-    await page.getByRole('button', { name: '+' }).first().click();
+    await page.getByRole('button', { name: 'Aumentar cantidad' }).first().click();
     await expect(page.getByText('Existencia insuficiente').last()).toBeVisible();
     await expect
       .poll(async () => (await backoffice.requests()).map((r) => `${r.method} ${r.url.split('?')[0]}`))

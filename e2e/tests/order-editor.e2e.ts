@@ -49,7 +49,7 @@ test.describe('order editor', () => {
     await expect(page.getByRole('button', { name: /Ver más/ })).toHaveCount(0);
     await expect(page.getByLabel('Buscar en los productos...')).toHaveCount(0);
     // The stored payment method "crédito" shows as the Crédito chip.
-    await expect(page.getByRole('button', { name: 'Crédito' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: 'Crédito' })).toHaveAttribute('aria-pressed', 'true');
     const pages = (await backoffice.requests()).filter((r) => r.url.startsWith(detailsPath(SHORT_QUOTE_ID)));
     expect(pages.every((r) => r.url.includes('page=1&'))).toBe(true);
   });
@@ -97,7 +97,7 @@ test.describe('order editor', () => {
     // A changed quantity keeps the search on the device.
     await search.fill('');
     await expect(page.getByText('230 productos')).toBeVisible();
-    await page.getByRole('button', { name: '+', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Aumentar cantidad' }).first().click();
     await backoffice.clearRequests();
     await search.fill('zzz-no-such');
     await page.waitForTimeout(800);

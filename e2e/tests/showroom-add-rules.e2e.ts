@@ -125,20 +125,20 @@ test.describe('showroom rules', () => {
     await expect(months).toHaveValue('6');
     const save = page.getByRole('button', { name: 'Guardar' });
     await expect(save).toBeDisabled();
-    await page.getByRole('button', { name: '+' }).first().click();
+    await page.getByRole('button', { name: 'Aumentar cantidad' }).first().click();
     await expect(save).toBeEnabled();
-    await page.getByRole('button', { name: '-' }).first().click();
+    await page.getByRole('button', { name: 'Disminuir cantidad' }).first().click();
     await expect(save).toBeDisabled();
 
     await months.fill('75');
     await months.blur();
     await expect(months).toHaveValue('60');
-    await page.getByRole('button', { name: '+' }).first().click();
+    await page.getByRole('button', { name: 'Aumentar cantidad' }).first().click();
     await expect(months).toHaveValue('60');
     await expect(page.getByText('Sin venta: exhibido y sin venderse por más de 60 meses.')).toBeVisible();
 
     const minStock = page.getByLabel('Stock mínimo', { exact: true });
-    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: '-' }).last().click();
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Disminuir cantidad' }).last().click();
     await expect(minStock).toHaveValue('0');
     await expect(page.getByText('Sin stock: con 0 o menos disponible.')).toBeVisible();
 

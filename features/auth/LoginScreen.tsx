@@ -14,6 +14,7 @@ import { formColumn } from '@/features/auth/authLayout';
 import { isEmailAddress, normalizeEmail } from '@/features/auth/validation';
 import { startDestination } from '@/features/shell/kit';
 import { Button } from '@/ui/Button';
+import { FormFrame } from '@/ui/FormFrame';
 import { Input } from '@/ui/inputs';
 import { LanguageSwitch } from '@/ui/LanguageSwitch';
 import { LogoSymbol } from '@/ui/Logo';
@@ -94,25 +95,27 @@ export function LoginScreen() {
             </Text>
             <Text style={styles.subtitle}>{t('auth.login.subtitle')}</Text>
 
-            <View style={styles.fields}>
-              <EmailField value={email} onChangeText={setEmail} returnKeyType="next" />
-              <Input
-                type="password"
-                label={t('common.password')}
-                leftIcon="lock-closed-outline"
-                value={password}
-                onChangeText={setPassword}
-                autoComplete="password"
-                textContentType="password"
-                returnKeyType="go"
-                onSubmitEditing={() => void submit()}
-              />
-              {error ? (
-                <Text accessibilityRole="alert" style={styles.error}>
-                  {error}
-                </Text>
-              ) : null}
-            </View>
+            <FormFrame>
+              <View style={styles.fields}>
+                <EmailField value={email} onChangeText={setEmail} returnKeyType="next" />
+                <Input
+                  type="password"
+                  label={t('common.password')}
+                  leftIcon="lock-closed-outline"
+                  value={password}
+                  onChangeText={setPassword}
+                  autoComplete="password"
+                  textContentType="password"
+                  returnKeyType="go"
+                  onSubmitEditing={() => void submit()}
+                />
+                {error ? (
+                  <Text accessibilityRole="alert" style={styles.error}>
+                    {error}
+                  </Text>
+                ) : null}
+              </View>
+            </FormFrame>
 
             <Touchable
               accessibilityRole="link"

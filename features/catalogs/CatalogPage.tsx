@@ -35,7 +35,8 @@ export function CatalogPage({ item, pageWidth, wide, showPrices, showStock, mone
   const { t } = useTranslation();
   const visible = (item.prices ?? []).filter((p) => p.isVisible);
   return (
-    <ScrollView style={{ width: pageWidth }} contentContainerStyle={[styles.page, wide ? styles.pageWide : null]}>
+    // Focusable, so that a keyboard can scroll a page whose details hold no control.
+    <ScrollView focusable style={{ width: pageWidth }} contentContainerStyle={[styles.page, wide ? styles.pageWide : null]}>
       <View style={wide ? styles.picturesWide : null}>
         <ProductImageCarousel images={carouselImagesOf(item)} aspectRatio={4 / 3} />
       </View>

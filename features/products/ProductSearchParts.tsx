@@ -39,7 +39,6 @@ const SwitchButton = memo(function SwitchButton({ icon, label, onPress, active =
     <Touchable
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={6}
       style={[styles.switch, active ? styles.switchActive : null]}
     >
       <Icon name={icon} size={14} color={tint} />

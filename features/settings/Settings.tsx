@@ -1,7 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { API_BASE_URL, IS_DEV } from '@/core/config';
 import { useLanguage } from '@/core/i18n';
@@ -19,7 +19,7 @@ import { LanguageSwitch } from '@/ui/LanguageSwitch';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { fullName } from '@/ui/TabletSidebar';
 import { Text } from '@/ui/Text';
-import { colors, radius, typography } from '@/ui/theme';
+import { colors, MONO_FONT_FAMILY, radius, typography } from '@/ui/theme';
 import { useToast } from '@/ui/toast';
 import { Touchable } from '@/ui/Touchable';
 import { useTour } from '@/ui/tour';
@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
   logoutText: { fontSize: typography.body, fontWeight: typography.semibold, color: colors.error },
   sheetContent: { padding: 16, backgroundColor: colors.bg, flexGrow: 1 },
   mono: {
-    fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
+    fontFamily: MONO_FONT_FAMILY,
     fontSize: typography.caption,
     color: colors.text,
   },

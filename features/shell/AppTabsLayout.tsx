@@ -14,7 +14,7 @@ import { useOrientationRule } from '@/features/shell/orientationRule';
 import { SessionShellFrame } from '@/features/shell/SessionShellFrame';
 import { TourOverlay } from '@/features/shell/TourOverlay';
 import { Icon } from '@/ui/Icon';
-import { SIDEBAR_MIN_WIDTH, SidebarToggle, TABS, TabletSidebar } from '@/ui/TabletSidebar';
+import { SIDEBAR_MIN_WIDTH, SIDEBAR_TOGGLE_SIZE, SidebarToggle, TABS, TabletSidebar } from '@/ui/TabletSidebar';
 import { colors, tracking, typography } from '@/ui/theme';
 
 export const INITIAL_TAB = 'orders';
@@ -74,7 +74,7 @@ export default function AppTabsLayout() {
           <DevStorageViewer />
           <View style={styles.row}>
             {wide ? <TabletSidebar cartCount={badgeCount} collapsed={collapsed} /> : null}
-            <View style={styles.content}>
+            <View style={[styles.content, wide ? styles.besideToggle : null]}>
               <Tabs
                 initialRouteName={INITIAL_TAB}
                 screenOptions={{
@@ -82,7 +82,11 @@ export default function AppTabsLayout() {
                   tabBarActiveTintColor: colors.primary,
                   tabBarInactiveTintColor: colors.textSecondary,
                   tabBarAllowFontScaling: false,
+                  // The label keeps its whole line: in the bar's height the item would otherwise squeeze it
+                  // below its text and cut the descenders.
                   tabBarLabelStyle: {
+                    flexShrink: 0,
+                    lineHeight: 13,
                     fontSize: 10.5,
                     fontWeight: typography.semibold,
                     letterSpacing: tracking(-0.1),
@@ -129,4 +133,6 @@ export const unstable_settings = { initialRouteName: INITIAL_TAB };
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', backgroundColor: colors.bg },
   content: { flex: 1 },
+  // The sidebar's toggle sits on the sidebar's edge, half over the content: the content starts clear of it.
+  besideToggle: { paddingLeft: SIDEBAR_TOGGLE_SIZE / 2 },
 });

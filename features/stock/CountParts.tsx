@@ -87,7 +87,6 @@ export const CountLineRow = memo(function CountLineRow({ line, onOpen, onRemove 
       {onRemove ? (
         <Touchable
           accessibilityLabel={t('products.counts.detail.removeTitle')}
-          hitSlop={8}
           style={styles.trash}
           onPress={() => onRemove(line)}
         >

@@ -112,12 +112,12 @@ export function KardexDetailView({ productId, onBack }: KardexDetailViewProps) {
     {
       icon: hideCosts ? 'eye-off-outline' : 'eye-outline',
       onPress: () => setHideCosts((hidden) => !hidden),
-      accessibilityLabel: t('products.kardex.detail.unitCost'),
+      accessibilityLabel: hideCosts ? t('products.kardex.showCosts') : t('products.kardex.hideCosts'),
     },
     {
       icon: sort === 'desc' ? 'arrow-down' : 'arrow-up',
       onPress: () => setSort((order) => (order === 'desc' ? 'asc' : 'desc')),
-      accessibilityLabel: t('products.kardex.detail.date'),
+      accessibilityLabel: sort === 'desc' ? t('products.kardex.sortNewestFirst') : t('products.kardex.sortOldestFirst'),
     },
   );
 

@@ -47,7 +47,7 @@ export function KardexProduct({ kardex, onCopy }: { kardex: Kardex; onCopy: (cod
           {code || '—'}
         </Text>
         {code ? (
-          <Touchable accessibilityLabel={t('products.kardex.codeCopied')} hitSlop={8} onPress={() => onCopy(code)}>
+          <Touchable accessibilityLabel={t('products.kardex.copyCode')} hitSlop={8} onPress={() => onCopy(code)}>
             <Icon name="copy-outline" size={16} color={colors.primary} />
           </Touchable>
         ) : null}

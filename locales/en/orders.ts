@@ -148,6 +148,8 @@ export const enOrders: typeof esOrders = {
     chargeAmountInvalid: 'Enter a valid amount',
     notesPlaceholder: 'Write a note...',
     removeProductTitle: 'Remove product',
+    lineShowDetail: 'Show details of {{name}}',
+    lineHideDetail: 'Hide details of {{name}}',
     removeProductFromQuote: '{{name}} will be removed from the quote.',
     removeProductFromOrder: '{{name}} will be removed from the order.',
     theProduct: 'The product',
@@ -162,6 +164,7 @@ export const enOrders: typeof esOrders = {
     deleteMessageNoNumber: 'The document will be deleted along with its products and charges. This cannot be undone.',
   },
   detail: {
+    timeline: 'Document progress',
     notFound: 'Not found',
     subtitle: '{{status}} · {{date}}',
     submitted: 'Quote sent for approval',

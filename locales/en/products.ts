@@ -197,6 +197,11 @@ export const enProducts: typeof esProducts = {
     openingBalance: 'Balance before {{date}}',
     more: 'Show more · {{shown}} of {{total}}',
     codeCopied: 'Code copied',
+    copyCode: 'Copy code',
+    showCosts: 'Show costs',
+    hideCosts: 'Hide costs',
+    sortNewestFirst: 'Sort: newest first',
+    sortOldestFirst: 'Sort: oldest first',
     unit: 'Unit: {{unit}}',
     summary: {
       onHand: 'On hand',

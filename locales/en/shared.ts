@@ -9,6 +9,13 @@ export const enShared: typeof esShared = {
     history: 'History',
     settings: 'Settings',
   },
+  header: {
+    back: 'Back',
+  },
+  qtyStepper: {
+    decrease: 'Decrease quantity',
+    increase: 'Increase quantity',
+  },
   sidebar: {
     open: 'Open sidebar',
     close: 'Close sidebar',

@@ -148,6 +148,8 @@ export const esOrders = {
     chargeAmountInvalid: 'Escribe un monto válido',
     notesPlaceholder: 'Escribe una nota...',
     removeProductTitle: 'Quitar producto',
+    lineShowDetail: 'Mostrar detalle de {{name}}',
+    lineHideDetail: 'Ocultar detalle de {{name}}',
     removeProductFromQuote: 'Se quitará {{name}} de la cotización.',
     removeProductFromOrder: 'Se quitará {{name}} del pedido.',
     theProduct: 'el producto',
@@ -162,6 +164,7 @@ export const esOrders = {
     deleteMessageNoNumber: 'Se eliminará el documento con sus productos y cargos. No se puede deshacer.',
   },
   detail: {
+    timeline: 'Avance del documento',
     notFound: 'No encontrada',
     subtitle: '{{status}} · {{date}}',
     submitted: 'Cotización enviada a aprobación',

@@ -198,6 +198,11 @@ export const esProducts = {
     openingBalance: 'Saldo anterior al {{date}}',
     more: 'Ver más · {{shown}} de {{total}}',
     codeCopied: 'Código copiado',
+    copyCode: 'Copiar código',
+    showCosts: 'Mostrar costos',
+    hideCosts: 'Ocultar costos',
+    sortNewestFirst: 'Ordenar: más recientes primero',
+    sortOldestFirst: 'Ordenar: más antiguos primero',
     unit: 'Unidad: {{unit}}',
     summary: {
       onHand: 'Existencia',

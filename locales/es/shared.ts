@@ -8,6 +8,13 @@ export const esShared = {
     history: 'Historial',
     settings: 'Ajustes',
   },
+  header: {
+    back: 'Volver',
+  },
+  qtyStepper: {
+    decrease: 'Disminuir cantidad',
+    increase: 'Aumentar cantidad',
+  },
   sidebar: {
     open: 'Abrir barra lateral',
     close: 'Cerrar barra lateral',

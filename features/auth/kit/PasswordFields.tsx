@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 
 import type { IconName } from '@/ui/Icon';
+import { FormFrame } from '@/ui/FormFrame';
 import { Input } from '@/ui/inputs';
 
 export type PasswordFieldsProps = {
@@ -38,7 +39,7 @@ export function PasswordFields({
 }: PasswordFieldsProps) {
   const { t } = useTranslation();
   return (
-    <>
+    <FormFrame>
       {onCurrentChange ? (
         <Input
           type="password"
@@ -68,6 +69,6 @@ export function PasswordFields({
         autoComplete="new-password"
         onSubmitEditing={onSubmit}
       />
-    </>
+    </FormFrame>
   );
 }

@@ -53,7 +53,7 @@ export function ReportForm({ kind, onBack }: ReportFormProps) {
   const blocked = subject === null || running !== null;
 
   return (
-    <ScreenShell title={t(`clients.history.reports.kinds.${kind}.title`)} showBack onBack={onBack}>
+    <ScreenShell title={t(`clients.history.reports.kinds.${kind}.title`)} showBack onBack={onBack} contentPadding={spacing.lg}>
       <SectionHeader title={subjectLabel} />
       <Card variant="outlined">
         <FieldRow

@@ -41,7 +41,7 @@ export default function ReportsScreen() {
   if (kind) return <ReportForm key={choice} kind={kind} onBack={() => setKind(null)} />;
 
   return (
-    <ScreenShell title={t('clients.history.reports.title')}>
+    <ScreenShell title={t('clients.history.reports.title')} contentPadding={spacing.lg}>
       <Text style={styles.intro}>{t('clients.history.reports.intro')}</Text>
       {REPORT_CARDS.map((card) => (
         <KindCard

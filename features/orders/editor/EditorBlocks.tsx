@@ -44,7 +44,11 @@ export function CustomerCard({ header, isTablet, onPress, disabled = false }: Cu
         <Text numberOfLines={1} style={styles.name}>
           {name}
         </Text>
-        {header.customerCode ? <Text style={styles.mono}>{header.customerCode}</Text> : null}
+        {header.customerCode ? (
+          <Text numberOfLines={1} style={styles.mono}>
+            {header.customerCode}
+          </Text>
+        ) : null}
       </View>
       <Text style={styles.change}>{t('orders.edit.change')}</Text>
       <Icon name="chevron-forward" size={16} color={colors.primary} />
@@ -82,7 +86,11 @@ export function TermsBlock({
     <View style={styles.stack}>
       <View style={styles.between}>
         <Text style={editorStyles.caps}>{quoteView ? t('orders.edit.conditionsQuote') : t('orders.edit.conditionsOrder')}</Text>
-        {number !== '' ? <Text style={styles.mono}>{number}</Text> : null}
+        {number !== '' ? (
+          <Text numberOfLines={1} style={styles.mono}>
+            {number}
+          </Text>
+        ) : null}
       </View>
       <View style={[editorStyles.card, pad(isTablet), styles.stack]}>
         <ClientPriceListField options={options} value={priceLevel} onChange={onPriceList} disabled={priceListDisabled} />

@@ -111,7 +111,7 @@ export const OrderEditLineRow = memo(function OrderEditLineRow({
         </Touchable>
         {isTablet ? controls : null}
         <Touchable
-          accessibilityLabel={expanded ? t('shared.expandAll.collapse') : t('shared.expandAll.expand')}
+          accessibilityLabel={t(expanded ? 'orders.edit.lineHideDetail' : 'orders.edit.lineShowDetail', { name })}
           accessibilityState={{ expanded }}
           hitSlop={8}
           onPress={() => actions.toggleExpand(id)}

@@ -1,11 +1,11 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Order } from '@/core/api/orders.types';
 import { docNumber, fmt, orderStatusKey, orderStatusLabel } from '@/core/format';
 import { Avatar, Badge } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
-import { colors, radius, typography } from '@/ui/theme';
+import { colors, MONO_FONT_FAMILY, radius, typography } from '@/ui/theme';
 import { Touchable } from '@/ui/Touchable';
 
 export type DocumentRowProps = {
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, gap: 2 },
   name: { fontSize: typography.body, fontWeight: typography.semibold, color: colors.text },
   meta: { fontSize: typography.caption, color: colors.textSecondary },
-  mono: { fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }) },
+  mono: { fontFamily: MONO_FONT_FAMILY },
   right: { alignItems: 'flex-end', gap: 4 },
   total: { fontSize: typography.body, fontWeight: typography.bold, color: colors.text },
 });

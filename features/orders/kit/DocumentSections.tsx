@@ -10,7 +10,7 @@ import { Avatar, Badge, Card, SectionHeader } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
 import { Skeleton } from '@/ui/Skeleton';
 import { Text } from '@/ui/Text';
-import { colors, radius, typography } from '@/ui/theme';
+import { colors, MONO_FONT_FAMILY, radius, typography } from '@/ui/theme';
 
 // Pieces that the two read-only document screens draw alike.
 
@@ -58,7 +58,11 @@ export function CustomerCard({ name, code, avatarSize }: { name?: string | null;
         <Avatar name={name} size={avatarSize} />
         <View style={styles.grow}>
           <Text style={styles.customerName}>{name ?? ''}</Text>
-          {code ? <Text style={styles.code}>{code}</Text> : null}
+          {code ? (
+            <Text numberOfLines={1} style={styles.code}>
+              {code}
+            </Text>
+          ) : null}
         </View>
       </View>
     </Card>
@@ -160,7 +164,7 @@ const styles = StyleSheet.create({
   customer: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   customerName: { fontSize: typography.body, fontWeight: typography.semibold, color: colors.text },
-  code: { fontFamily: 'Menlo', fontSize: typography.caption, color: colors.textSecondary },
+  code: { fontFamily: MONO_FONT_FAMILY, fontSize: typography.caption, color: colors.textSecondary },
   sumRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
   sumLabel: { fontSize: typography.body, color: colors.textSecondary },
   sumLabelBold: { fontSize: typography.h3, fontWeight: typography.semibold, color: colors.text },

@@ -120,7 +120,6 @@ function SortSwitch({ sort, total, loading, onPress }: SortSwitchProps) {
       accessibilityLabel={label}
       disabled={few || loading}
       onPress={onPress}
-      hitSlop={6}
       style={[styles.sort, few ? styles.faded : null]}
     >
       <Icon name={sort === 'asc' ? 'arrow-down' : 'arrow-up'} size={14} color={colors.primary} />

@@ -31,10 +31,10 @@ export function stageLooks(status: string | null | undefined): StageLook[] {
 /** The six stages of a document in one row; it draws only, and follows the app's language. */
 export function OrderTimeline({ status }: { status: string | null | undefined }) {
   // Subscribing to the language redraws the labels when it changes.
-  useTranslation();
+  const { t } = useTranslation();
   const looks = stageLooks(status);
   return (
-    <View style={styles.row} accessibilityRole="progressbar">
+    <View style={styles.row} accessibilityRole="progressbar" accessibilityLabel={t('orders.detail.timeline')}>
       {TIMELINE_STAGES.map((stage, i) => {
         const look = looks[i];
         return (
@@ -75,7 +75,8 @@ const styles = StyleSheet.create({
   dotReached: { backgroundColor: colors.primary },
   dotOpen: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   dotCurrent: { borderWidth: 3, borderColor: colors.primaryLight },
-  label: { fontSize: typography.micro, color: colors.textTertiary, textAlign: 'center' },
+  // A label may reach a little into the gaps beside its stage, so that a long status keeps its word whole.
+  label: { alignSelf: 'stretch', marginHorizontal: -6, fontSize: typography.micro, color: colors.textTertiary, textAlign: 'center' },
   labelReached: { color: colors.text },
   labelCurrent: { fontWeight: typography.semibold },
 });

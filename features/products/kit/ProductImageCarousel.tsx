@@ -101,6 +101,8 @@ export function ProductImageCarousel({ images, aspectRatio = DEFAULT_RATIO }: Pr
           <>
             <ScrollView
               ref={pager}
+              // A keyboard can page through pictures that hold no button of their own.
+              focusable
               horizontal
               pagingEnabled
               showsHorizontalScrollIndicator={false}

@@ -87,6 +87,11 @@ export function stepQty(value: number, step: number, direction: 1 | -1, unitFact
   return fromPieces(next, unitFactor);
 }
 
+/** Room for the figures of `text` at `font` points (digits of one width, bold), with the field's padding. */
+function fieldWidth(text: string, font: number, minimum: number): number {
+  return Math.max(minimum, Math.ceil(Math.max(text.length, 1) * font * 0.62) + 8);
+}
+
 function QtyStepperBase({
   value,
   onChange,
@@ -140,6 +145,9 @@ function QtyStepperBase({
 
   const invalid = (text !== '' && !isValidQty(text, unitFactor)) || hint?.kind === 'atLeast';
   const buttonStyle = { width: dims.button, height: dims.button };
+  // A compact pill is as wide as its figures: a text field has no width of its own to follow its content,
+  // and the browser would give it room for twenty characters.
+  const compactField = fullWidth ? null : { width: fieldWidth(text, dims.font, dims.minField) };
 
   // The hint follows the pill as a sibling, so the field itself is never remounted (nor loses focus) for it.
   return (
@@ -152,7 +160,7 @@ function QtyStepperBase({
         ]}
       >
         <Touchable
-          accessibilityLabel="-"
+          accessibilityLabel={t('shared.qtyStepper.decrease')}
           hitSlop={4}
           pressedOpacity={0.6}
           onPress={() => press(-1)}
@@ -174,11 +182,11 @@ function QtyStepperBase({
           style={[
             styles.field,
             { fontSize: dims.font, minWidth: dims.minField, color: invalid ? colors.error : colors.text },
-            fullWidth ? styles.fieldFull : null,
+            fullWidth ? styles.fieldFull : compactField,
           ]}
         />
         <Touchable
-          accessibilityLabel="+"
+          accessibilityLabel={t('shared.qtyStepper.increase')}
           hitSlop={4}
           pressedOpacity={0.6}
           onPress={() => press(1)}

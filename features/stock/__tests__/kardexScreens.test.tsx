@@ -148,7 +148,7 @@ describe('the kardex', () => {
         .slice(2)
         .map((n) => n.props.children);
     expect(order()).toEqual(['Salida por factura', 'Entrada por compra', 'Saldo anterior al 01/02/2025']);
-    press('Fecha');
+    press('Ordenar: más recientes primero');
     expect(order()).toEqual(['Saldo anterior al 01/02/2025', 'Entrada por compra', 'Salida por factura']);
   });
 
@@ -186,7 +186,7 @@ describe('the kardex', () => {
     renderMovements();
     fireEvent.press(await screen.findByRole('button', { name: /^Entrada por compra \d/ }));
     expect(screen.getByText('B/. 8.25')).toBeTruthy();
-    press('Costo unitario');
+    press('Ocultar costos');
     expect(screen.queryByText('B/. 8.25')).toBeNull();
     expect(screen.getByText('B/. 12.50')).toBeTruthy();
   });
@@ -194,7 +194,7 @@ describe('the kardex', () => {
   it('copies the code and only then says so', async () => {
     renderMovements();
     await screen.findByText('Codo PVC 90°');
-    press('Código copiado');
+    press('Copiar código');
     expect(await screen.findByText('Código copiado', { exact: true })).toBeTruthy();
     expect(clipboard.setText).toHaveBeenCalledWith('PLO-CODO-12');
   });

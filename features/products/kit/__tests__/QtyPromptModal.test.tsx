@@ -62,8 +62,8 @@ function open(props: Overrides = {}) {
 }
 
 const field = () => screen.getByLabelText(/^Cantidad/);
-const plus = () => fireEvent.press(screen.getByRole('button', { name: '+' }));
-const minus = () => fireEvent.press(screen.getByRole('button', { name: '-' }));
+const plus = () => fireEvent.press(screen.getByRole('button', { name: 'Aumentar cantidad' }));
+const minus = () => fireEvent.press(screen.getByRole('button', { name: 'Disminuir cantidad' }));
 const confirmButton = () => screen.getByRole('button', { name: 'Agregar' });
 const confirm = () => fireEvent.press(confirmButton());
 const typeQty = (text: string) => {

@@ -26,8 +26,8 @@ function setup(props: Props) {
   const onChange = jest.fn();
   const view = render(<Harness onChange={onChange} {...props} />);
   const field = () => screen.getByLabelText('Cantidad');
-  const plus = () => fireEvent.press(screen.getByRole('button', { name: '+' }));
-  const minus = () => fireEvent.press(screen.getByRole('button', { name: '-' }));
+  const plus = () => fireEvent.press(screen.getByRole('button', { name: 'Aumentar cantidad' }));
+  const minus = () => fireEvent.press(screen.getByRole('button', { name: 'Disminuir cantidad' }));
   return { ...view, onChange, field, plus, minus };
 }
 
