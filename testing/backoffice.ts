@@ -10,7 +10,7 @@ import { setTestBaseUrl } from '@/testing/baseUrl';
 import { captureConsole, collectErrorToasts, withNodeFetch } from '@/testing/loopback';
 
 // Tests outside e2e/ reach the fake back office only through this module.
-export { DEMO_PASSWORD, EMPTY_QUOTE_ID, issueTokens, NO_LEVEL_QUOTE_ID, startBackoffice, type Backoffice };
+export { DEMO_PASSWORD, EMPTY_QUOTE_ID, type Fault, issueTokens, NO_LEVEL_QUOTE_ID, startBackoffice, type Backoffice };
 
 export type TestBackoffice = Backoffice & {
   reset(): void;

@@ -2,12 +2,13 @@ import { useMemo } from 'react';
 import { create } from 'zustand';
 import { createJSONStorage, persist } from 'zustand/middleware';
 
-import { addOrderDetail } from '@/core/api/orders';
-import type { OrderDetail } from '@/core/api/orders.types';
+import type { NewOrderLine, OrderDetail } from '@/core/api/orders.types';
 import type { Id } from '@/core/api/query';
 import { t } from '@/core/i18n';
+import { addLineOnce, type LineProduct } from '@/core/orderWrites';
 import { keyValue } from '@/core/platform/keyValue';
 import { useSession } from '@/core/session';
+import { type BoundSession, bindSession } from '@/core/sessionBinding';
 
 export const OPEN_DOCS_STORAGE_KEY = 'active-docs-v1';
 
@@ -214,19 +215,23 @@ export function docKindLabel(kind: string | null | undefined): string {
 }
 
 /**
- * Adds a product to a document. The store is left alone: the caller raises
- * the document's line count after success.
+ * Adds a product to a document, for the session it is pressed in: once that
+ * ended, nothing more goes out and it fails with `SessionChangedError`, which
+ * the caller leaves unsaid. A press after one whose answer was lost adds the
+ * line only when the server does not show it already. The store is left
+ * alone: the caller raises the document's line count after success.
  */
 export async function addProductToOrder(
   documentId: Id,
-  productId: number,
+  product: LineProduct,
   qty: number,
-  options: { priceNum?: number | string | null } = {},
+  options: { priceNum?: number | string | null; session?: BoundSession; held?: number } = {},
 ): Promise<{ detail: OrderDetail }> {
-  const body: { productId: number; qty: number; priceNum?: number } = { productId, qty };
+  const body: NewOrderLine = { productId: product.id, qty };
   if (options.priceNum !== null && options.priceNum !== undefined && options.priceNum !== '') {
     body.priceNum = Number(options.priceNum);
   }
-  const detail = (await addOrderDetail(documentId, body)) as OrderDetail;
+  const session = options.session ?? bindSession();
+  const detail = await addLineOnce(Number(documentId), product, body, { run: session.run, held: options.held });
   return { detail };
 }

@@ -112,6 +112,32 @@ test.describe('product card', () => {
     await expect(page.getByText(/agregado a/)).toHaveCount(0);
   });
 
+  test('pressed again after the answer was lost, Add holds the line once', async ({ page, request, backoffice }) => {
+    const data = await backoffice.data<SeedData>();
+    const order = data.orders.find((o) => o.companyId === 1 && o.vendorId === MARIA.vendorId && o.status === 'PedidoAbierto')!;
+    const id = await productId(data, HAMMER);
+    const hammerLines = async () =>
+      (await backoffice.data<SeedData>()).orders.find((o) => o.id === order.id)!.details.filter((l) => l.productId === id);
+    const before = (await hammerLines()).length;
+    await signIn(page, request, [{ id: order.id, orderNumber: order.orderNumber ?? '', kind: 'order', lineCount: 3 }]);
+    await page.goto(`/products/${id}`);
+    await expect(page.getByRole('heading', { name: HAMMER })).toBeVisible();
+    // Held a moment, so that the next press is not taken for a second press of the same one.
+    await backoffice.loseAnswer({ method: 'POST', path: `/api/v1/orders/${order.id}/details$`, delayMs: 600, times: 1 });
+
+    await page.getByRole('button', { name: 'Agregar' }).first().click();
+    await page.getByRole('button', { name: 'Agregar' }).last().click();
+    await expect(page.getByText('No se pudo agregar el producto')).toBeVisible();
+    await page.getByRole('button', { name: 'Agregar' }).first().click();
+    await page.getByRole('button', { name: 'Agregar' }).last().click();
+    await expect(page.getByText(`6 × ${HAMMER} agregado a ${order.orderNumber}`)).toBeVisible();
+    await expect(page.getByRole('tab', { name: /Preventa/ })).toContainText('4');
+
+    expect(await hammerLines()).toHaveLength(before + 1);
+    const posts = (await backoffice.requests()).filter((r) => r.method === 'POST' && r.url === `/api/v1/orders/${order.id}/details`);
+    expect(posts).toHaveLength(1);
+  });
+
   test('without an open document, Add starts a new order with the product pending', async ({ page, request, backoffice }) => {
     const id = await productId(await backoffice.data<SeedData>(), HAMMER);
     await signIn(page, request);

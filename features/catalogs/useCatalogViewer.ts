@@ -10,6 +10,7 @@ import { fmt } from '@/core/format';
 import { ApiError, isStatus } from '@/core/http';
 import { downloadCatalogReport, persistPdf } from '@/core/pdf';
 import { readNumber } from '@/core/rules/quantity';
+import { isSessionChanged } from '@/core/sessionBinding';
 import { addProductToOrder, docKindLabel, useActiveOrder, useOpenDocs } from '@/core/stores/openDocs';
 import { CATALOG_WIDE_MIN_WIDTH, promptProductOf, shownItems } from '@/features/catalogs/catalogViewerRules';
 import { failureText, type QtyPromptProduct, type QtyPromptTarget } from '@/features/products/kit';
@@ -135,7 +136,7 @@ export function useAddToOrder() {
       return;
     }
     try {
-      await addProductToOrder(doc.id, product.id, qty, { priceNum });
+      await addProductToOrder(doc.id, product, qty, { priceNum });
       const current = useActiveOrder.getState()[doc.kind];
       if (current?.id === doc.id) {
         useActiveOrder.getState().patchDoc(doc.kind, { lineCount: readNumber(current.lineCount) + 1 });
@@ -143,7 +144,8 @@ export function useAddToOrder() {
       const added = { qty: fmt.qty(qty, product.unitFactor), name: product.name, order: doc.orderNumber };
       toast(t('products.common.addedToOrder', added), { variant: 'success' });
     } catch (error) {
-      toast(failureText(error, t('products.common.addFailed')), { variant: 'error' });
+      // Another user or company is in front now: the addition is none of theirs.
+      if (!isSessionChanged(error)) toast(failureText(error, t('products.common.addFailed')), { variant: 'error' });
     }
   };
 

@@ -15,6 +15,7 @@ import {
   useCompanyPrices,
 } from '@/core/rules/prices';
 import { readNumber } from '@/core/rules/quantity';
+import { isSessionChanged } from '@/core/sessionBinding';
 import {
   addProductToOrder,
   docKindLabel,
@@ -171,8 +172,8 @@ export function addReducer(state: AddState, action: AddAction): AddState {
 }
 
 /** Adds a line to an open document and raises its line count where that document is still the open one. */
-async function addToDocument(doc: OpenDoc, productId: number, qty: number, priceNum: number | null) {
-  await addProductToOrder(doc.id, productId, qty, { priceNum });
+async function addToDocument(doc: OpenDoc, product: Product, qty: number, priceNum: number | null) {
+  await addProductToOrder(doc.id, product, qty, { priceNum });
   // Read the count at this moment: another screen may have raised it meanwhile.
   const current = useActiveOrder.getState()[doc.kind];
   if (current?.id === doc.id) {
@@ -227,7 +228,7 @@ export function useAddToDocument(input: {
       }
       const doc = targetDoc;
       if (!doc) return;
-      await addToDocument(doc, loaded.id, qty, priceNum);
+      await addToDocument(doc, loaded, qty, priceNum);
       toast(
         t('products.common.addedToOrder', {
           qty: fmt.qty(readNumber(qty), loaded.unitFactor),
@@ -237,7 +238,8 @@ export function useAddToDocument(input: {
         { variant: 'success' },
       );
     } catch (failure) {
-      toast(failureText(failure, t('products.common.addFailed')), { variant: 'error' });
+      // Another user or company is in front now: the addition is none of theirs.
+      if (!isSessionChanged(failure)) toast(failureText(failure, t('products.common.addFailed')), { variant: 'error' });
     } finally {
       dispatch({ type: 'settled' });
     }

@@ -13,7 +13,10 @@ import {
   type OpenDocInput,
 } from '@/core/stores/openDocs';
 
-jest.mock('@/core/api/orders', () => ({ addOrderDetail: jest.fn(async () => ({ id: 902001, price: 10 })) }));
+jest.mock('@/core/api/orders', () => ({
+  addOrderDetail: jest.fn(async () => ({ id: 902001, price: 10 })),
+  getOrderDetailsPage: jest.fn(async () => ({ data: [] })),
+}));
 
 const storage = keyValue as typeof keyValue & { data: Map<string, string>; setItem: jest.Mock };
 
@@ -215,7 +218,7 @@ describe('addProductToOrder', () => {
   ])('%s', async (_label, options, body) => {
     addOrderDetail.mockClear();
     store().setDoc(doc(2, 'order', { lineCount: 1 }));
-    await expect(addProductToOrder(2, 100001, 2.05, options)).resolves.toEqual({ detail: { id: 902001, price: 10 } });
+    await expect(addProductToOrder(2, { id: 100001, name: 'Martillo' }, 2.05, options)).resolves.toEqual({ detail: { id: 902001, price: 10 } });
     expect(addOrderDetail).toHaveBeenCalledWith(2, body);
     expect(Object.keys(addOrderDetail.mock.calls[0][1])).toEqual(Object.keys(body));
     // The caller raises the line count itself.

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Customer } from '@/core/api/customers.types';
 import { failureText } from '@/core/failureText';
+import { isSessionChanged } from '@/core/sessionBinding';
 import { Stepper } from '@/ui/controls';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { colors } from '@/ui/theme';
@@ -59,7 +60,8 @@ export function CreateOrderWizard() {
           params: { id: String(created.id), submitOnSave: created.submitOnSave },
         });
       } catch (error) {
-        toast(failureText(error, t('orders.create.createFailed')), { variant: 'error' });
+        // Another user or company is in front now: the document is none of theirs.
+        if (!isSessionChanged(error)) toast(failureText(error, t('orders.create.createFailed')), { variant: 'error' });
       } finally {
         running.current = false;
         if (mounted.current) setCreating(false);

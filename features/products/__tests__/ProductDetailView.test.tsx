@@ -28,6 +28,8 @@ jest.mock('@/core/api/products', () => ({
 }));
 jest.mock('@/core/api/orders', () => ({
   addOrderDetail: jest.fn(),
+  // The document's lines of the product, read before each addition: none yet.
+  getOrderDetailsPage: jest.fn(async () => ({ data: [] })),
   getProductPrice: jest.fn(),
 }));
 

@@ -7,6 +7,7 @@ import type { Order, OrderDetail } from '@/core/api/orders.types';
 import { AnswerShapeError, type PagedResult } from '@/core/api/shape';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
+import { useSession } from '@/core/session';
 import { deferred } from '@/testing/deferred';
 import { signInSellerWithoutDocs } from '@/testing/sellerSession';
 import { type OpenDocInput, useActiveOrder } from '@/core/stores/openDocs';
@@ -219,6 +220,20 @@ describe('create-order wizard', () => {
     await waitFor(() => expect(router.getPathname()).toBe('/orders/edit'));
     expect(useActiveOrder.getState().order).toMatchObject({ id: 501, lineCount: 0 });
     expect(screen.getByText('El documento se creó, pero no se pudo agregar el producto')).toBeTruthy();
+  });
+
+  it('a company change while the document is created: the product is not sent, nothing is stored or said', async () => {
+    const creation = deferred<Order>();
+    createMock.mockReturnValueOnce(creation.promise);
+    const router = renderWizard('/orders/create?customerId=7&customerName=Sol&pendingProductId=42');
+    fireEvent.press(screen.getByRole('button', { name: QUOTE }));
+    expect(createMock).toHaveBeenCalledTimes(1);
+    act(() => useSession.getState().setActiveCompany({ companyId: 2, companyName: 'Comercial del Pacífico' }));
+    await act(async () => creation.resolve({ id: 77, status: 'Cotizacion', orderNumber: null, quotationNumber: 'COT-0077' }));
+    expect(addMock).not.toHaveBeenCalled();
+    expect(useActiveOrder.getState().entries).toEqual([]);
+    expect(screen.queryByText('No se pudo crear el documento')).toBeNull();
+    expect(router.getPathname()).toBe('/orders/create');
   });
 
   it('a new quote takes the place of the open quote and leaves the open order', async () => {
