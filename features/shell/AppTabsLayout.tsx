@@ -13,8 +13,8 @@ import { ProductFiltersProvider } from '@/features/products/kit';
 import { useOrientationRule } from '@/features/shell/orientationRule';
 import { SessionShellFrame } from '@/features/shell/SessionShellFrame';
 import { Icon } from '@/ui/Icon';
-import { SIDEBAR_MIN_WIDTH, SidebarToggle, TABS, TabletSidebar } from '@/ui/TabletSidebar';
-import { colors, tracking, typography } from '@/ui/theme';
+import { SidebarToggle, TABS, TabletSidebar } from '@/ui/TabletSidebar';
+import { colors, SIDEBAR_MIN_WIDTH, tracking, typography } from '@/ui/theme';
 
 export const INITIAL_TAB = 'orders';
 
@@ -121,8 +121,6 @@ export default function AppTabsLayout() {
     </SessionShellFrame>
   );
 }
-
-export const unstable_settings = { initialRouteName: INITIAL_TAB };
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', backgroundColor: colors.bg },
