@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -63,7 +63,7 @@ export type SearchFiltersModalProps = {
 };
 
 /** Narrows a product search by brand, category, group and subcategory; nothing reaches the caller before Apply. */
-export function SearchFiltersModal({ visible, initial, onClose, onApply, tabs = ALL_FILTER_TABS }: SearchFiltersModalProps) {
+function FiltersSheet({ visible, initial, onClose, onApply, tabs = ALL_FILTER_TABS }: SearchFiltersModalProps) {
   const { t } = useTranslation();
   const [tab, setTab] = useState<SearchFilterTab>(tabs[0] ?? 'brand');
   const [pending, setPending] = useState<SearchFilters>(initial);
@@ -158,6 +158,9 @@ export function SearchFiltersModal({ visible, initial, onClose, onApply, tabs = 
     </ModalFrame>
   );
 }
+
+/** Drawn again only when its own props change: a screen's new page of results leaves the closed sheet alone. */
+export const SearchFiltersModal = memo(FiltersSheet);
 
 const styles = StyleSheet.create({
   tabs: { paddingHorizontal: 16, paddingTop: 12 },
