@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +7,7 @@ import type { ClassificationItem } from '@/core/api/products.types';
 import { ClassificationList, matchingEntries } from '@/features/products/ClassificationList';
 import { Button } from '@/ui/Button';
 import { Segmented } from '@/ui/controls';
-import { ModalFrame } from '@/ui/modalFrame';
+import { drawnWhileOpen, ModalFrame } from '@/ui/modalFrame';
 import { SearchBar } from '@/ui/inputs';
 import { colors } from '@/ui/theme';
 
@@ -159,8 +159,7 @@ function FiltersSheet({ visible, initial, onClose, onApply, tabs = ALL_FILTER_TA
   );
 }
 
-/** Drawn again only when its own props change: a screen's new page of results leaves the closed sheet alone. */
-export const SearchFiltersModal = memo(FiltersSheet);
+export const SearchFiltersModal = drawnWhileOpen(FiltersSheet, (props) => props.visible);
 
 const styles = StyleSheet.create({
   tabs: { paddingHorizontal: 16, paddingTop: 12 },

@@ -34,7 +34,7 @@ jest.mock('@/ui/modalFrame', () => {
     ...actual,
     ModalFrame: (props: { visible: boolean }) => {
       mockFrameDraws(props.visible);
-      return actual.ModalFrame(props);
+      return <actual.ModalFrame {...props} />;
     },
   };
 });
