@@ -28,14 +28,21 @@ export function loadSignedInArea(): Promise<Area> {
   return loading;
 }
 
-/** Loads the signed-in area once the screen is idle, so that signing in does not wait for it. */
+// Running the area's script takes the main thread for a moment: it waits until the screen that asks for it
+// has been drawn and taken in (nobody types a password within the first second).
+const PREFETCH_AFTER_MS = 800;
+
+/** Loads the signed-in area once the screen is drawn and idle, so that signing in does not wait for it. */
 export function prefetchSignedInArea(): () => void {
   if (area) return () => {};
-  return whenIdle(() => {
-    loadSignedInArea().catch(() => {
-      // Drawing the area loads it again and shows the failure there.
-    });
-  });
+  return whenIdle(
+    () => {
+      loadSignedInArea().catch(() => {
+        // Drawing the area loads it again and shows the failure there.
+      });
+    },
+    { afterMs: PREFETCH_AFTER_MS },
+  );
 }
 
 /** The loaded area, or null while it loads (the caller is drawn again once it is there). */

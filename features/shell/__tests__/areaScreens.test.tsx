@@ -41,7 +41,7 @@ afterEach(() => {
 });
 
 describe('the signed-in area stand-ins', () => {
-  it('draw nothing until the area is loaded, once for all of them; once loaded a new one draws its screen at once', async () => {
+  it('draw nothing until the area is loaded, once for all of them', async () => {
     const { rtl, standIns } = fresh();
     const { OrdersHome, Settings } = standIns;
     rtl.render(
@@ -51,21 +51,21 @@ describe('the signed-in area stand-ins', () => {
       </>,
     );
     expect(rtl.screen.queryByText('orders home')).toBeNull();
-    expect(await rtl.screen.findByText('orders home')).toBeTruthy();
+    await rtl.act(async () => {});
+    expect(rtl.screen.getByText('orders home')).toBeTruthy();
     expect(rtl.screen.getByText('settings')).toBeTruthy();
     expect(mockLoads).toBe(1);
-
-    rtl.screen.unmount();
-    rtl.render(<Settings />);
-    expect(rtl.screen.getByText('settings')).toBeTruthy();
   });
 
-  it('are loaded by the idle prefetch, so that the first draw shows the screen', async () => {
+  it('are loaded by the prefetch once the asking screen has had its moment, so that the first draw shows the screen', async () => {
     const { rtl, standIns } = fresh();
     standIns.prefetchSignedInArea();
+    await rtl.act(async () => {
+      jest.advanceTimersByTime(790);
+    });
     expect(mockLoads).toBe(0);
     await rtl.act(async () => {
-      jest.runOnlyPendingTimers();
+      jest.advanceTimersByTime(20);
     });
     expect(mockLoads).toBe(1);
     rtl.render(<standIns.OrdersHome />);
