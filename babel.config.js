@@ -1,7 +1,11 @@
 module.exports = function babelConfig(api) {
-  const webRelease = api.caller((caller) => caller?.platform === 'web' && caller?.isDev === false);
+  const release = api.caller((caller) => caller?.isDev === false);
+  const jest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: webRelease ? [require('./scripts/babel/exportListLocals')] : [],
+    plugins: [
+      ...(release ? [require('./scripts/babel/exportListLocals')] : []),
+      ...(jest ? [require('./scripts/babel/dynamicImportAsRequire')] : []),
+    ],
   };
 };

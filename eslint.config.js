@@ -10,6 +10,8 @@ const expoConfig = require('eslint-config-expo/flat');
 // - A file in features/<area>/ takes another area's pieces only through that area's public
 //   face, features/<other>/kit (its index); everything else there is the other area's own.
 // - core/ and ui/ never import features/.
+// - features/shell/signedInArea.ts gathers the signed-in area's screens for the route files (they load
+//   it as one script), so it imports them as the route files would.
 // - App code never imports the test support (testing/); tests may.
 // - Nothing in core/, ui/, features/ or routes/ imports the browser suite (e2e/): tests reach
 //   the fake back office through testing/backoffice.ts.
@@ -108,6 +110,10 @@ for (let below = 0; below < MAX_DEPTH; below += 1) {
     );
   }
 }
+
+layers.push(
+  ...layerEntries(['features/shell/signedInArea.ts'], { paths: [NATIVE_PIECES], patterns: [], depth: 2 }),
+);
 
 module.exports = defineConfig([
   expoConfig,

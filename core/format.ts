@@ -2,7 +2,7 @@ import type { ParseKeys } from 'i18next';
 
 import { APP_CURRENCY } from '@/core/config';
 import { hasText, intlLocale, t } from '@/core/i18n';
-import { effectiveFactor, pieceDigits, readNumber, type NumericInput } from '@/core/rules/quantity';
+import { effectiveFactor, pieceDigits, readNumber, type NumericInput } from '@/core/rules/pieceNotation';
 
 /** A date-time of the platform or an ISO 8601 text; nothing (or an empty text) shows "—". */
 export type DateInput = Date | string | null | undefined;

@@ -1,13 +1,24 @@
 // Speed figures of the web build, one JSON line each: `npm run bench`.
 // A benchmark, not a test: it reports numbers and fails only when it cannot measure.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { type Browser, chromium, type Page } from '@playwright/test';
 
 import { startBackoffice } from '../e2e/backoffice/server';
+import { exportBareApp, writeBareApp } from './benchBareApp';
+import {
+  allScripts,
+  alternate,
+  type App,
+  deviceBundleKib,
+  firstScreenScripts,
+  loginFieldMs,
+  median,
+  ratio,
+  signInToOrdersMs,
+} from './benchSideBySide';
 import { bundleGroups } from './bundleGroups';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/serve-web';
@@ -16,22 +27,22 @@ import { serveStatic } from '../e2e/serve-web';
 const OUT = process.env.BENCH_DIST ?? 'dist-bench';
 const BACKOFFICE_PORT = Number(process.env.BENCH_BACKOFFICE_PORT ?? 47420);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 47421);
+const BARE_PORT = Number(process.env.BENCH_BARE_PORT ?? 47422);
+const BASELINE_PORT = Number(process.env.BENCH_BASELINE_PORT ?? 47423);
+// An earlier commit to read the figures against in the same run: its web export built for this bench's back
+// office (`node scripts/build-web.mjs --out <dir> --api http://127.0.0.1:<BENCH_BACKOFFICE_PORT>`) and,
+// for the bundle sizes, its device export (`DEVICES_DIST=<dir> npm run bundle:devices`).
+const BASELINE_DIST = process.env.BENCH_BASELINE_DIST;
+const BASELINE_DEVICES = process.env.BENCH_BASELINE_DEVICES;
+const SKIP_DEVICES = process.env.BENCH_SKIP_DEVICES === '1';
 const LOADS = 7;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+// Rounds of the side-by-side figures, each app loaded once a round.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
+// The same build settings as the app's own web build, so that the side by side compares the code alone.
+const WEB_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 function report(figure: string, value: number, unit: string, extra: Record<string, unknown> = {}) {
   console.log(JSON.stringify({ figure, value: Math.round(value * 10) / 10, unit, ...extra }));
-}
-
-function listFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? listFiles(path) : [path];
-  });
 }
 
 async function main() {
@@ -41,38 +52,77 @@ async function main() {
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 
-  // The first screen loads every script that index.html names.
-  const html = readFileSync(join(OUT, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-  const firstScreenBytes = scripts
-    .map((src) => readFileSync(join(OUT, src.replace(/^\//, ''))))
-    .reduce((sum, bytes) => sum + gzipSync(bytes).length, 0);
-  report('first-screen-js-gzip', firstScreenBytes / 1024, 'KiB', { scripts: scripts.length });
-  // Where those bytes come from: the app's folders and every dependency of more than 10 KiB.
-  const groups = scripts.flatMap((src) => {
-    const file = join(OUT, src.replace(/^\//, ''));
-    return bundleGroups(file, `${file}.map`);
+  const bareDir = writeBareApp(process.cwd());
+  try {
+    exportBareApp(bareDir, join(bareDir, 'dist-web'), ['web'], WEB_BUILD_ENV);
+    reportScripts(join(bareDir, 'dist-web'));
+    if (!SKIP_DEVICES) reportDeviceBundles(bareDir);
+    await measure(api, join(bareDir, 'dist-web'));
+  } finally {
+    rmSync(bareDir, { recursive: true, force: true });
+  }
+}
+
+/** The script sizes: the first screen's beside the bare app's (and the earlier commit's), and by package. */
+function reportScripts(bareOut: string) {
+  const first = firstScreenScripts(OUT);
+  const bare = firstScreenScripts(bareOut);
+  const baseline = BASELINE_DIST ? firstScreenScripts(BASELINE_DIST) : null;
+  report('first-screen-js-gzip', first.kib, 'KiB', {
+    scripts: first.scripts.length,
+    bareKiB: Math.round(bare.kib * 10) / 10,
+    timesBare: ratio(first.kib, bare.kib),
+    ...(baseline ? { baselineKiB: Math.round(baseline.kib * 10) / 10, timesBaseline: ratio(first.kib, baseline.kib) } : {}),
   });
+  // Where those bytes come from: the app's folders and every dependency of more than 10 KiB.
+  const groups = first.scripts.flatMap((file) => bundleGroups(file, `${file}.map`));
   const byGroup: Record<string, number> = {};
   let smaller = 0;
   for (const { group, kib } of groups) {
     if (group.startsWith('app:') || kib > 10) byGroup[group] = Math.round(((byGroup[group] ?? 0) + kib) * 10) / 10;
     else smaller += kib;
   }
-  report('first-screen-js-gzip-by-group', firstScreenBytes / 1024, 'KiB', {
+  report('first-screen-js-gzip-by-group', first.kib, 'KiB', {
     groups: byGroup,
     smallerDependencies: Math.round(smaller * 10) / 10,
     note: 'each group gzipped on its own, so the parts add up to more than the whole',
   });
-  const allJs = listFiles(OUT).filter((file) => file.endsWith('.js'));
-  report('all-js-gzip', allJs.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0) / 1024, 'KiB', {
-    files: allJs.length,
-  });
+  const all = allScripts(OUT);
+  report('all-js-gzip', all.kib, 'KiB', { files: all.files.length });
+}
 
+/** The Hermes bundles of the app's device build beside the bare app's (and the earlier commit's). */
+function reportDeviceBundles(bareDir: string) {
+  const devicesOut = `${OUT}-devices`;
+  const build = spawnSync('node', ['scripts/bundle-devices.mjs'], {
+    stdio: 'inherit',
+    env: { ...process.env, DEVICES_DIST: devicesOut },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  exportBareApp(bareDir, join(bareDir, 'dist-devices'), ['android', 'ios']);
+  const app = deviceBundleKib(devicesOut);
+  const bare = deviceBundleKib(join(bareDir, 'dist-devices'));
+  const baseline = BASELINE_DEVICES ? deviceBundleKib(BASELINE_DEVICES) : null;
+  for (const platform of Object.keys(app)) {
+    report(`device-bundle-${platform}`, app[platform], 'KiB', {
+      bareKiB: bare[platform],
+      timesBare: ratio(app[platform], bare[platform]),
+      ...(baseline?.[platform]
+        ? { baselineKiB: baseline[platform], timesBaseline: ratio(app[platform], baseline[platform]) }
+        : {}),
+    });
+  }
+}
+
+async function measure(api: string, bareOut: string) {
   const backoffice = await startBackoffice({ port: BACKOFFICE_PORT });
   const web = await serveStatic(OUT, WEB_PORT);
+  const bareWeb = await serveStatic(bareOut, BARE_PORT);
+  const baselineWeb = BASELINE_DIST ? await serveStatic(BASELINE_DIST, BASELINE_PORT) : null;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
+    await benchSideBySide(browser, Boolean(baselineWeb));
+
     const times: number[] = [];
     for (let i = 0; i < LOADS; i++) {
       const context = await browser.newContext({ locale: 'es-PA', viewport: { width: 390, height: 844 } });
@@ -93,8 +143,38 @@ async function main() {
   } finally {
     await browser.close();
     web.close();
+    bareWeb.close();
+    baselineWeb?.close();
     await backoffice.close();
   }
+}
+
+/**
+ * The login's e-mail field at 4× CPU beside the bare app's first tab (and the earlier commit's login), and
+ * the sign-in to the orders tab at 4× beside the earlier commit's, in alternating rounds.
+ */
+async function benchSideBySide(browser: Browser, withBaseline: boolean) {
+  const app: App = { name: 'app', url: `http://127.0.0.1:${WEB_PORT}` };
+  const bare: App = { name: 'bare', url: `http://127.0.0.1:${BARE_PORT}` };
+  const baseline: App = { name: 'baseline', url: `http://127.0.0.1:${BASELINE_PORT}` };
+  const loginApps = withBaseline ? [app, bare, baseline] : [app, bare];
+  const field = await alternate(loginApps, ROUNDS, (one) =>
+    loginFieldMs(browser, one === bare ? `${one.url}/` : `${one.url}/login`, 4),
+  );
+  report('side-by-side-login-field-ms-4x-cpu', field.app.median, 'ms', {
+    rounds: ROUNDS,
+    ...field,
+    timesBare: ratio(field.app.median, field.bare.median),
+    ...(withBaseline ? { timesBaseline: ratio(field.app.median, field.baseline.median) } : {}),
+  });
+  const signIn = await alternate(withBaseline ? [app, baseline] : [app], ROUNDS, (one) =>
+    signInToOrdersMs(browser, one.url, 4),
+  );
+  report('side-by-side-sign-in-to-orders-ms-4x-cpu', signIn.app.median, 'ms', {
+    rounds: ROUNDS,
+    ...signIn,
+    ...(withBaseline ? { timesBaseline: ratio(signIn.app.median, signIn.baseline.median) } : {}),
+  });
 }
 
 /** Slows the page's main thread down by the factor, as a slow phone would run it (1 turns it off). */

@@ -6,6 +6,16 @@ const out = process.env.DEVICES_DIST ?? 'dist-devices';
 const result = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--clear'],
-  { stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' } },
+  {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      // The same export dropping as the web build (see scripts/build-web.mjs).
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
+  },
 );
 process.exit(result.status ?? 1);

@@ -3,9 +3,8 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimens
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type HeaderAction, ShellHeader } from '@/ui/shellHeader';
-import { SIDEBAR_MIN_WIDTH } from '@/ui/TabletSidebar';
 import { Text } from '@/ui/Text';
-import { colors, MAX_FONT_SCALE, tracking, typography } from '@/ui/theme';
+import { colors, MAX_FONT_SCALE, SIDEBAR_MIN_WIDTH, tracking, typography } from '@/ui/theme';
 import { clearToastClearance, setToastClearance } from '@/ui/toast';
 
 export { type HeaderAction, titleBandInsets } from '@/ui/shellHeader';

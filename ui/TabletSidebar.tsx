@@ -20,8 +20,6 @@ export const SIDEBAR_TOGGLE_Y = 96;
 export const SIDEBAR_TOGGLE_SIZE = 40;
 export const SIDEBAR_ANIM_MS = 280;
 export const SIDEBAR_EASE = Easing.bezier(0.2, 0, 0, 1);
-/** From this window width the sidebar takes the place of the bottom tab bar. */
-export const SIDEBAR_MIN_WIDTH = 768;
 
 const ITEM_HEIGHT = 56;
 const ICON_SIZE = 28;

@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useEffect, useState } from 'react';
+import { type ComponentType, memo, type ReactNode, type Ref, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -46,7 +46,7 @@ export type ModalLayerProps = {
  * The app's one way of drawing above the screen. The newest open layer also draws the
  * toast, so a failure inside a sheet or dialog is seen instead of hidden under it.
  */
-export function ModalLayer({
+function Layer({
   visible,
   onRequestClose,
   presentation = 'overlay',
@@ -71,6 +71,9 @@ export function ModalLayer({
     </Modal>
   );
 }
+
+// Every sheet and dialog is drawn through these two, so none of them is drawn again while it stays closed.
+export const ModalLayer = drawnWhileOpen(Layer, (props: ModalLayerProps) => props.visible);
 
 export type ModalHeaderProps = {
   title?: string;
@@ -152,11 +155,13 @@ export type ModalFrameProps = {
 };
 
 /** Every sheet, page and dialog of the app: title, close, body, footer, safe area and keyboard. */
-export function ModalFrame({ variant = 'page', ...props }: ModalFrameProps) {
+function Frame({ variant = 'page', ...props }: ModalFrameProps) {
   if (variant === 'sheet') return <SheetFrame {...props} />;
   if (variant === 'dialog') return <DialogFrame {...props} />;
   return <PageFrame {...props} />;
 }
+
+export const ModalFrame = drawnWhileOpen(Frame, (props: ModalFrameProps) => props.visible);
 
 type FrameProps = Omit<ModalFrameProps, 'variant'>;
 
@@ -336,3 +341,12 @@ const styles = StyleSheet.create({
   dialogTitle: { fontSize: typography.body, fontWeight: typography.semibold, color: colors.text },
   dialogFooter: { flexDirection: 'row', gap: 10, marginTop: 12 },
 });
+
+/**
+ * A sheet that is not drawn again while it stays closed: a closed sheet shows nothing, so the screen's
+ * other changes (a new page of its list, a keystroke) leave it alone. Opening it, closing it, and any
+ * change while it is open draw it with the props of that moment.
+ */
+export function drawnWhileOpen<P extends object>(Sheet: ComponentType<P>, isOpen: (props: P) => boolean) {
+  return memo(Sheet, (before, after) => !isOpen(before) && !isOpen(after));
+}

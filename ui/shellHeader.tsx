@@ -14,9 +14,8 @@ import { badgeCount } from '@/ui/display';
 import { Icon, type IconName } from '@/ui/Icon';
 import { LogoSymbol } from '@/ui/Logo';
 import { useShellFrame } from '@/ui/shellFrame';
-import { SIDEBAR_MIN_WIDTH } from '@/ui/TabletSidebar';
 import { Text } from '@/ui/Text';
-import { colors, MAX_FONT_SCALE, tracking, typography } from '@/ui/theme';
+import { colors, MAX_FONT_SCALE, SIDEBAR_MIN_WIDTH, tracking, typography } from '@/ui/theme';
 
 /** One button at the right of the header. */
 export type HeaderAction = {

@@ -103,6 +103,9 @@ export const codeText = { fontVariant: ['tabular-nums'] } satisfies TextStyle;
 /** The largest system font multiplier that the screen header's texts follow. */
 export const MAX_FONT_SCALE = 1.3;
 
+/** From this window width the sidebar takes the place of the bottom tab bar. */
+export const SIDEBAR_MIN_WIDTH = 768;
+
 /**
  * The letter spacing to draw for a wanted one: headings ask for a tightening,
  * which the app's type does not take, so negative values become 0.

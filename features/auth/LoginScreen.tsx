@@ -1,5 +1,5 @@
 import { Redirect, useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { failureText } from '@/core/failureText';
 import { EmailField } from '@/features/auth/EmailField';
 import { formColumn } from '@/features/auth/authLayout';
 import { isEmailAddress, normalizeEmail } from '@/features/auth/validation';
-import { startDestination } from '@/features/shell/kit';
+import { prefetchSignedInArea, startDestination } from '@/features/shell/kit';
 import { Button } from '@/ui/Button';
 import { FormFrame } from '@/ui/FormFrame';
 import { Input } from '@/ui/inputs';
@@ -36,6 +36,8 @@ export function LoginScreen() {
   const running = useRef(false);
   const accessToken = useSession((s) => s.accessToken);
   const activeCompany = useSession((s) => s.activeCompany);
+  // Most sign-ins end in the signed-in area: its script is fetched while the fields wait for typing.
+  useEffect(() => prefetchSignedInArea(), []);
 
   const submit = async () => {
     if (running.current) return;

@@ -121,6 +121,7 @@ export function ProductSearch() {
     [router],
   );
 
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
   const clearAll = useCallback(() => {
     setText('');
     setFilters(EMPTY_FILTERS);
@@ -171,7 +172,7 @@ export function ProductSearch() {
         visible={sheetOpen}
         initial={filters}
         tabs={SEARCH_TABS}
-        onClose={() => setSheetOpen(false)}
+        onClose={closeSheet}
         onApply={setFilters}
       />
     </ScreenShell>

@@ -7,7 +7,7 @@ import type { ClassificationItem } from '@/core/api/products.types';
 import { ClassificationList, matchingEntries } from '@/features/products/ClassificationList';
 import { Button } from '@/ui/Button';
 import { Segmented } from '@/ui/controls';
-import { ModalFrame } from '@/ui/modalFrame';
+import { drawnWhileOpen, ModalFrame } from '@/ui/modalFrame';
 import { SearchBar } from '@/ui/inputs';
 import { colors } from '@/ui/theme';
 
@@ -63,7 +63,7 @@ export type SearchFiltersModalProps = {
 };
 
 /** Narrows a product search by brand, category, group and subcategory; nothing reaches the caller before Apply. */
-export function SearchFiltersModal({ visible, initial, onClose, onApply, tabs = ALL_FILTER_TABS }: SearchFiltersModalProps) {
+function FiltersSheet({ visible, initial, onClose, onApply, tabs = ALL_FILTER_TABS }: SearchFiltersModalProps) {
   const { t } = useTranslation();
   const [tab, setTab] = useState<SearchFilterTab>(tabs[0] ?? 'brand');
   const [pending, setPending] = useState<SearchFilters>(initial);
@@ -158,6 +158,8 @@ export function SearchFiltersModal({ visible, initial, onClose, onApply, tabs = 
     </ModalFrame>
   );
 }
+
+export const SearchFiltersModal = drawnWhileOpen(FiltersSheet, (props) => props.visible);
 
 const styles = StyleSheet.create({
   tabs: { paddingHorizontal: 16, paddingTop: 12 },

@@ -14,8 +14,8 @@ import { useOrientationRule } from '@/features/shell/orientationRule';
 import { SessionShellFrame } from '@/features/shell/SessionShellFrame';
 import { TourOverlay } from '@/features/shell/TourOverlay';
 import { Icon } from '@/ui/Icon';
-import { SIDEBAR_MIN_WIDTH, SIDEBAR_TOGGLE_SIZE, SidebarToggle, TABS, TabletSidebar } from '@/ui/TabletSidebar';
-import { colors, tracking, typography } from '@/ui/theme';
+import { SIDEBAR_TOGGLE_SIZE, SidebarToggle, TABS, TabletSidebar } from '@/ui/TabletSidebar';
+import { colors, SIDEBAR_MIN_WIDTH, tracking, typography } from '@/ui/theme';
 
 export const INITIAL_TAB = 'orders';
 
@@ -127,8 +127,6 @@ export default function AppTabsLayout() {
     </SessionShellFrame>
   );
 }
-
-export const unstable_settings = { initialRouteName: INITIAL_TAB };
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', backgroundColor: colors.bg },

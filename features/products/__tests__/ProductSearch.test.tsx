@@ -26,6 +26,19 @@ jest.mock('@/core/api/products', () => ({
   getCompanyPrices: jest.fn(async () => []),
 }));
 
+// Counts the draws of the screen's sheet frames (the filter sheet is the only one).
+const mockFrameDraws = jest.fn();
+jest.mock('@/ui/modalFrame', () => {
+  const actual = jest.requireActual('@/ui/modalFrame');
+  return {
+    ...actual,
+    ModalFrame: (props: { visible: boolean }) => {
+      mockFrameDraws(props.visible);
+      return <actual.ModalFrame {...props} />;
+    },
+  };
+});
+
 const search = searchProducts as jest.MockedFunction<typeof searchProducts>;
 
 const user: User = {
@@ -204,6 +217,21 @@ describe('paging', () => {
     expect(screen.getByText('31')).toBeTruthy();
     endReached();
     expect(search).toHaveBeenCalledTimes(3);
+  });
+
+  it('draws a next page into the list alone: the closed filter sheet is not drawn again', async () => {
+    signIn();
+    search.mockResolvedValueOnce(page(rowsFrom(1, 15), 30, 1, 2)).mockResolvedValueOnce(page(rowsFrom(16, 15), 30, 2, 2));
+    renderSearch();
+    await wait(400);
+    await screen.findByText('Producto 1');
+    const drawsBefore = mockFrameDraws.mock.calls.length;
+    expect(drawsBefore).toBeGreaterThan(0);
+    endReached();
+    await act(async () => {});
+    expect(screen.getByText('30')).toBeTruthy();
+    expect(search).toHaveBeenCalledTimes(2);
+    expect(mockFrameDraws).toHaveBeenCalledTimes(drawsBefore);
   });
 
   it('drops a late next page when a new search started meanwhile', async () => {

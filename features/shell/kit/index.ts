@@ -1,4 +1,5 @@
 // What other areas may use of the app's shell.
+export { prefetchSignedInArea } from '../areaScreens';
 export { StackLayout } from '../StackLayout';
 export { startDestination } from '../StartGate';
 export { SessionShellFrame } from '../SessionShellFrame';

@@ -1,1 +1,1 @@
-export { ClientDetailScreen as default } from '@/features/customers/ClientDetailScreen';
+export { ClientDetailScreen as default } from '@/features/shell/areaScreens';

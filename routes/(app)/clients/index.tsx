@@ -1,1 +1,1 @@
-export { ClientsHome as default } from '@/features/customers/ClientsHome';
+export { ClientsHome as default } from '@/features/shell/areaScreens';

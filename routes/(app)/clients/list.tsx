@@ -1,1 +1,1 @@
-export { ClientListScreen as default } from '@/features/customers/ClientListScreen';
+export { ClientListScreen as default } from '@/features/shell/areaScreens';

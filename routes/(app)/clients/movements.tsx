@@ -1,1 +1,1 @@
-export { ClientMovementsScreen as default } from '@/features/customers/ClientMovementsScreen';
+export { ClientMovementsScreen as default } from '@/features/shell/areaScreens';

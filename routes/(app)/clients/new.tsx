@@ -1,1 +1,1 @@
-export { NewClientScreen as default } from '@/features/customers/NewClientScreen';
+export { NewClientScreen as default } from '@/features/shell/areaScreens';

@@ -1,1 +1,1 @@
-export { ReceivableScreen as default } from '@/features/customers/ReceivableScreen';
+export { ReceivableScreen as default } from '@/features/shell/areaScreens';

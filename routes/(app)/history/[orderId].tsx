@@ -1,1 +1,1 @@
-export { default } from '@/features/history/detail/HistoryOrderDetailScreen';
+export { HistoryOrderDetailScreen as default } from '@/features/shell/areaScreens';

@@ -1,1 +1,1 @@
-export { HistoryHome as default } from '@/features/history/home/HistoryHome';
+export { HistoryHome as default } from '@/features/shell/areaScreens';

@@ -1,1 +1,1 @@
-export { HistoryOrders as default } from '@/features/history/lists/HistoryOrders';
+export { HistoryOrders as default } from '@/features/shell/areaScreens';

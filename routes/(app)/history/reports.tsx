@@ -1,1 +1,1 @@
-export { default } from '@/features/history/reports/ReportsScreen';
+export { ReportsScreen as default } from '@/features/shell/areaScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/orders/detail/OrderDetailScreen';
+export { OrderDetailScreen as default } from '@/features/shell/areaScreens';

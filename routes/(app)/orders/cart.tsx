@@ -1,1 +1,1 @@
-export { Cart as default } from '@/features/orders/create/Cart';
+export { Cart as default } from '@/features/shell/areaScreens';

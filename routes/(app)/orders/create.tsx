@@ -1,1 +1,1 @@
-export { CreateOrderWizard as default } from '@/features/orders/create/CreateOrderWizard';
+export { CreateOrderWizard as default } from '@/features/shell/areaScreens';

@@ -1,1 +1,1 @@
-export { OrderEditScreen as default } from '@/features/orders/editor/OrderEditScreen';
+export { OrderEditScreen as default } from '@/features/shell/areaScreens';

@@ -1,1 +1,1 @@
-export { OrdersHome as default } from '@/features/orders/home/OrdersHome';
+export { OrdersHome as default } from '@/features/shell/areaScreens';

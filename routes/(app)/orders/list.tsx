@@ -1,1 +1,1 @@
-export { OrdersList as default } from '@/features/orders/list/OrdersList';
+export { OrdersList as default } from '@/features/shell/areaScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/products/ProductDetailScreen';
+export { ProductDetailScreen as default } from '@/features/shell/areaScreens';

@@ -1,1 +1,1 @@
-export { ProductsHome as default } from '@/features/products/ProductsHome';
+export { ProductsHome as default } from '@/features/shell/areaScreens';

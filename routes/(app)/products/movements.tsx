@@ -1,1 +1,1 @@
-export { MovementsScreen as default } from '@/features/stock/MovementsScreen';
+export { MovementsScreen as default } from '@/features/shell/areaScreens';

@@ -1,1 +1,1 @@
-export { ProductSearch as default } from '@/features/products/ProductSearch';
+export { ProductSearch as default } from '@/features/shell/areaScreens';

@@ -1,1 +1,1 @@
-export { ChangePassword as default } from '@/features/settings/ChangePassword';
+export { ChangePassword as default } from '@/features/shell/areaScreens';

@@ -1,1 +1,1 @@
-export { Profile as default } from '@/features/settings/Profile';
+export { Profile as default } from '@/features/shell/areaScreens';

@@ -1,1 +1,1 @@
-export { InvoicesList as default } from '@/features/history/lists/InvoicesList';
+export { InvoicesList as default } from '@/features/shell/areaScreens';

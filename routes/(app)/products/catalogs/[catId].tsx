@@ -1,1 +1,1 @@
-export { CatalogDetailScreen as default } from '@/features/catalogs/CatalogScreens';
+export { CatalogDetailScreen as default } from '@/features/shell/areaScreens';

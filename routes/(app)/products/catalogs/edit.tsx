@@ -1,1 +1,1 @@
-export { CatalogEditScreen as default } from '@/features/catalogs/CatalogScreens';
+export { CatalogEditScreen as default } from '@/features/shell/areaScreens';

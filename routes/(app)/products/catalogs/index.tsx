@@ -1,1 +1,1 @@
-export { CatalogsListScreen as default } from '@/features/catalogs/CatalogsListScreen';
+export { CatalogsListScreen as default } from '@/features/shell/areaScreens';

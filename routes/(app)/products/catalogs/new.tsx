@@ -1,1 +1,1 @@
-export { CatalogCreate as default } from '@/features/catalogs/CatalogCreate';
+export { CatalogCreate as default } from '@/features/shell/areaScreens';

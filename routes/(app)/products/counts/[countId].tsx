@@ -1,1 +1,1 @@
-export { PhysicalCountDetailScreen as default } from '@/features/stock/PhysicalCountDetailScreen';
+export { PhysicalCountDetailScreen as default } from '@/features/shell/areaScreens';

@@ -1,1 +1,1 @@
-export { PhysicalCountsScreen as default } from '@/features/stock/PhysicalCountsScreen';
+export { PhysicalCountsScreen as default } from '@/features/shell/areaScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/showroom/ShowroomItemScreen';
+export { ShowroomItemScreen as default } from '@/features/shell/areaScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/showroom/ShowroomAddScreen';
+export { ShowroomAddScreen as default } from '@/features/shell/areaScreens';

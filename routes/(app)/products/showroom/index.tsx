@@ -1,1 +1,1 @@
-export { default } from '@/features/showroom/ShowroomScreen';
+export { ShowroomScreen as default } from '@/features/shell/areaScreens';

@@ -1,1 +1,1 @@
-export { default } from '@/features/showroom/ShowroomSettingsScreen';
+export { ShowroomSettingsScreen as default } from '@/features/shell/areaScreens';

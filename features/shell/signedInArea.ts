@@ -1,0 +1,36 @@
+// Everything the signed-in area draws, gathered in one module so that the web build loads it as one
+// script after the first screen (see `areaScreens.tsx`). Only `areaScreens.tsx` imports this module.
+export { default as AppTabsLayout } from '@/features/shell/AppTabsLayout';
+export { CatalogCreate } from '@/features/catalogs/CatalogCreate';
+export { CatalogDetailScreen, CatalogEditScreen } from '@/features/catalogs/CatalogScreens';
+export { CatalogsListScreen } from '@/features/catalogs/CatalogsListScreen';
+export { ClientDetailScreen } from '@/features/customers/ClientDetailScreen';
+export { ClientListScreen } from '@/features/customers/ClientListScreen';
+export { ClientMovementsScreen } from '@/features/customers/ClientMovementsScreen';
+export { ClientsHome } from '@/features/customers/ClientsHome';
+export { NewClientScreen } from '@/features/customers/NewClientScreen';
+export { ReceivableScreen } from '@/features/customers/ReceivableScreen';
+export { default as HistoryOrderDetailScreen } from '@/features/history/detail/HistoryOrderDetailScreen';
+export { HistoryHome } from '@/features/history/home/HistoryHome';
+export { HistoryOrders } from '@/features/history/lists/HistoryOrders';
+export { InvoicesList } from '@/features/history/lists/InvoicesList';
+export { default as ReportsScreen } from '@/features/history/reports/ReportsScreen';
+export { Cart } from '@/features/orders/create/Cart';
+export { CreateOrderWizard } from '@/features/orders/create/CreateOrderWizard';
+export { default as OrderDetailScreen } from '@/features/orders/detail/OrderDetailScreen';
+export { OrderEditScreen } from '@/features/orders/editor/OrderEditScreen';
+export { OrdersHome } from '@/features/orders/home/OrdersHome';
+export { OrdersList } from '@/features/orders/list/OrdersList';
+export { default as ProductDetailScreen } from '@/features/products/ProductDetailScreen';
+export { ProductSearch } from '@/features/products/ProductSearch';
+export { ProductsHome } from '@/features/products/ProductsHome';
+export { ChangePassword } from '@/features/settings/ChangePassword';
+export { Profile } from '@/features/settings/Profile';
+export { Settings } from '@/features/settings/Settings';
+export { default as ShowroomAddScreen } from '@/features/showroom/ShowroomAddScreen';
+export { default as ShowroomItemScreen } from '@/features/showroom/ShowroomItemScreen';
+export { default as ShowroomScreen } from '@/features/showroom/ShowroomScreen';
+export { default as ShowroomSettingsScreen } from '@/features/showroom/ShowroomSettingsScreen';
+export { MovementsScreen } from '@/features/stock/MovementsScreen';
+export { PhysicalCountDetailScreen } from '@/features/stock/PhysicalCountDetailScreen';
+export { PhysicalCountsScreen } from '@/features/stock/PhysicalCountsScreen';
