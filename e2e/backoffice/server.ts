@@ -220,12 +220,18 @@ export function createBackofficeHandler(state: BackofficeState) {
   };
 }
 
-/** Starts the fake back office on a loopback port (0 picks a free one). */
+/** Starts the fake back office on a loopback port (0 picks a free one); fails when the port is taken. */
 export async function startBackoffice(options: BackofficeOptions = {}): Promise<Backoffice> {
   const state = createState(options.config);
   const server = createServer(createBackofficeHandler(state));
   const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const port = (server.address() as AddressInfo).port;
   return {
     url: `http://${host}:${port}`,

@@ -69,7 +69,7 @@ test.describe('physical counts', () => {
   test('a count is applied once: the badge and empty footer stay after reopening; a second apply counts as applied', async ({
     page,
     request,
-    browser,
+    secondDevice: second,
   }) => {
     await signIn(page, request, CARLOS);
     await page.goto('/products/counts/38');
@@ -84,15 +84,12 @@ test.describe('physical counts', () => {
     await expect(page.getByRole('button', { name: 'Ajustar stock' })).toHaveCount(0);
 
     // Another device has no mark of its own: the server's 409 tells it the count is applied.
-    const other = await browser.newContext();
-    const second = await other.newPage();
     await signIn(second, request, CARLOS);
     await second.goto('/products/counts/38');
     await visibleButton(second, 'Ajustar stock').click();
     await visibleButton(second, 'Ajustar').click();
     await expect(second.getByText('Stock ajustado', { exact: true })).toBeVisible();
     await expect(second.getByRole('button', { name: 'Ajustar stock' })).toHaveCount(0);
-    await other.close();
   });
 
   test('a refused apply keeps the dialog open with the error toast', async ({ page, request, backoffice }) => {
