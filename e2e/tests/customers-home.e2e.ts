@@ -16,11 +16,12 @@ const grants = (names: string[]) => ({ permissions: names.map((name) => ({ name,
 test.describe('customers home', () => {
   test('with both module settings off there is no summary request and only the action cards show', async ({ page, request, backoffice }) => {
     await backoffice.fault({ path: '/api/v1/module-settings', status: 200, body: { customers: {} } });
+    await page.clock.install();
     await seedSession(page, request, CARLOS, { withPermissions: true });
     await page.goto('/clients');
     await expect(page.getByRole('button', { name: 'Ver todos' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Nuevo cliente' }).first()).toBeVisible();
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     expect(await sent(backoffice, SUMMARY)).toHaveLength(0);
     await expect(page.getByText('Por cobrar')).toHaveCount(0);
     await expect(page.getByText('Mayores saldos')).toHaveCount(0);
