@@ -7,6 +7,8 @@ module.exports = {
     '^@ungap/structured-clone$': '<rootDir>/testing/structuredClone.js',
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Fails a test that writes to the console without capturing what it wrote.
+  setupFilesAfterEnv: ['<rootDir>/testing/consoleGuard.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|i18next|react-i18next|zustand|decimal\\.js|standard-navigation|parse5|hast-.*|hastscript|devlop|comma-separated-tokens|space-separated-tokens|property-information|vfile.*|unist-.*|web-namespaces|ccount|html-void-elements|mdast-.*|micromark.*|trim-lines|stringify-entities|character-entities.*|zwitch)',
   ],
