@@ -167,7 +167,15 @@ export function createBackofficeHandler(state: BackofficeState) {
       letThrough = true;
     } else if (fault) {
       if (fault.times !== undefined) fault.times -= 1;
-      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.delayMs) {
+        const resets = state.resets;
+        await sleep(fault.delayMs);
+        // The test that held it has ended: the next one starts from its own reset, untouched.
+        if (state.resets !== resets) {
+          res.destroy();
+          return;
+        }
+      }
       if (fault.raw !== undefined) {
         logged.status = fault.status ?? 200;
         send(res, { status: logged.status, raw: fault.raw, headers: { 'Content-Type': fault.contentType ?? 'text/html; charset=utf-8' } });
