@@ -14,8 +14,12 @@ for (const level of LEVELS) {
   };
 }
 
-afterEach(() => {
+function failOnOutput(what: string) {
   if (written.length === 0) return;
   const lines = written.splice(0);
-  throw new Error(`The test wrote to the console without capturing it:\n${lines.map((line) => line.slice(0, 600)).join('\n')}`);
-});
+  throw new Error(`${what} wrote to the console without capturing it:\n${lines.map((line) => line.slice(0, 600)).join('\n')}`);
+}
+
+afterEach(() => failOnOutput('The test'));
+// What lands after a file's last test (a timer the test left running) fails the file.
+afterAll(() => failOnOutput("The file's hooks or a timer left running"));
