@@ -83,7 +83,8 @@ function send(res: ServerResponse, reply: Reply) {
   res.end(payload);
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// A held answer never keeps the process alive by itself: a test runner may end while one waits.
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 /** Control endpoints for tests: reset, request log, faults and settings. Never under "/api/v1". */
 async function control(state: BackofficeState, method: string, path: string, body: unknown): Promise<Reply | null> {
