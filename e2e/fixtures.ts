@@ -2,7 +2,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 
 import { startBackoffice, type Backoffice } from './backoffice/server';
 import type { Fault, LoggedRequest } from './backoffice/state';
-import { backofficePort } from './ports';
+import { backofficePorts } from './ports';
 
 /** Test controls of this worker's fake back office. */
 export class BackofficeControl {
@@ -45,15 +45,22 @@ export class BackofficeControl {
   }
 }
 
-/** Starts a worker's back office; a worker that replaces a failed one may find the port not yet let go. */
-async function startOnPort(port: number): Promise<Backoffice> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await startBackoffice({ port });
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 50) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 200));
+/**
+ * Starts a worker's back office on the first of its ports that is free. A port may be held by another
+ * process on the machine, or, for a worker that replaces a failed one, not yet let go: the round is
+ * tried again for a while.
+ */
+async function startOnFreePort(ports: number[]): Promise<Backoffice> {
+  for (let round = 0; ; round++) {
+    for (const port of ports) {
+      try {
+        return await startBackoffice({ port });
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+      }
     }
+    if (round >= 25) throw new Error(`No free port for the fake back office among ${ports.join(', ')}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
 
@@ -76,7 +83,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // Playwright reads a fixture's needs from its first parameter, which must be a pattern even when empty.
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide, workerInfo) => {
-      const server = await startOnPort(backofficePort(workerInfo.parallelIndex));
+      const server = await startOnFreePort(backofficePorts(workerInfo.parallelIndex));
       await provide(server);
       await server.close();
     },

@@ -9,10 +9,17 @@ const BACKOFFICE_BASE_PORT = Number(process.env.E2E_BACKOFFICE_PORT ?? 47410);
 /** Workers of the browser suite: E2E_WORKERS, else half the cores (each runs a browser), at most eight. */
 export const E2E_WORKERS = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(8, Math.floor(os.cpus().length / 2))));
 
-/** The back office port of worker `index`: counting up from E2E_BACKOFFICE_PORT, stepping over the web port. */
-export function backofficePort(index: number): number {
-  const port = BACKOFFICE_BASE_PORT + index;
-  return BACKOFFICE_BASE_PORT <= E2E_WEB_PORT && port >= E2E_WEB_PORT ? port + 1 : port;
+/**
+ * The ports worker `index` may take for its back office, first choice first: counting up from
+ * E2E_BACKOFFICE_PORT one per worker, then the same again a row of workers further on, so that a port
+ * some other process holds is stepped over without meeting another worker's. The web port is left out.
+ */
+export function backofficePorts(index: number, tries = 8): number[] {
+  return Array.from({ length: tries }, (_v, row) => {
+    const port = BACKOFFICE_BASE_PORT + row * E2E_WORKERS + index;
+    // The web port's place moves past the whole block, where no other worker looks.
+    return port === E2E_WEB_PORT ? BACKOFFICE_BASE_PORT + E2E_WORKERS * tries : port;
+  });
 }
 
 // The export is built against an address where nothing listens: every browser context of the suite names

@@ -77,6 +77,8 @@ test.describe('customer list', () => {
     const last = mine[mine.length - 1];
     await expect(async () => {
       await page.mouse.move(200, 600);
+      // Back up a little first: at the very end a wheel down moves nothing, so the list would not hear it.
+      await page.mouse.wheel(0, -200);
       await page.mouse.wheel(0, 3000);
       await expect(page.getByRole('button', { name: last.name, exact: true })).toBeVisible({ timeout: 300 });
     }).toPass({ timeout: 30_000 });
@@ -312,6 +314,8 @@ test.describe('account statement', () => {
     await expect(page.getByRole('heading', { name: 'DICIEMBRE 2025' })).toBeVisible();
     await expect(async () => {
       await page.mouse.move(200, 600);
+      // Back up a little first: at the very end a wheel down moves nothing, so the list would not hear it.
+      await page.mouse.wheel(0, -200);
       await page.mouse.wheel(0, 4000);
       expect((await sent(backoffice, STATEMENT(customer.id))).length).toBeGreaterThanOrEqual(3);
       await expect(page.getByText('DOC-120', { exact: true })).toBeVisible({ timeout: 300 });

@@ -95,6 +95,8 @@ test.describe('product search', () => {
     // Scrolls on until the last row (its number is the total) shows.
     await expect(async () => {
       await list.hover();
+      // Back up a little first: at the very end a wheel down moves nothing, so the list would not hear it.
+      await page.mouse.wheel(0, -200);
       await page.mouse.wheel(0, 1500);
       await expect(page.getByText(new RegExp(`^${total}$`))).toBeVisible({ timeout: 300 });
     }).toPass({ timeout: 40_000 });
