@@ -7,8 +7,14 @@ module.exports = {
     '^@ungap/structured-clone$': '<rootDir>/testing/structuredClone.js',
   },
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Fails a test that writes to the console without capturing what it wrote.
+  setupFilesAfterEnv: ['<rootDir>/testing/consoleGuard.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/flash-list|i18next|react-i18next|zustand|decimal\\.js|standard-navigation|parse5|hast-.*|hastscript|devlop|comma-separated-tokens|space-separated-tokens|property-information|vfile.*|unist-.*|web-namespaces|ccount|html-void-elements|mdast-.*|micromark.*|trim-lines|stringify-entities|character-entities.*|zwitch)',
   ],
   testTimeout: 15000,
+  // Half the cores: each worker carries the whole React Native preset, so more of them only contend
+  // (a run on every core took twice as long, and its workers outlived the runner's exit grace
+  // although --detectOpenHandles finds nothing left open).
+  maxWorkers: '50%',
 };

@@ -1,10 +1,21 @@
 import { buildVersion, isDevBuild, updateChannel } from '@/core/platform/appInfo';
 
+// Builds for the browser suite set this flag: its workers share one build, each with a server of its
+// own, so the page names that server before the app loads. Any other build leaves this out entirely.
+const TEST_HOOKS = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';
+
+function pageBaseUrl(): string | undefined {
+  if (!TEST_HOOKS) return undefined;
+  const named = (globalThis as typeof globalThis & { __toviraApiBaseUrl?: unknown }).__toviraApiBaseUrl;
+  return typeof named === 'string' ? named : undefined;
+}
+
 /** The REST server's base address (no trailing "/"); a build setting. */
-export const API_BASE_URL: string = (process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:4010').replace(
-  /\/+$/,
-  '',
-);
+export const API_BASE_URL: string = (
+  pageBaseUrl() ??
+  process.env.EXPO_PUBLIC_API_BASE_URL ??
+  'http://127.0.0.1:4010'
+).replace(/\/+$/, '');
 
 export const API_TIMEOUT_MS = 15000;
 

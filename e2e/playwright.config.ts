@@ -4,7 +4,7 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { E2E_BACKOFFICE_PORT, E2E_BACKOFFICE_URL, E2E_DIST, E2E_WEB_PORT, E2E_WEB_URL } from './ports';
+import { E2E_BUILT_API_URL, E2E_DIST, E2E_WEB_PORT, E2E_WEB_URL, E2E_WORKERS } from './ports';
 
 const TEST_DIR = path.join(__dirname, 'tests');
 
@@ -19,9 +19,10 @@ export default defineConfig({
   testDir: TEST_DIR,
   testMatch: '**/*.e2e.ts',
   outputDir: process.env.E2E_OUT ?? './.out/results',
-  // One fake back office serves every test and each test resets it, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker starts a fake back office of its own (e2e/fixtures.ts) and each test resets it, so any
+  // test can run beside any other: they are spread one by one, not file by file.
+  workers: E2E_WORKERS,
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -35,22 +36,13 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
   },
-  webServer: [
-    {
-      command: `npx tsx e2e/backoffice/main.ts`,
-      env: { BACKOFFICE_PORT: String(E2E_BACKOFFICE_PORT) },
-      url: `${E2E_BACKOFFICE_URL}/api/v1/health`,
-      cwd: '..',
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `node scripts/build-web.mjs --out ${E2E_DIST} --api ${E2E_BACKOFFICE_URL} --test-hooks ${process.env.E2E_REUSE_BUILD ? '--reuse' : ''} && npx tsx e2e/serve-web.ts ${E2E_DIST} ${E2E_WEB_PORT}`,
-      url: E2E_WEB_URL,
-      cwd: '..',
-      reuseExistingServer: false,
-      timeout: 600_000,
-      stdout: 'ignore',
-    },
-  ],
+  // The web export is built once; the back offices are the workers' own.
+  webServer: {
+    command: `node scripts/build-web.mjs --out ${E2E_DIST} --api ${E2E_BUILT_API_URL} --test-hooks ${process.env.E2E_REUSE_BUILD ? '--reuse' : ''} && npx tsx e2e/serve-web.ts ${E2E_DIST} ${E2E_WEB_PORT}`,
+    url: E2E_WEB_URL,
+    cwd: '..',
+    reuseExistingServer: false,
+    timeout: 600_000,
+    stdout: 'ignore',
+  },
 });

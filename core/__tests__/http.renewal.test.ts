@@ -15,8 +15,23 @@ import {
   withNodeFetch,
 } from '@/testing/loopback';
 
-// A short request limit keeps the hanging cases quick.
-jest.mock('@/core/config', () => jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl({ API_TIMEOUT_MS: 400 }));
+// The cases that hang shorten the request limit so they end quickly (see `withShortLimit`); every
+// other case keeps the real one, which a busy machine cannot reach by accident.
+const REAL_LIMIT_MS = 15000;
+let mockLimitMs = REAL_LIMIT_MS;
+jest.mock('@/core/config', () => {
+  const config = jest.requireActual('@/testing/baseUrl').configFollowingBaseUrl();
+  Object.defineProperty(config, 'API_TIMEOUT_MS', { get: () => mockLimitMs, enumerable: true });
+  return config;
+});
+
+/** A request limit well under the hanging fault's delay (1500 ms), for one case. */
+function withShortLimit() {
+  mockLimitMs = 400;
+}
+afterEach(() => {
+  mockLimitMs = REAL_LIMIT_MS;
+});
 
 withNodeFetch();
 const logLines = captureConsole();
@@ -120,12 +135,15 @@ describe('renewing an expired access token', () => {
   });
 
   it('renews a token that ran out on its own after the configured lifetime', async () => {
-    backoffice.state.config.accessTokenTtlMs = 100;
-    await signInTo('carlos@tovira.test', 2);
-    backoffice.state.requests.length = 0;
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // Only the date moves: the servers and the requests keep their real timers.
+    jest.useFakeTimers({ now: Date.now(), doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'hrtime', 'performance'] });
+    try {
+      jest.setSystemTime(Date.now() + backoffice.state.config.accessTokenTtlMs + 1);
 
-    await expect(http(SETTINGS)).resolves.toEqual({ customers: { showCollectionsDashboard: false } });
+      await expect(http(SETTINGS)).resolves.toEqual({ customers: { showCollectionsDashboard: false } });
+    } finally {
+      jest.useRealTimers();
+    }
     expect(backoffice.requests('GET', SETTINGS).map((r) => r.status)).toEqual([401, 200]);
     expect(backoffice.requests('POST', REFRESH)).toHaveLength(1);
   });
@@ -212,6 +230,7 @@ describe('renewing an expired access token', () => {
   });
 
   it('keeps the session when the refresh outlives its timeout', async () => {
+    withShortLimit();
     backoffice.expireAccessTokens();
     backoffice.fault({ path: REFRESH, delayMs: 1500 });
     const tokens = { ...useSession.getState() };
@@ -266,6 +285,7 @@ describe('renewing an expired access token', () => {
     ['an error status', { status: 500 }],
     ['a timeout', { delayMs: 1500 }],
   ])('keeps the renewed pair when re-applying the company fails with %s', async (_label, fault) => {
+    withShortLimit();
     backoffice.expireAccessTokens();
     backoffice.fault({ path: SWITCH, times: 1, ...fault });
 

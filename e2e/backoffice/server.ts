@@ -98,7 +98,8 @@ function dropAnswer(res: ServerResponse, status: number) {
   res.write('{', () => res.destroy());
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// A held answer never keeps the process alive by itself: a test runner may end while one waits.
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms).unref());
 
 /** Control endpoints for tests: reset, request log, faults and settings. Never under "/api/v1". */
 async function control(state: BackofficeState, method: string, path: string, body: unknown): Promise<Reply | null> {
@@ -182,7 +183,15 @@ export function createBackofficeHandler(state: BackofficeState) {
       letThrough = true;
     } else if (fault) {
       if (fault.times !== undefined) fault.times -= 1;
-      if (fault.delayMs) await sleep(fault.delayMs);
+      if (fault.delayMs) {
+        const resets = state.resets;
+        await sleep(fault.delayMs);
+        // The test that held it has ended: the next one starts from its own reset, untouched.
+        if (state.resets !== resets) {
+          res.destroy();
+          return;
+        }
+      }
       if (fault.raw !== undefined) {
         logged.status = fault.status ?? 200;
         send(res, { status: logged.status, raw: fault.raw, headers: { 'Content-Type': fault.contentType ?? 'text/html; charset=utf-8' } });
@@ -254,12 +263,18 @@ export function createBackofficeHandler(state: BackofficeState) {
   };
 }
 
-/** Starts the fake back office on a loopback port (0 picks a free one). */
+/** Starts the fake back office on a loopback port (0 picks a free one); fails when the port is taken. */
 export async function startBackoffice(options: BackofficeOptions = {}): Promise<Backoffice> {
   const state = createState(options.config);
   const server = createServer(createBackofficeHandler(state));
   const host = options.host ?? '127.0.0.1';
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const port = (server.address() as AddressInfo).port;
   return {
     url: `http://${host}:${port}`,

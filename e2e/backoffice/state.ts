@@ -59,6 +59,8 @@ export function createState(config: Partial<BackofficeConfig> = {}) {
     refreshTokens: new Map<string, TokenGrant & { used: boolean }>(),
     requests: [] as LoggedRequest[],
     faults: [] as Fault[],
+    /** Counts resets: a request held by a fault from before the last reset never reaches the new state. */
+    resets: 0,
   };
 }
 
@@ -71,6 +73,7 @@ export function resetState(state: BackofficeState, config: Partial<BackofficeCon
   state.refreshTokens.clear();
   state.requests.length = 0;
   state.faults.length = 0;
+  state.resets += 1;
 }
 
 export function newToken(prefix: string): string {

@@ -81,13 +81,14 @@ test.describe('sign-in', () => {
   });
 
   test('with several companies the user picks one', async ({ page, backoffice }) => {
+    await page.clock.install();
     await signIn(page, 'carlos@tovira.test', 'Demo1234');
     await expect(heading(page, 'Elegir empresa')).toBeVisible();
     const cards = ['Distribuidora Istmeña, S.A.', 'Comercial del Pacífico', 'Almacenes Chiriquí'];
     for (const name of cards) await expect(page.getByRole('button', { name })).toBeVisible();
     await expect(page.getByText('Código vendedor: CP-08')).toBeVisible();
     // Nothing is chosen until a card is pressed.
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect((await backoffice.requests()).map(pathOf)).not.toContain('POST /api/v1/auth/switch-company');
 
     await page.getByRole('button', { name: 'Comercial del Pacífico' }).click();
@@ -102,6 +103,7 @@ test.describe('sign-in', () => {
 
 test.describe('forced password change', () => {
   test('a first sign-in cannot get past the change until it is made', async ({ page, backoffice }) => {
+    await page.clock.install();
     await signIn(page, 'lucia@tovira.test', 'Temporal1');
     await expect(heading(page, 'Cambia tu contraseña')).toBeVisible();
     // No back button, and the signed-in area sends the user straight back.
@@ -120,7 +122,7 @@ test.describe('forced password change', () => {
 
     await field(page, 'Contraseña actual').fill('Temporal1');
     // Buttons drop a second press that follows the first within half a second.
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     await page.getByRole('button', { name: 'Guardar y continuar' }).click();
     await expect(ordersHome(page)).toBeVisible();
     await expect(page.getByText('Contraseña actualizada')).toBeVisible();

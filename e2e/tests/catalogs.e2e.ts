@@ -74,6 +74,7 @@ test.describe('price catalogs', () => {
     request,
     backoffice,
   }) => {
+    await page.clock.install();
     await signIn(page, request, MARIA);
     await page.goto('/products/catalogs/new');
     await page.getByLabel('Nombre', { exact: true }).fill('  Para Don Chema  ');
@@ -91,7 +92,7 @@ test.describe('price catalogs', () => {
     await page.getByRole('button', { name: 'Quitar', exact: true }).click();
     await expect(page.getByRole('button', { name: /^Quitar Tornillo/ })).toHaveCount(0);
     // The dialog's button drops a second press within half a second of the first.
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     await page.getByRole('button', { name: /^Quitar Martillo/ }).click();
     await page.getByRole('button', { name: 'Quitar', exact: true }).click();
     await page.getByRole('switch', { name: 'Detal' }).click();
@@ -168,6 +169,7 @@ test.describe('price catalogs', () => {
     request,
     backoffice,
   }) => {
+    await page.clock.install();
     await signIn(page, request, MARIA);
     await page.goto('/products/catalogs/new');
     await page.getByLabel('Nombre', { exact: true }).fill('Anclajes Bticino');
@@ -200,7 +202,7 @@ test.describe('price catalogs', () => {
       await page.getByRole('button', { name: 'Quitar', exact: true }).click();
       await expect(page.getByRole('button', { name: `Quitar ${name}` })).toHaveCount(0);
       // The dialog's button drops a second press within half a second of the first.
-      await page.waitForTimeout(600);
+      await page.clock.runFor(600);
     }
 
     // Three products through the picker, found by their codes.

@@ -69,7 +69,7 @@ test.describe('physical counts', () => {
   test('a count is applied once: the badge and empty footer stay after reopening; a second apply counts as applied', async ({
     page,
     request,
-    browser,
+    secondDevice: second,
   }) => {
     await signIn(page, request, CARLOS);
     await page.goto('/products/counts/38');
@@ -84,15 +84,12 @@ test.describe('physical counts', () => {
     await expect(page.getByRole('button', { name: 'Ajustar stock' })).toHaveCount(0);
 
     // Another device has no mark of its own: the server's 409 tells it the count is applied.
-    const other = await browser.newContext();
-    const second = await other.newPage();
     await signIn(second, request, CARLOS);
     await second.goto('/products/counts/38');
     await visibleButton(second, 'Ajustar stock').click();
     await visibleButton(second, 'Ajustar').click();
     await expect(second.getByText('Stock ajustado', { exact: true })).toBeVisible();
     await expect(second.getByRole('button', { name: 'Ajustar stock' })).toHaveCount(0);
-    await other.close();
   });
 
   test('a refused apply keeps the dialog open with the error toast', async ({ page, request, backoffice }) => {
@@ -106,15 +103,18 @@ test.describe('physical counts', () => {
   });
 
   test('an apply without an answer closes the dialog and reads the count again', async ({ page, request, backoffice }) => {
-    test.setTimeout(90_000);
+    await page.clock.install();
     await signIn(page, request, CARLOS);
     await page.goto('/products/counts/38');
     await expect(page.getByRole('heading', { name: 'CF-2025-0038' })).toBeVisible();
-    await backoffice.fault({ method: 'POST', path: '/api/v1/physical-counts/38/apply-to-stock', delayMs: 20_000, times: 1 });
+    await backoffice.fault({ method: 'POST', path: '/api/v1/physical-counts/38/apply-to-stock', delayMs: 60_000, times: 1 });
     await visibleButton(page, 'Ajustar stock').click();
     await visibleButton(page, 'Ajustar').click();
+    await expect.poll(async () => (await backoffice.requests()).some((r) => r.method === 'POST' && r.url.endsWith('/apply-to-stock'))).toBe(true);
     await backoffice.clearRequests();
-    await expect(page.getByText('Ha ocurrido un error, inténtalo más tarde.')).toBeVisible({ timeout: 25_000 });
+    // The request limit (15 s) runs out on the page's clock while the server still holds the apply.
+    await page.clock.runFor(15_500);
+    await expect(page.getByText('Ha ocurrido un error, inténtalo más tarde.')).toBeVisible();
     await expect(visibleButton(page, 'Ajustar')).toHaveCount(0);
     const reads = (await backoffice.requests()).filter((r) => r.method === 'GET' && r.url === '/api/v1/physical-counts/38');
     expect(reads.length).toBeGreaterThan(0);

@@ -16,11 +16,12 @@ const grants = (names: string[]) => ({ permissions: names.map((name) => ({ name,
 test.describe('customers home', () => {
   test('with both module settings off there is no summary request and only the action cards show', async ({ page, request, backoffice }) => {
     await backoffice.fault({ path: '/api/v1/module-settings', status: 200, body: { customers: {} } });
+    await page.clock.install();
     await seedSession(page, request, CARLOS, { withPermissions: true });
     await page.goto('/clients');
     await expect(page.getByRole('button', { name: 'Ver todos' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Nuevo cliente' }).first()).toBeVisible();
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     expect(await sent(backoffice, SUMMARY)).toHaveLength(0);
     await expect(page.getByText('Por cobrar')).toHaveCount(0);
     await expect(page.getByText('Mayores saldos')).toHaveCount(0);
@@ -40,18 +41,23 @@ test.describe('customers home', () => {
   });
 
   test('legend rows open the receivables list with their filter; the list sorts by balance', async ({ page, request, backoffice }) => {
+    await page.clock.install();
     await seedSession(page, request, CARLOS, { withPermissions: true });
     await page.goto('/clients');
     await expect(page.getByText('Por cobrar')).toBeVisible();
     await expect(page.getByText('Mayores saldos')).toBeVisible();
     await backoffice.clearRequests();
-    const openedAt = Date.now();
+    // The page's time stands still from the press on: the list asks only once 400 ms have passed.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.getByRole('button', { name: 'Vencidos' }).click();
     await expect(page).toHaveURL(/\/clients\/receivable\?filter=overdue/);
     await expect(page.getByRole('button', { name: /^Vencidos/, pressed: undefined }).first()).toBeVisible();
+    await page.clock.runFor(390);
+    expect(await sent(backoffice, RECEIVABLES)).toHaveLength(0);
+    await page.clock.runFor(20);
     await expect.poll(async () => (await sent(backoffice, RECEIVABLES)).length).toBe(1);
+    await page.clock.resume();
     const [first] = await sent(backoffice, RECEIVABLES);
-    expect(Date.now() - openedAt).toBeGreaterThanOrEqual(400);
     const query = new URL(first.url, 'http://x').searchParams;
     expect([...query.keys()]).toEqual(['PageSize']);
     expect(query.get('PageSize')).toBe('200');

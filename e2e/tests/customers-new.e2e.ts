@@ -27,6 +27,7 @@ async function openForm(page: Page) {
 
 test.describe('new customer', () => {
   test.beforeEach(async ({ page, request }) => {
+    await page.clock.install();
     await seedSession(page, request, MARIA, { withPermissions: true });
   });
 
@@ -44,7 +45,11 @@ test.describe('new customer', () => {
     await backoffice.fault({ path: '/api/v1/customers/districts', delayMs: 1500, times: 1 });
     await choose(page, 'Provincia', 'Panamá');
     await choose(page, 'Provincia', 'Chiriquí');
-    await page.waitForTimeout(1700);
+    // Panamá's held districts arrive after Chiriquí's.
+    await expect
+      .poll(async () => (await backoffice.requests()).filter((r) => r.url.startsWith('/api/v1/customers/districts')).map((r) => r.doneAt !== undefined))
+      .toEqual([true, true]);
+    await page.clock.runFor(100);
     await page.getByRole('button', { name: 'Distrito', exact: true }).click();
     await expect(page.getByRole('button', { name: 'David', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'San Miguelito', exact: true })).toHaveCount(0);
@@ -157,11 +162,12 @@ test.describe('new customer', () => {
 });
 
 test('the new-customer address without "clients.create" redirects and asks nothing', async ({ page, request, backoffice }) => {
+  await page.clock.install();
   await seedSession(page, request, 'carlos@tovira.test', { companyId: 3, withPermissions: true });
   await backoffice.clearRequests();
   await page.goto('/clients/new');
   await expect(page).toHaveURL(/\/clients$/);
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   const asked = (await backoffice.requests()).map((r) => r.url).filter((u) => /provinces|taxpayer|billing/.test(u));
   expect(asked).toEqual([]);
 });

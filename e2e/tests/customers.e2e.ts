@@ -30,7 +30,9 @@ async function mariasCustomers(backoffice: BackofficeControl): Promise<SeedCusto
 const searchField = (page: Page) => page.getByLabel('Buscar por nombre, código o RUC...');
 
 test.describe('customer list', () => {
+  // The page's clock is installed before anything loads, so a test can move it to show that nothing follows.
   test.beforeEach(async ({ page, request }) => {
+    await page.clock.install();
     await seedSession(page, request, MARIA, { withPermissions: true });
   });
 
@@ -45,14 +47,18 @@ test.describe('customer list', () => {
     await expect(page.getByRole('button', { name: 'Nuevo cliente' })).toBeVisible();
 
     await backoffice.clearRequests();
-    await searchField(page).pressSequentially('fe', { delay: 80 });
-    await page.waitForTimeout(200);
+    // The page's time stands still while the keys go in, and then moves only when told.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await searchField(page).pressSequentially('fe');
+    await page.clock.runFor(340);
     expect(await sent(backoffice, SEARCH)).toHaveLength(0);
+    await page.clock.runFor(20);
     await expect.poll(async () => (await sent(backoffice, SEARCH)).length).toBe(1);
     const [typed] = await sent(backoffice, SEARCH);
     expect(queryOf(typed).get('Query')).toBe('fe');
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(await sent(backoffice, SEARCH)).toHaveLength(1);
+    await page.clock.resume();
 
     await backoffice.clearRequests();
     await page.getByRole('button', { name: 'Inactivos' }).click();
@@ -69,15 +75,15 @@ test.describe('customer list', () => {
     await page.goto('/clients/list');
     await expect(page.getByRole('button', { name: mine[0].name, exact: true })).toBeVisible();
     const last = mine[mine.length - 1];
-    for (let i = 0; i < pages * 3; i++) {
-      if (await page.getByRole('button', { name: last.name, exact: true }).isVisible()) break;
+    await expect(async () => {
       await page.mouse.move(200, 600);
+      // Back up a little first: at the very end a wheel down moves nothing, so the list would not hear it.
+      await page.mouse.wheel(0, -200);
       await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(250);
-    }
-    await expect(page.getByRole('button', { name: last.name, exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: last.name, exact: true })).toBeVisible({ timeout: 300 });
+    }).toPass({ timeout: 30_000 });
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     const read = (await sent(backoffice, SEARCH)).map((r) => Number(queryOf(r).get('Page')));
     expect(read).toEqual(Array.from({ length: pages }, (_v, i) => i + 1));
   });
@@ -86,11 +92,13 @@ test.describe('customer list', () => {
     await page.goto('/clients/list');
     await expect(page.getByText(/\d+ clientes/)).toBeVisible();
     await backoffice.fault({ path: SEARCH, delayMs: 1500, times: 1 });
+    const late = page.waitForResponse((r) => r.url().includes('Query=constructora'));
     await searchField(page).fill('constructora');
-    await page.waitForTimeout(450);
+    await expect.poll(async () => (await sent(backoffice, SEARCH)).some((r) => queryOf(r).get('Query') === 'constructora')).toBe(true);
     await searchField(page).fill('deposito');
     await expect(page.getByRole('button', { name: /^Depósito/ }).first()).toBeVisible();
-    await page.waitForTimeout(1500);
+    await (await late).finished();
+    await page.clock.runFor(100);
     await expect(page.getByRole('button', { name: /^Constructora/ })).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^Depósito/ }).first()).toBeVisible();
   });
@@ -104,7 +112,7 @@ test.describe('customer list', () => {
     await page.mouse.move(200, 600);
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 3000);
     await expect.poll(async () => (await sent(backoffice, SEARCH)).length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     // The first request is the new text's first page: no page of it was added to the old rows meanwhile.
     const [first] = await sent(backoffice, SEARCH);
     expect([queryOf(first).get('Query'), queryOf(first).get('Page')]).toEqual(['a', '1']);
@@ -142,7 +150,9 @@ const customerAnswer = (over: Record<string, unknown>) => ({
 });
 
 test.describe('customer card', () => {
+  // The page's clock is installed before anything loads, so a test can move it to show that nothing follows.
   test.beforeEach(async ({ page, request }) => {
+    await page.clock.install();
     await seedSession(page, request, MARIA, { withPermissions: true });
   });
 
@@ -210,7 +220,9 @@ test.describe('customer card', () => {
 });
 
 test.describe('account statement', () => {
+  // The page's clock is installed before anything loads, so a test can move it to show that nothing follows.
   test.beforeEach(async ({ page, request }) => {
+    await page.clock.install();
     await seedSession(page, request, MARIA, { withPermissions: true });
   });
 
@@ -249,14 +261,14 @@ test.describe('account statement', () => {
     }
     await backoffice.clearRequests();
     await page.getByRole('tab', { name: '30 días' }).click();
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     expect(await sent(backoffice, STATEMENT(customer.id))).toHaveLength(0);
   });
 
   test('a customer id that is not a whole number asks nothing', async ({ page, backoffice }) => {
     await page.goto('/clients/movements?customerId=12abc&customerName=X');
     await expect(page.getByText('No se pudo cargar el cliente.')).toBeVisible();
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
     expect(await sent(backoffice, '/api/v1/customers')).toHaveLength(0);
   });
 
@@ -265,6 +277,7 @@ test.describe('account statement', () => {
     await page.goto(`/clients/movements?customerId=${customer.id}`);
     await expect(page.getByText(/\d+ movimientos?/)).toBeVisible();
     await backoffice.fault({ path: STATEMENT(customer.id), delayMs: 1500, times: 1 });
+    const late = page.waitForResponse((r) => r.url().includes(STATEMENT(customer.id)));
     await page.getByRole('tab', { name: 'Todo' }).click();
     await page.getByRole('tab', { name: '90 días' }).click();
     const all = (await backoffice.data<SeedData>()).movements.filter((m) => m.customerId === customer.id).length;
@@ -272,7 +285,9 @@ test.describe('account statement', () => {
     const recent = (await backoffice.data<SeedData>()).movements.filter((m) => m.customerId === customer.id && m.movementDate >= since).length;
     test.skip(all === recent, 'the customer has no movement older than 90 days');
     await expect(page.getByText(recent === 1 ? '1 movimiento' : `${recent} movimientos`)).toBeVisible();
-    await page.waitForTimeout(1600);
+    // The held answer of "Todo" arrives afterwards and is dropped.
+    await (await late).finished();
+    await page.clock.runFor(100);
     await expect(page.getByText(recent === 1 ? '1 movimiento' : `${recent} movimientos`)).toBeVisible();
   });
 
@@ -297,15 +312,16 @@ test.describe('account statement', () => {
     await page.goto(`/clients/movements?customerId=${customer.id}`);
     await expect(page.getByText('120 movimientos')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'DICIEMBRE 2025' })).toBeVisible();
-    for (let i = 0; i < 30; i++) {
+    await expect(async () => {
       await page.mouse.move(200, 600);
+      // Back up a little first: at the very end a wheel down moves nothing, so the list would not hear it.
+      await page.mouse.wheel(0, -200);
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(250);
-      if ((await sent(backoffice, STATEMENT(customer.id))).length >= 3 && (await page.getByText('DOC-120', { exact: true }).isVisible())) break;
-    }
-    await expect(page.getByText('DOC-120', { exact: true })).toBeVisible();
+      expect((await sent(backoffice, STATEMENT(customer.id))).length).toBeGreaterThanOrEqual(3);
+      await expect(page.getByText('DOC-120', { exact: true })).toBeVisible({ timeout: 300 });
+    }).toPass({ timeout: 30_000 });
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     const read = (await sent(backoffice, STATEMENT(customer.id))).map((r) => queryOf(r).get('Page'));
     expect(read).toEqual(['1', '2', '3']);
     // Eleven movements a month: a header for each month, on the first row of each.
@@ -330,7 +346,7 @@ test.describe('account statement', () => {
     await page.mouse.move(200, 600);
     for (let i = 0; i < 5; i++) {
       await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(250);
+      await page.clock.runFor(250);
     }
     expect(await sent(backoffice, STATEMENT(customer.id))).toHaveLength(0);
   });

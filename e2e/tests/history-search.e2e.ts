@@ -39,14 +39,20 @@ async function mariasRows(backoffice: BackofficeControl): Promise<Row[]> {
     .map((o) => ({ ...o, name: names.get(o.customerId) ?? '', number: o.orderNumber?.trim() || o.quotationNumber?.trim() || '' }));
 }
 
-/** How many pages the list has read once it stopped asking for more. */
+/**
+ * How many pages the list has read once it stopped asking for more: every search is answered, no
+ * spinner shows, and moving the page's clock (installed before the page opened) brings no new one.
+ */
 async function settledPages(page: Page, backoffice: BackofficeControl) {
-  let count = -1;
   for (;;) {
-    const now = (await searches(backoffice)).length;
-    if (now === count) return now;
-    count = now;
-    await page.waitForTimeout(800);
+    await expect
+      .poll(async () => (await backoffice.requests()).filter((r) => r.url.startsWith(SEARCH)).every((r) => r.doneAt !== undefined))
+      .toBe(true);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    const count = (await searches(backoffice)).length;
+    await page.clock.runFor(800);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    if ((await searches(backoffice)).length === count) return count;
   }
 }
 
@@ -79,6 +85,7 @@ test.describe('searching the past orders', () => {
     expect(text, 'the seed has a customer of María found a few times').toBeDefined();
     const found = shownIn(text!, limit);
 
+    await page.clock.install();
     await signIn(page, request);
     await page.goto('/history/orders');
     await expect(page.getByRole('button', { name: /^Todos \d+$/ })).toBeVisible();
@@ -118,6 +125,7 @@ test.describe('searching the past orders', () => {
     expect(rows.some((r) => matches(r, text))).toBe(false);
     expect(rows.length).toBeGreaterThan(11 * PAGE_SIZE);
 
+    await page.clock.install();
     await signIn(page, request);
     await page.goto('/history/orders');
     await expect(page.getByRole('button', { name: /PED-/ }).first()).toBeVisible();
@@ -220,17 +228,18 @@ test.describe('the order picker', () => {
 
     // The end of the list reads the second page.
     await backoffice.clearRequests();
+    // Scrolls on, as a slow machine needs, until a row of the second page shows.
     await rowButton(page, rows[0]).hover();
-    await expect
-      .poll(async () => {
-        await page.mouse.wheel(0, 1500);
-        return rowButton(page, rows[PAGE_SIZE + 5]).isVisible();
-      })
-      .toBe(true);
+    await expect(async () => {
+      // Back up a little first: at the very end a wheel down moves nothing, so the list would not hear it.
+      await page.mouse.wheel(0, -200);
+      await page.mouse.wheel(0, 1500);
+      await expect(rowButton(page, rows[PAGE_SIZE + 5])).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
     expect((await searches(backoffice)).map((q) => q.get('Page'))).toContain('2');
 
     await page.getByPlaceholder(PLACEHOLDER).fill(wanted.number.toLowerCase());
-    await expect(rowButton(page, wanted)).toBeVisible({ timeout: 20_000 });
+    await expect(rowButton(page, wanted)).toBeVisible({ timeout: 30_000 });
     await rowButton(page, wanted).click();
     const chosen = page.getByRole('button', { name: wanted.number, exact: true });
     await expect(chosen).toBeVisible();

@@ -189,6 +189,7 @@ test.describe('the catalog name search', () => {
     request,
     backoffice,
   }) => {
+    await page.clock.install();
     await seedSession(page, request, 'maria@tovira.test', { withPermissions: true });
     await page.goto('/products/catalogs');
     await expect(page.getByRole('button', { name: 'Ferretería básica' })).toBeVisible();
@@ -197,10 +198,13 @@ test.describe('the catalog name search', () => {
     await backoffice.clearRequests();
     await page.getByLabel('Buscar catálogo...').fill('ñandú');
     await expect(page.getByText(/Se revisaron \d+ catálogos sin encontrar ese nombre/)).toBeVisible();
-    const pages = async () => (await backoffice.requests()).filter((r) => r.url.startsWith('/api/v1/catalogs?')).length;
+    const reads = async () => (await backoffice.requests()).filter((r) => r.url.startsWith('/api/v1/catalogs?'));
+    const pages = async () => (await reads()).length;
+    const answered = async () => (await reads()).every((r) => r.doneAt !== undefined);
     const read = await pages();
     expect(read).toBeLessThanOrEqual(10);
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
+    await expect.poll(answered).toBe(true);
     expect(await pages()).toBe(read);
 
     // Reading on when asked, then leaving while it reads: no page is asked for afterwards.
@@ -209,9 +213,9 @@ test.describe('the catalog name search', () => {
     await page.getByRole('button', { name: 'Seguir buscando' }).click();
     await expect.poll(pages).toBeGreaterThan(read);
     await page.goto('/products');
-    await page.waitForTimeout(700);
+    await expect(page.getByRole('button', { name: 'Cambiar empresa' })).toBeVisible();
     const afterLeaving = await pages();
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     expect(await pages()).toBeLessThanOrEqual(afterLeaving + 1);
   });
 });
@@ -265,6 +269,7 @@ test.describe('the printed report page', () => {
         },
       });
     });
+    await page.clock.install();
     await seedSession(page, request, 'maria@tovira.test', { withPermissions: true });
     // The web app's own host is not the report server's: for the printed page it is a foreign one.
     const foreign = new URL(page.url()).origin;
@@ -285,7 +290,7 @@ test.describe('the printed report page', () => {
     expect(printed).toContain('<h1>Catálogo</h1>');
     expect(printed).toContain("script-src 'none'");
     expect(printed).not.toMatch(/<script|onerror|javascript:|<base|http-equiv="refresh"|evil|pixel/i);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(foreignHits).toEqual([]);
     expect(dialogs).toEqual([]);
   });
@@ -293,6 +298,7 @@ test.describe('the printed report page', () => {
 
 test.describe('a call repeated after a renewal', () => {
   test('is not repeated in the company the user switched to while the renewal ran', async ({ page, request, backoffice }) => {
+    await page.clock.install();
     await seedSession(page, request, 'carlos@tovira.test', { companyId: 1, withPermissions: true });
     await page.goto('/products');
     await expect(page.getByRole('button', { name: 'Cambiar empresa' })).toBeVisible();
@@ -305,7 +311,10 @@ test.describe('a call repeated after a renewal', () => {
     await page.getByRole('button', { name: 'Cambiar empresa' }).click();
     await page.getByRole('button', { name: /Comercial del Pacífico/ }).click();
     await expect(heading(page, 'Preventa')).toBeVisible();
-    await page.waitForTimeout(3000);
+    // The held renewal ends; whatever follows it has been answered too.
+    await expect.poll(async () => (await backoffice.requests()).find((r) => r.url === '/api/v1/auth/refresh')?.doneAt).toBeDefined();
+    await page.clock.runFor(500);
+    await expect.poll(async () => (await backoffice.requests()).every((r) => r.doneAt !== undefined)).toBe(true);
 
     const summaries = (await backoffice.requests()).filter((r) => r.url === '/api/v1/inventory/summary');
     expect(summaries.map((r) => r.headers['x-company-id'])).toEqual(['1']);

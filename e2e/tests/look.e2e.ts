@@ -84,6 +84,7 @@ test.describe('layout at phone width', () => {
   });
 
   test('a toast on the product card sits above the add button', async ({ page, request }) => {
+    await page.clock.install();
     await seedSession(page, request, 'maria@tovira.test', { withPermissions: true, openDocs: [{ kind: 'order', lineCount: 2 }] });
     await page.goto('/products/100002');
     const add = page.getByRole('button', { name: 'Agregar' });
@@ -93,7 +94,8 @@ test.describe('layout at phone width', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Agregar' }).click();
     const toast = page.getByRole('alert');
     await expect(toast).toBeVisible();
-    await page.waitForTimeout(300);
+    // Where it rests once its entrance has run.
+    await page.clock.runFor(300);
     const toastBox = (await toast.boundingBox())!;
     expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(addBox.y);
   });

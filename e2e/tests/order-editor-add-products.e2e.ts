@@ -72,6 +72,7 @@ test.describe('order editor, add-products mode', () => {
   });
 
   test('typing a quantity quickly ends with the last value, one update of the line at a time', async ({ page, request, backoffice }) => {
+    await page.clock.install();
     await signIn(page, request);
     const [film] = await linesOf(backoffice, SHORT_QUOTE_ID);
     await openAddMode(page, SHORT_QUOTE_ID);
@@ -83,7 +84,9 @@ test.describe('order editor, add-products mode', () => {
     await field.press('ControlOrMeta+a');
     await field.pressSequentially('125', { delay: 80 });
     await expect.poll(async () => (await linesOf(backoffice, SHORT_QUOTE_ID))[0].qty, { timeout: 15_000 }).toBe(125);
-    await page.waitForTimeout(1500);
+    // No later update follows, however long the page waits, once every one sent was answered.
+    await page.clock.runFor(1500);
+    await expect.poll(async () => writes(await backoffice.requests(), 'PUT', /\/details\//).every((r) => r.doneAt !== undefined)).toBe(true);
     const updates = writes(await backoffice.requests(), 'PUT', new RegExp(`/details/${film.id}$`));
     expect(updates.length).toBeGreaterThanOrEqual(2);
     expect(updates.length).toBeLessThan(3 + 1);

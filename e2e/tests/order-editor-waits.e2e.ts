@@ -76,6 +76,7 @@ test.describe('order editor, what waits for what', () => {
     request,
     backoffice,
   }) => {
+    await page.clock.install();
     await signIn(page, request);
     await page.goto(`/orders/edit?id=${SHORT_QUOTE_ID}`);
     await page.getByRole('button', { name: 'Agregar productos' }).click();
@@ -83,10 +84,14 @@ test.describe('order editor, what waits for what', () => {
     await field.fill('HER-MART-16');
     const hammer = page.getByRole('button', { name: 'Martillo de uña 16 oz Stanley', exact: true });
     await expect(hammer).toBeVisible();
-    await backoffice.fault({ method: 'GET', path: '/api/v1/products/search', delayMs: 2000, times: 1 });
+    await backoffice.fault({ method: 'GET', path: '/api/v1/products/search', delayMs: 3000, times: 1 });
     await field.fill('EMB-01687');
-    // The old row goes once the new page is asked for (400 ms after the typing), long before the answer.
-    await expect(hammer).toBeHidden({ timeout: 1500 });
+    // The old row goes once the new page is asked for (400 ms after the typing), before its answer.
+    await page.clock.runFor(400);
+    await expect(hammer).toBeHidden();
+    const asked = async () => (await backoffice.requests()).filter((r) => r.url.includes('EMB-01687'));
+    await expect.poll(async () => (await asked()).length).toBe(1);
+    expect((await asked())[0].doneAt).toBeUndefined();
     await expect(page.getByRole('button', { name: 'Film estirable 25 m Ñandú Industrial', exact: true })).toBeVisible();
   });
 });

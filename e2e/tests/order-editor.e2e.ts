@@ -23,6 +23,7 @@ test.describe('order editor', () => {
     request,
     backoffice,
   }) => {
+    await page.clock.install();
     await signIn(page, request);
     await backoffice.clearRequests();
     await page.goto(`/orders/edit?id=${LONG_QUOTE_ID}`);
@@ -36,9 +37,11 @@ test.describe('order editor', () => {
     expect((await storedDocs(page)).find((d) => d.id === LONG_QUOTE_ID)).toMatchObject({ kind: 'quote', lineCount: 230 });
 
     // The header alone is read again about 3 s and 8 s after opening.
-    await page.waitForTimeout(8600);
-    const headers = (await backoffice.requests()).filter((r) => r.url === headerPath(LONG_QUOTE_ID));
-    expect(headers).toHaveLength(3);
+    const headerReads = async () => (await backoffice.requests()).filter((r) => r.url === headerPath(LONG_QUOTE_ID)).length;
+    await page.clock.runFor(3_100);
+    await expect.poll(headerReads).toBe(2);
+    await page.clock.runFor(5_500);
+    await expect.poll(headerReads).toBe(3);
   });
 
   test('a header that carries its lines is read with no further page and no search bar', async ({ page, request, backoffice }) => {
@@ -83,6 +86,7 @@ test.describe('order editor', () => {
     request,
     backoffice,
   }) => {
+    await page.clock.install();
     await signIn(page, request);
     await page.goto(`/orders/edit?id=${LONG_QUOTE_ID}`);
     const search = page.getByLabel('Buscar en los productos...');
@@ -90,7 +94,7 @@ test.describe('order editor', () => {
     await backoffice.clearRequests();
     await search.pressSequentially('tor', { delay: 60 });
     await expect.poll(async () => (await backoffice.requests()).filter((r) => r.url.includes('search=')).length).toBe(1);
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     const searches = (await backoffice.requests()).filter((r) => r.url.includes('search='));
     expect(searches.map((r) => r.url)).toEqual([`${detailsPath(LONG_QUOTE_ID)}?page=1&pageSize=20&sort=asc&search=tor`]);
 
@@ -100,7 +104,7 @@ test.describe('order editor', () => {
     await page.getByRole('button', { name: 'Aumentar cantidad' }).first().click();
     await backoffice.clearRequests();
     await search.fill('zzz-no-such');
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     expect((await backoffice.requests()).filter((r) => r.url.includes('search='))).toEqual([]);
     await expect(page.getByText('Todavía no hay productos')).toBeVisible();
 

@@ -80,6 +80,7 @@ test.describe('create-order wizard', () => {
 
   test('with a preset customer the customer step never shows; a blank search sends no query key', async ({ page, request, backoffice }) => {
     const customer = mariasCustomer(await backoffice.data<SeedData>());
+    await page.clock.install();
     await signIn(page, request);
     await backoffice.clearRequests();
     await page.goto(`/orders/create?customerId=${customer.id}&customerName=${encodeURIComponent(customer.name)}`);
@@ -96,9 +97,9 @@ test.describe('create-order wizard', () => {
     await page.getByRole('button', { name: 'Cotización', exact: true }).click();
     await page.getByPlaceholder('Buscar cliente...').fill('   ');
     await expect(page.getByText('Disponible').first()).toBeVisible();
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
+    await expect.poll(async () => (await backoffice.requests()).filter((r) => r.url.startsWith('/api/v1/customers/search')).length).toBeGreaterThan(0);
     requests = (await backoffice.requests()).filter((r) => r.url.startsWith('/api/v1/customers/search'));
-    expect(requests.length).toBeGreaterThan(0);
     for (const r of requests) expect(r.url).toBe('/api/v1/customers/search?PageSize=50');
   });
 });
@@ -181,15 +182,18 @@ test.describe('orders list', () => {
   });
 
   test('switching pills quickly ends with the last pill rows', async ({ page, request, backoffice }) => {
+    await page.clock.install();
     await signIn(page, request);
     await page.goto('/orders');
     await expect(page.getByRole('heading', { name: 'Preventa' })).toBeVisible();
     // The quotes answer arrives after the approved ones.
     await backoffice.fault({ method: 'GET', path: '/api/v1/orders/search', delayMs: 2500, times: 1 });
+    const late = page.waitForResponse((r) => r.url().includes('/api/v1/orders/search') && r.url().includes('Status=Cotizacion'));
     await page.goto('/orders/list');
     await page.getByRole('button', { name: /^Aprobada \d+$/ }).click();
     await expect(page.getByText('Aprobado', { exact: true }).first()).toBeVisible();
-    await page.waitForTimeout(3000);
+    await (await late).finished();
+    await page.clock.runFor(100);
     await expect(page.getByText('Aprobado', { exact: true }).first()).toBeVisible();
     await expect(page.getByText('Cotización', { exact: true })).toHaveCount(1);
   });
@@ -211,6 +215,7 @@ test.describe('add-charge sheet', () => {
     const newest = mariasNewest(await backoffice.data<SeedData>());
     const order = newest.find((o) => o.status === 'PedidoAbierto')!;
     const quote = newest.find((o) => o.status === 'Cotizacion')!;
+    await page.clock.install();
     await signIn(page, request, [
       { kind: 'quote', id: quote.id, lineCount: 1 },
       { kind: 'order', id: order.id, lineCount: 1 },
@@ -221,7 +226,7 @@ test.describe('add-charge sheet', () => {
     await page.getByPlaceholder('0.00').fill('12,50');
     await backoffice.clearRequests();
     await page.getByRole('button', { name: 'Agregar cargo' }).click();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect((await backoffice.requests()).filter((r) => r.method === 'POST')).toEqual([]);
 
     await page.getByPlaceholder('0.00').fill('-12.50');

@@ -44,35 +44,41 @@ async function products(backoffice: BackofficeControl): Promise<SeedProduct[]> {
 }
 
 test.describe('product search', () => {
-  // The back office is reset before signing in: a reset drops every token.
+  // The back office is reset before signing in: a reset drops every token. The page's clock is
+  // installed first, so a test can move it to show that nothing follows.
   test.beforeEach(async ({ page }) => {
+    await page.clock.install();
     await signIn(page);
   });
 
   test('sends one search 400 ms after the last key', async ({ page, backoffice }) => {
     await openSearch(page);
     await backoffice.clearRequests();
-    await searchField(page).pressSequentially('martill', { delay: 60 });
-    const lastKeyAt = Date.now();
-    await searchField(page).press('o');
-    await expect(page.getByText('Buscando...')).toBeHidden();
-    await page.waitForTimeout(600);
+    // The page's time stands still while the keys go in, and then moves only when told.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await searchField(page).pressSequentially('martillo');
+    await page.clock.runFor(390);
+    expect(await searches(backoffice)).toEqual([]);
+    await page.clock.runFor(20);
+    await expect.poll(async () => (await searches(backoffice)).length).toBe(1);
+    await page.clock.runFor(600);
     const sent = await searches(backoffice);
     expect(sent).toHaveLength(1);
     expect(sent[0].query.get('Query')).toBe('martillo');
     expect(sent[0].query.get('PageSize')).toBe('15');
-    expect(sent[0].at - lastKeyAt).toBeGreaterThanOrEqual(390);
   });
 
   test('never lets a slower earlier answer replace a newer one', async ({ page, backoffice }) => {
     await openSearch(page);
     await backoffice.fault({ path: SEARCH_PATH, delayMs: 2500, times: 1 });
+    const late = page.waitForResponse((r) => r.url().includes('Query=tornillo'));
     await searchField(page).fill('tornillo');
-    await page.waitForTimeout(600);
+    await expect.poll(async () => (await searches(backoffice)).some((r) => r.query.get('Query') === 'tornillo')).toBe(true);
     await searchField(page).fill('HER-MART-16x');
     await expect(page.getByText('Sin resultados')).toBeVisible();
     // The held answer for "tornillo" arrives afterwards and is dropped.
-    await page.waitForTimeout(2600);
+    await (await late).finished();
+    await page.clock.runFor(100);
     await expect(page.getByText('Sin resultados')).toBeVisible();
     // Product names begin with the word; the orders home kept behind this tab may list a customer "El Tornillo".
     await expect(page.getByText(/^Tornillo/).first()).toBeHidden();
@@ -86,15 +92,16 @@ test.describe('product search', () => {
     expect(total).toBeGreaterThan(30);
     const pages = Math.ceil(total / 15);
     const list = page.getByText(/Martillo/i).first();
-    for (let i = 0; i < 80; i++) {
-      if (await page.getByText(new RegExp(`^${total}$`)).isVisible()) break;
+    // Scrolls on until the last row (its number is the total) shows.
+    await expect(async () => {
       await list.hover();
+      // Back up a little first: at the very end a wheel down moves nothing, so the list would not hear it.
+      await page.mouse.wheel(0, -200);
       await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
-    }
-    await expect(page.getByText(new RegExp(`^${total}$`))).toBeVisible();
+      await expect(page.getByText(new RegExp(`^${total}$`))).toBeVisible({ timeout: 300 });
+    }).toPass({ timeout: 40_000 });
     await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     const asked = (await searches(backoffice))
       .filter((r) => r.query.get('Query') === 'martillo')
       .map((r) => Number(r.query.get('Page')));
@@ -110,7 +117,7 @@ test.describe('product search', () => {
     await page.getByRole('button').filter({ hasText: 'disp.' }).first().hover();
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 3000);
     await expect(page.getByText('Buscando...')).toBeHidden();
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     // The first request is the new text's first page: nothing went out for the old rows while it waited
     // (once its rows are in, their own end may ask for their next page).
     const sent = (await searches(backoffice)).map((r) => [r.query.get('Query'), r.query.get('Page')]);
@@ -127,7 +134,7 @@ test.describe('product search', () => {
     await backoffice.clearRequests();
     await page.getByRole('button').filter({ hasText: /Tornillo/ }).first().click();
     await expect(page).toHaveURL(/\/products\/\d+/);
-    await page.waitForTimeout(3000);
+    await page.clock.runFor(3000);
     expect(await searches(backoffice)).toEqual([]);
   });
 
@@ -149,7 +156,7 @@ test.describe('product search', () => {
     });
     await searchField(page).fill('martillo');
     await expect(page.getByText('Sin resultados')).toBeVisible();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     await expect(page.getByText('Error del servidor. Intenta de nuevo.')).toBeHidden();
     await expect(page.getByRole('alert')).toHaveCount(0);
     await searchField(page).fill('martillo de');
@@ -165,7 +172,7 @@ test.describe('product search', () => {
     await expect(page).toHaveURL(new RegExp(`/products/${all[1].id}$`));
     await page.goBack();
     await expect(page).toHaveURL(/\/products\/search/);
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await expect(page).toHaveURL(/\/products\/search/);
 
     await searchField(page).fill(` ${byBarcode.barcode1.toUpperCase()}`);
@@ -214,6 +221,7 @@ test.describe('product search without the right to see product details', () => {
     await page.route('**/api/v1/permissions/my-permissions', (route) =>
       route.fulfill({ json: ['kardex.view'], headers: { 'Access-Control-Allow-Origin': '*' } }),
     );
+    await page.clock.install();
     await signIn(page);
     const product = (await products(backoffice))[2];
     await openSearch(page);
@@ -222,7 +230,7 @@ test.describe('product search without the right to see product details', () => {
     await expect(name).toBeVisible();
     await expect(page.getByRole('button', { name: product.name })).toHaveCount(0);
     await name.click();
-    await page.waitForTimeout(800);
+    await page.clock.runFor(800);
     await expect(page).toHaveURL(/\/products\/search/);
   });
 });

@@ -1,5 +1,4 @@
 import { expect, test } from '../fixtures';
-import { E2E_BACKOFFICE_URL } from '../ports';
 
 // The browser keeps the session in localStorage; a reload must find the user
 // still signed in, with the company's grants loaded under the stored token.
@@ -9,7 +8,7 @@ type Tokens = { accessToken: string; refreshToken: string };
 test.describe('stored session in the browser', () => {
   test('survives reloads and is used for the company loads', async ({ page, request, backoffice }) => {
     const post = async <T>(path: string, data: unknown, token?: string): Promise<T> => {
-      const res = await request.post(`${E2E_BACKOFFICE_URL}${path}`, {
+      const res = await request.post(path, {
         data,
         headers: token ? { Authorization: `Bearer ${token}` } : {},
       });

@@ -74,6 +74,7 @@ test.describe('settings', () => {
     }
 
     test('checks the form, refuses a wrong current password, then saves', async ({ page, request, backoffice }) => {
+      await page.clock.install();
       await seedSession(page, request, 'maria@tovira.test');
       await openForm(page);
       const save = page.getByRole('button', { name: 'Guardar' });
@@ -88,7 +89,7 @@ test.describe('settings', () => {
       await expect(page.getByText('Contraseña actual incorrecta')).toBeVisible();
       await expect(page).toHaveURL(/\/settings\/change-password$/);
       // A person retyping takes longer than the button's guard against double taps.
-      await page.waitForTimeout(600);
+      await page.clock.runFor(600);
 
       await fill(page, ' Demo1234 ', 'Nueva123', 'Nueva123');
       await save.click();

@@ -1,7 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { DEMO_PASSWORD } from '../backoffice/seed/accounts';
-import { E2E_BACKOFFICE_URL } from '../ports';
 
 type Tokens = { accessToken: string; refreshToken: string };
 
@@ -13,7 +12,8 @@ export type SeedOpenDoc = { kind: 'quote' | 'order'; lineCount: number; id?: num
  * user, companies, switch) and leaves that session in the browser's storage,
  * so a test can open a signed-in screen directly. With `withPermissions` the
  * session also holds the rights the server grants in that company; without,
- * it holds none and the app reads them itself.
+ * it holds none and the app reads them itself. `request` is the test's own
+ * fixture, which calls this worker's back office.
  */
 export async function seedSession(
   page: Page,
@@ -21,7 +21,7 @@ export async function seedSession(
   email: string,
   options: { companyId?: number; openDocs?: SeedOpenDoc[]; withPermissions?: boolean } = {},
 ) {
-  const api = `${E2E_BACKOFFICE_URL}/api/v1`;
+  const api = '/api/v1';
   const login = await request.post(`${api}/auth/login`, { data: { email, password: DEMO_PASSWORD, clientType: 'mobile' } });
   const first = (await login.json()) as Tokens;
   const bearer = { Authorization: `Bearer ${first.accessToken}` };

@@ -119,6 +119,7 @@ test.describe('showroom rules', () => {
     request,
     backoffice,
   }) => {
+    await page.clock.install();
     await signIn(page, request, CARLOS);
     await page.goto('/products/showroom/settings');
     const months = page.getByLabel('Meses sin venta', { exact: true });
@@ -155,7 +156,7 @@ test.describe('showroom rules', () => {
     await expect(page.getByText('Sin venta: exhibido y sin venderse por más de 1 mes.')).toBeVisible();
     await backoffice.fault({ method: 'PUT', path: '/api/v1/showroom/settings$', status: 200, body: { staleMonths: 12, minStock: 5 }, times: 1 });
     // The save button drops a second press within half a second of the first.
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     await save.click();
     await expect(months).toHaveValue('12');
     await expect(minStock).toHaveValue('5');

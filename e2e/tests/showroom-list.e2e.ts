@@ -79,13 +79,14 @@ test.describe('showroom list', () => {
     request,
     backoffice,
   }) => {
+    await page.clock.install();
     await signIn(page, request, MARIA);
     await page.goto('/products/showroom');
     await expect(page.getByText('30 productos')).toBeVisible();
     await backoffice.clearRequests();
     await page.getByPlaceholder('Buscar en el showroom...').pressSequentially('tor', { delay: 60 });
     await expect(page.getByRole('button', { name: 'Tornillo hexagonal 1/4" x 2" galvanizado' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     const searches = (await listCalls(backoffice)).filter((url) => url.includes('search='));
     expect(searches).toEqual(['/api/v1/showroom?status=Exhibido&search=tor&page=1&pageSize=20']);
 

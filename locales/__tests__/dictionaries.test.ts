@@ -136,10 +136,10 @@ describe('dictionary shape', () => {
     }
   });
 
-  it('uses only the known placeholder names, with 203 keys carrying any', () => {
+  it('uses only the known placeholder names, with 205 keys carrying any', () => {
     const used = new Set(keys.flatMap((key) => placeholders(esTexts.get(key)!)));
     expect([...used].filter((name) => !PLACEHOLDER_NAMES.includes(name))).toEqual([]);
-    expect(keys.filter((key) => placeholders(esTexts.get(key)!).length > 0)).toHaveLength(203);
+    expect(keys.filter((key) => placeholders(esTexts.get(key)!).length > 0)).toHaveLength(205);
   });
 
   it('keeps plural pairs complete, with no bare base key', () => {
@@ -193,10 +193,10 @@ describe('dictionary shape', () => {
       counts[section] = (counts[section] ?? 0) + 1;
     }
     expect(Object.entries(counts)).toEqual([
-      ['orders', 205],
-      ['products', 444],
+      ['orders', 208],
+      ['products', 449],
       ['clients', 255],
-      ['shared', 102],
+      ['shared', 105],
       ['common', 19],
       ['language', 3],
       ['errors', 5],
@@ -207,7 +207,7 @@ describe('dictionary shape', () => {
       ['orderStatus', 8],
     ]);
     expect(keys.filter((key) => key.startsWith('clients.history.'))).toHaveLength(91);
-    expect(keys).toHaveLength(1108);
+    expect(keys).toHaveLength(1119);
   });
 
   it('nests keys 2 to 6 names deep in the known numbers', () => {
@@ -216,7 +216,7 @@ describe('dictionary shape', () => {
       const depth = key.split('.').length;
       depths[depth] = (depths[depth] ?? 0) + 1;
     }
-    expect(depths).toEqual({ 2: 51, 3: 505, 4: 479, 5: 59, 6: 14 });
+    expect(depths).toEqual({ 2: 51, 3: 516, 4: 479, 5: 59, 6: 14 });
   });
 });
 

@@ -1,4 +1,4 @@
-// Jest replaces the platform modules, never the Expo packages behind them.
+// Jest replaces the platform modules, never the Expo packages behind them (bar the icon font below).
 jest.mock('@/core/platform/keyValue', () => {
   const { createMemoryStorage } = jest.requireActual('@/testing/platform/memoryStorage');
   return { keyValue: createMemoryStorage() };
@@ -30,6 +30,9 @@ jest.mock('@/core/platform/fonts', () => ({
   DISPLAY_FONT_FAMILY: 'Poppins_500Medium',
   useDisplayFont: jest.fn(() => true),
 }));
+// So does the icon font, the one Expo package stood in for here: an icon otherwise draws again once
+// its font has loaded, an update no test waits for.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn(() => true) }));
 // Files, the PDF folder grant, HTML printing and the share sheet: an in-memory
 // file system (downloads still go to a real local server) and a recorded share sheet.
 jest.mock('@/core/platform/files', () => {

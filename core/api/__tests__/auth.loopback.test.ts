@@ -205,7 +205,8 @@ describe('signing in and opening a company on the back office', () => {
 
   it('drops answers that arrive for a company that is no longer active', async () => {
     const { companies } = await signInTo('carlos@tovira.test', 1);
-    backoffice.fault({ path: '/api/v1/permissions/my-permissions', delayMs: 200, times: 1 });
+    // Held well past the switch below, even on a busy machine.
+    backoffice.fault({ path: '/api/v1/permissions/my-permissions', delayMs: 1000, times: 1 });
     const first = refreshCompanyAccess();
     await waitFor(() => backoffice.requests('GET', '/api/v1/module-settings').length === 1);
 

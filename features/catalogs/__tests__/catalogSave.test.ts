@@ -3,7 +3,7 @@
  */
 import { getCatalog } from '@/core/api/catalogs';
 import { setErrorHandler } from '@/core/http';
-import { captureConsole, withNodeFetch } from '@/testing/loopback';
+import { captureConsole, waitFor, withNodeFetch } from '@/testing/loopback';
 import { signInTo, startTestBackoffice, type TestBackoffice } from '@/testing/backoffice';
 import {
   additionBody,
@@ -145,9 +145,10 @@ it('after a failed addition, a second pass sends only what did not go through', 
 
 it('after an addition that timed out but went in on the server, a second pass does not add it again', async () => {
   const first = await plan();
-  // The server holds the first addition past the client's patience, then stores it anyway.
-  mockTimeoutMs = 150;
-  backoffice.fault({ method: 'POST', path: '/api/v1/catalogs/501/items$', delayMs: 400, times: 1 });
+  // The server holds the first addition past the client's patience, then stores it anyway. The limit
+  // is short but well above what the pass's other requests take on a busy machine.
+  mockTimeoutMs = 1000;
+  backoffice.fault({ method: 'POST', path: '/api/v1/catalogs/501/items$', delayMs: 2000, times: 1 });
   let outcome;
   try {
     outcome = await runCatalogSave(first);
@@ -157,7 +158,7 @@ it('after an addition that timed out but went in on the server, a second pass do
   expect(outcome.ok).toBe(false);
   expect(outcome.added).toHaveLength(1);
   const lost = first.additions.find((a) => !outcome.added.includes(a.productId))!.productId;
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  await waitFor(() => seeded().items.some((i) => i.productId === lost), 5000);
   expect(seeded().items.filter((i) => i.productId === lost)).toHaveLength(1);
 
   const added = new Set(outcome.added);

@@ -58,5 +58,7 @@ describe('the end of a paged order list', () => {
     view.rerender(listOf(true, [doc(1), doc(2), doc(3)], loadMore));
     end();
     expect(loadMore).toHaveBeenCalledTimes(1);
+    // The list marks itself loaded on a later frame: leaving now keeps that from landing after the test.
+    view.unmount();
   });
 });

@@ -125,7 +125,8 @@ async function addThroughPrompt(whileOpen?: () => Promise<void>) {
   await waitFor(() => expect(screen.getAllByRole('button', { name: 'Agregar' })).toHaveLength(2));
   await whileOpen?.();
   const confirm = screen.getAllByRole('button', { name: 'Agregar' }).find((button) => button !== footerAdd)!;
-  fireEvent.press(confirm);
+  // An add that answers at once lands within the press.
+  await act(async () => fireEvent.press(confirm));
 }
 
 beforeEach(() => {

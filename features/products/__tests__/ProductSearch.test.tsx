@@ -284,8 +284,9 @@ describe('paging', () => {
     await act(async () => {});
     expect(screen.getByText('Producto 1')).toBeTruthy();
     expect(screen.queryByText('Error del servidor. Intenta de nuevo.')).toBeNull();
-    endReached();
+    await act(async () => endReached());
     expect(lastQuery()).toMatchObject({ page: 2 });
+    expect(await screen.findByText('Producto 16')).toBeTruthy();
   });
 });
 
@@ -298,7 +299,7 @@ describe('failures of the first page', () => {
     expect(await screen.findByText('Error del servidor. Intenta de nuevo.')).toBeTruthy();
     expect(screen.queryByText('Sin resultados')).toBeNull();
     search.mockResolvedValueOnce(page([product(3)]));
-    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' })));
     expect(await screen.findByText('Producto 3')).toBeTruthy();
   });
 

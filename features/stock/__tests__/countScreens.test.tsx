@@ -323,7 +323,10 @@ describe('applying a count to stock', () => {
   async function pressApply() {
     renderCounts('/products/counts/41');
     fireEvent.press(await screen.findByRole('button', { name: 'Ajustar stock' }));
-    fireEvent.press(button('Ajustar'));
+    // The apply answers at once here: its updates land within the press.
+    await act(async () => {
+      fireEvent.press(button('Ajustar'));
+    });
   }
 
   it.each([

@@ -205,19 +205,26 @@ describe('share and save', () => {
 
   it.each([
     ['a download failure', () => jest.mocked(generateReport).mockRejectedValue(new Error(`HTTP 404: ${'x'.repeat(200)}`)),
-      `No se pudo generar el reporte: HTTP 404: ${'x'.repeat(70)}`],
+      `No se pudo generar el reporte: HTTP 404: ${'x'.repeat(70)}`, [['[PDF] report failed:', `HTTP 404: ${'x'.repeat(70)}`]]],
     ['a failure that is no error object', () => jest.mocked(generateReport).mockRejectedValue('roto'),
-      'No se pudo generar el reporte: roto'],
-    ['no folder chosen', () => jest.mocked(persistPdf).mockResolvedValue({ status: 'cancelled' }), t('clients.noFolder')],
-  ])('tells %s and leaves the form as it was', async (_name, arrange, text) => {
-    arrange();
-    await openKind('order');
-    await chooseOrder('PED-0345');
-    fireEvent.press(button('save'));
-    await settle();
-    expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByText('PED-0345')).toBeTruthy();
-    expect(disabled('save')).toBe(false);
+      'No se pudo generar el reporte: roto', [['[PDF] report failed:', 'roto']]],
+    ['no folder chosen', () => jest.mocked(persistPdf).mockResolvedValue({ status: 'cancelled' }), t('clients.noFolder'), []],
+  ])('tells %s and leaves the form as it was', async (_name, arrange, text, warned) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      arrange();
+      await openKind('order');
+      await chooseOrder('PED-0345');
+      fireEvent.press(button('save'));
+      await settle();
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText('PED-0345')).toBeTruthy();
+      expect(disabled('save')).toBe(false);
+      // A failure leaves its detail in the log as well.
+      expect(warn.mock.calls).toEqual(warned);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('shows no toast when saving fell back to the share sheet', async () => {

@@ -263,12 +263,16 @@ describe('PDFs', () => {
   it('a packing list the server does not have shows its own text; no folder chosen says so', async () => {
     jest.mocked(getOrderHeader).mockResolvedValue(doc({ status: 'Aprobado', orderNumber: 'PED-0345' }));
     jest.mocked(downloadPackingListReport).mockRejectedValue(new Error('este pedido no tiene lista de empaque (no se aprobó en Tovira).'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     open();
     await settle();
     fireEvent.press(screen.getByLabelText('Descargar lista de empaque'));
     fireEvent.press(screen.getByRole('button', { name: 'Descargar' }));
     await settle();
     expect(screen.getByText('No se pudo generar el PDF: este pedido no tiene lista de empaque (no se aprobó en Tovira).')).toBeTruthy();
+    // The failure leaves its detail in the log as well.
+    expect(warn.mock.calls).toEqual([['[PDF] error:', 'este pedido no tiene lista de empaque (no se aprobó en Tovira).']]);
+    warn.mockRestore();
 
     jest.mocked(downloadOrderReport).mockResolvedValue({ uri: 'file:///x.pdf', filename: 'cotizacion-PED-0345.pdf' });
     jest.mocked(persistPdf).mockResolvedValue({ status: 'cancelled' });
