@@ -1,5 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import { memo } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { memo, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -28,12 +28,14 @@ export type PickerResultsProps = {
   activePriceNum: number | null;
   onRetry: () => void;
   onEndReached: () => void;
+  /** The ref the list is drawn with, for the end-of-list handler. */
+  listView: RefObject<FlashListRef<ProductListItem> | null>;
   onPreview: (productId: number) => void;
   onSelect: (row: ProductListItem) => void;
 };
 
 /** The picker's list: placeholders while the first page loads, its failure or emptiness, else the rows. */
-export function PickerResults(props: PickerResultsProps) {
+export function PickerResults({ listView, ...props }: PickerResultsProps) {
   const { t } = useTranslation();
   const { editing, shown, selection } = props;
   if (!editing && props.firstBusy) {
@@ -65,6 +67,7 @@ export function PickerResults(props: PickerResultsProps) {
   }
   return (
     <FlashList
+      ref={listView}
       data={shown}
       keyExtractor={(product) => String(product.id)}
       extraData={selection}

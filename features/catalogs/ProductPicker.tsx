@@ -229,6 +229,7 @@ export function CatalogPickerModal({
           onEndReached={() => {
             if (!editing) search.loadMore();
           }}
+          listView={search.listView}
           onPreview={setPreviewId}
           onSelect={pressSelect}
         />

@@ -1,3 +1,4 @@
+import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { searchProducts } from '@/core/api/products';
@@ -79,7 +80,9 @@ export function usePickerSearch({ searching, text, category, brand }: SearchInpu
   }, [searching, load]);
 
   /** The next page, once per end reached, while pages remain. */
+  const listView = useRef<FlashListRef<ProductListItem>>(null);
   const loadMore = usePageEnd({
+    list: listView,
     loadMore: () => {
       if (firstBusy || nextBusy || !hasNextPage(cursor)) return false;
       load(cursor.page + 1);
@@ -89,5 +92,5 @@ export function usePickerSearch({ searching, text, category, brand }: SearchInpu
     waiting: () => firstWaits.current,
   });
 
-  return { results: cursor.rows, total, unreadable, firstBusy, nextBusy, retry: () => load(1), loadMore };
+  return { results: cursor.rows, total, unreadable, firstBusy, nextBusy, retry: () => load(1), loadMore, listView };
 }

@@ -1,6 +1,6 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -26,7 +26,9 @@ export function ClientListScreen() {
   const router = useRouter();
   const { can } = usePermissions();
   const list = useCustomerList();
+  const rowsView = useRef<FlashListRef<Customer>>(null);
   const onEndReached = usePageEnd({
+    list: rowsView,
     loadMore: list.loadMore,
     busy: list.loading || list.loadingMore,
     waiting: list.searchWaits,
@@ -65,6 +67,7 @@ export function ClientListScreen() {
   } else {
     body = (
       <FlashList
+        ref={rowsView}
         data={list.rows}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}

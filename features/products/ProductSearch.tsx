@@ -100,7 +100,7 @@ export function ProductSearch() {
 
   const { inputRef, focused } = useFocusedField();
   const serverError = useCallback(() => toast(t('products.search.serverError'), { variant: 'error' }), [t, toast]);
-  const { result, firstBusy, nextBusy, onEndReached, retry } = useSearchPages(text, filters, serverError);
+  const { result, firstBusy, nextBusy, onEndReached, listView, retry } = useSearchPages(text, filters, serverError);
   const lastAutoOpened = useRef<string | null>(null);
 
   // An exact code opens its product once; the same text never opens it again.
@@ -164,6 +164,7 @@ export function ProductSearch() {
           hidePrices={hidePrices}
           onOpen={canView ? openProduct : undefined}
           onEndReached={onEndReached}
+          listView={listView}
           onRetry={retry}
           onClear={clearAll}
         />

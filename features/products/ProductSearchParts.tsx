@@ -1,5 +1,5 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { memo, useCallback, useMemo } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { memo, type RefObject, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -172,6 +172,8 @@ export type SearchResultsProps = {
   /** Missing when the user may not open a product. */
   onOpen?: (product: ProductListItem) => void;
   onEndReached: () => void;
+  /** The ref the list is drawn with, for the end-of-list handler. */
+  listView: RefObject<FlashListRef<ProductListItem> | null>;
   onRetry: () => void;
   onClear: () => void;
 };
@@ -186,6 +188,7 @@ export function SearchResults({
   hidePrices,
   onOpen,
   onEndReached,
+  listView,
   onRetry,
   onClear,
 }: SearchResultsProps) {
@@ -244,6 +247,7 @@ export function SearchResults({
   }
   return (
     <FlashList
+      ref={listView}
       data={rows}
       keyExtractor={(item) => String(item.id)}
       renderItem={renderItem}

@@ -1,3 +1,4 @@
+import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { searchProducts } from '@/core/api/products';
@@ -115,7 +116,10 @@ export function useSearchPages(text: string, filters: SearchFilters, onServerErr
   }, [text, filters, loadPage]);
 
   // The next page with the text and filters as they stand now.
+  // The list the rows are drawn in.
+  const listView = useRef<FlashListRef<ProductListItem>>(null);
   const onEndReached = usePageEnd({
+    list: listView,
     loadMore: () => {
       if (result.rows.length === 0 || !hasNextPage({ page: result.page, lastPage: result.totalPages })) return false;
       loadPage(result.page + 1, true, text, filters);
@@ -128,5 +132,5 @@ export function useSearchPages(text: string, filters: SearchFilters, onServerErr
   /** Page 1 of the search as it stands, asked again (after an unreadable answer). */
   const retry = useCallback(() => loadPage(1, false, text, filters), [loadPage, text, filters]);
 
-  return { result, firstBusy, nextBusy, onEndReached, retry };
+  return { result, firstBusy, nextBusy, onEndReached, listView, retry };
 }

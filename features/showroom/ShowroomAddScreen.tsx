@@ -1,6 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Redirect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -94,7 +94,9 @@ export function ShowroomAddScreenInner() {
   );
   useEffect(() => load(fetchPage, 1, false), [load, fetchPage]);
   // While a typed text settles, the rows shown are the older text's: no further page of them.
+  const rowsView = useRef<FlashListRef<ShowroomCandidate>>(null);
   const onEndReached = usePageEnd({
+    list: rowsView,
     loadMore: () => loadMore(fetchPage),
     busy: firstBusy || nextBusy,
     waiting: () => typed !== search,
@@ -151,6 +153,7 @@ export function ShowroomAddScreenInner() {
       footer={<SelectionBar selection={selection} onClear={() => setSelection([])} onContinue={() => setSheet(true)} />}
     >
       <FlashList
+        ref={rowsView}
         key={columns}
         data={firstBusy ? [] : rows}
         numColumns={columns}

@@ -1,6 +1,6 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Redirect, useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -25,7 +25,8 @@ export function ShowroomScreenInner() {
   const { width, height } = useWindowDimensions();
   const isTablet = isTabletWindow(width, height);
   const columns = gridColumns(width, height);
-  const list = useShowroomList(can('showroom.view_summary'));
+  const listView = useRef<FlashListRef<ShowroomItem>>(null);
+  const list = useShowroomList(can('showroom.view_summary'), listView);
   const { limitDays } = list;
 
   const openAdd = () => router.push(ADD_ROUTE);
@@ -47,6 +48,7 @@ export function ShowroomScreenInner() {
       ]}
     >
       <FlashList
+        ref={listView}
         key={columns}
         data={list.firstBusy ? [] : list.rows}
         numColumns={columns}

@@ -1,5 +1,6 @@
+import type { FlashListRef } from '@shopify/flash-list';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { type RefObject, useCallback, useState } from 'react';
 
 import {
   getShowroomAlerts,
@@ -45,7 +46,7 @@ function useSideData(withSummary: boolean) {
  * select, and the overview, alerts and rules beside them. Every focus, and
  * every change of tab, filter or search while in front, starts again from page 1.
  */
-export function useShowroomList(withSummary: boolean) {
+export function useShowroomList(withSummary: boolean, listView: RefObject<FlashListRef<ShowroomItem> | null>) {
   const [tab, setTab] = useState<ShowroomTab>(SHOWROOM_STATUS.exhibited);
   const [alert, setAlert] = useState<ShowroomAlertFilter | null>(null);
   const [typed, setTyped] = useState('');
@@ -68,6 +69,7 @@ export function useShowroomList(withSummary: boolean) {
   const reloadSide = side.reload;
   // While a typed text settles, the rows shown are the older text's: no further page of them.
   const onEndReached = usePageEnd({
+    list: listView,
     loadMore: () => loadMore(fetchPage),
     busy: paged.firstBusy || paged.nextBusy,
     waiting: () => typed !== search,

@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { Redirect, useLocalSearchParams, useRouter } from 'expo-router';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -86,7 +86,8 @@ export function ProductPickerView({ onSelect }: { onSelect: (productId: number) 
     }, PICKER_SEARCH_WAIT_MS);
     return () => clearTimeout(timer);
   }, [text, reload]);
-  const onEndReached = usePageEnd({ loadMore, busy: loading || loadingMore, waiting: () => firstWaits.current });
+  const rowsView = useRef<FlashListRef<ProductListItem>>(null);
+  const onEndReached = usePageEnd({ loadMore, busy: loading || loadingMore, waiting: () => firstWaits.current, list: rowsView });
 
   useEffect(() => {
     input.current?.focus();
@@ -118,6 +119,7 @@ export function ProductPickerView({ onSelect }: { onSelect: (productId: number) 
   } else {
     body = (
       <FlashList
+        ref={rowsView}
         data={rows}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}

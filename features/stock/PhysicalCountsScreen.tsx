@@ -1,6 +1,6 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { Redirect, useFocusEffect, useRouter } from 'expo-router';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -58,7 +58,8 @@ function PhysicalCountsScreenInner() {
   const fetchPage = useCallback((page: number) => listPhysicalCounts(page, COUNTS_PAGE_SIZE), []);
   const { rows, loading, loadingMore, failed, reload, loadMore } = usePagedList(fetchPage);
   const toast = useToast();
-  const onEndReached = usePageEnd({ loadMore, busy: loading || loadingMore });
+  const rowsView = useRef<FlashListRef<PhysicalCount>>(null);
+  const onEndReached = usePageEnd({ loadMore, busy: loading || loadingMore, list: rowsView });
   const [createOpen, setCreateOpen] = useState(false);
   const [creating, setCreating] = useState(false);
 
@@ -125,6 +126,7 @@ function PhysicalCountsScreenInner() {
   } else {
     body = (
       <FlashList
+        ref={rowsView}
         data={rows}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderItem}

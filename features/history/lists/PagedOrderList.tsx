@@ -94,6 +94,7 @@ export function PagedOrderList(props: PagedOrderListProps) {
     scrolled.current = true;
   }, []);
   const endReached = usePageEnd({
+    list,
     loadMore: () => {
       if ((searching && !scrolled.current) || !paged.hasMore) return false;
       scrolled.current = false;

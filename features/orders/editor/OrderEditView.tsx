@@ -1,11 +1,12 @@
-import { FlashList } from '@shopify/flash-list';
-import { useMemo } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { selectIsCreator, selectIsOrgAdmin, usePermissions } from '@/core/rules/permissions';
 import { useCompanyPrices } from '@/core/rules/prices';
 import { useSession } from '@/core/session';
+import type { EditLine } from '@/features/orders/kit';
 import { EmptyState } from '@/ui/display';
 import { ScreenShell } from '@/ui/ScreenShell';
 import { usePageEnd } from '@/ui/usePageEnd';
@@ -45,7 +46,9 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
   const lineCount = lineCountOf(state);
   const visible = useMemo(() => visibleLines(state.lines), [state.lines]);
   const shown = useMemo(() => shownLines(state.lines, state.searchText), [state.lines, state.searchText]);
+  const linesView = useRef<FlashListRef<EditLine>>(null);
   const onEndReached = usePageEnd({
+    list: linesView,
     loadMore: () => {
       if (state.linePage >= state.pageCount) return false;
       void controller.loadMoreLines();
@@ -102,6 +105,7 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
       footer={footer}
     >
       <FlashList
+        ref={linesView}
         data={state.refreshing ? [] : shown}
         keyExtractor={(line) => String(line.id)}
         renderItem={renderItem}

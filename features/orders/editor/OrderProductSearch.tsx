@@ -39,7 +39,7 @@ export function OrderProductSearch(props: OrderProductSearchProps) {
   const allowed = useAllowedPriceNums();
   const { prices: companyLevels } = useCompanyPrices();
   const search = useOrderProductSearch({ documentLevel: clientPriceNum, allowed, companyLevels, onAdd });
-  const { result, firstBusy, nextBusy, onEndReached } = search.pages;
+  const { result, firstBusy, nextBusy, onEndReached, listView } = search.pages;
   const oversell = allows('oversell');
 
   const lineOf = useMemo(() => {
@@ -110,6 +110,7 @@ export function OrderProductSearch(props: OrderProductSearchProps) {
         </View>
       ) : (
         <FlashList
+          ref={listView}
           data={result.rows}
           keyExtractor={(item) => String(item.id)}
           renderItem={renderItem}
