@@ -77,8 +77,6 @@ test.describe('customer list', () => {
     const last = mine[mine.length - 1];
     await expect(async () => {
       await page.mouse.move(200, 600);
-      // Back up a little first: at the very end a wheel down moves nothing, so the list would not hear it.
-      await page.mouse.wheel(0, -200);
       await page.mouse.wheel(0, 3000);
       await expect(page.getByRole('button', { name: last.name, exact: true })).toBeVisible({ timeout: 300 });
     }).toPass({ timeout: 30_000 });

@@ -231,8 +231,6 @@ test.describe('the order picker', () => {
     // Scrolls on, as a slow machine needs, until a row of the second page shows.
     await rowButton(page, rows[0]).hover();
     await expect(async () => {
-      // Back up a little first: at the very end a wheel down moves nothing, so the list would not hear it.
-      await page.mouse.wheel(0, -200);
       await page.mouse.wheel(0, 1500);
       await expect(rowButton(page, rows[PAGE_SIZE + 5])).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 30_000 });

@@ -95,8 +95,6 @@ test.describe('product search', () => {
     // Scrolls on until the last row (its number is the total) shows.
     await expect(async () => {
       await list.hover();
-      // Back up a little first: at the very end a wheel down moves nothing, so the list would not hear it.
-      await page.mouse.wheel(0, -200);
       await page.mouse.wheel(0, 1500);
       await expect(page.getByText(new RegExp(`^${total}$`))).toBeVisible({ timeout: 300 });
     }).toPass({ timeout: 40_000 });
@@ -106,6 +104,31 @@ test.describe('product search', () => {
       .filter((r) => r.query.get('Query') === 'martillo')
       .map((r) => Number(r.query.get('Page')));
     expect(asked).toEqual(Array.from({ length: pages }, (_v, i) => i + 1));
+  });
+
+  test('a next page that leaves the end in sight reads on with no further scroll', async ({ page, backoffice }) => {
+    await openSearch(page);
+    const first = page.waitForResponse((r) => r.url().includes('Query=martillo'));
+    await searchField(page).fill('martillo');
+    const answer = (await (await first).json()) as { data: { id: number; name: string }[]; totalPages: number };
+    await expect(page.getByText('Buscando...')).toBeHidden();
+    expect(answer.totalPages).toBeGreaterThan(2);
+    // The server's list moved on meanwhile: its slow second page repeats most of the first and brings two new
+    // products, so it adds little and the end of the list stays in sight.
+    const arrived = answer.data.slice(0, 2).map((row, i) => ({ ...row, id: 900_000 + i, name: `Martillo recién llegado ${i + 1}` }));
+    const second = { ...answer, page: 2, data: [...answer.data.slice(2), ...arrived] };
+    await backoffice.fault({ path: SEARCH_PATH, status: 200, body: second, delayMs: 1500, times: 1 });
+    await backoffice.clearRequests();
+
+    // One scroll, to the very end, while that page is on its way; then no more.
+    await page.getByText(/Martillo/i).first().hover();
+    await page.mouse.wheel(0, 20_000);
+    await expect(page.getByText('Martillo recién llegado 2')).toBeVisible();
+    const asked = async () => (await searches(backoffice)).map((r) => r.query.get('Page'));
+    await expect.poll(asked).toEqual(['2', '3']);
+    // The third page fills the list past its end: nothing more is read while the user stays.
+    await page.clock.runFor(1000);
+    expect(await asked()).toEqual(['2', '3']);
   });
 
   test('a scroll to the end while a new text waits for its search asks for no page', async ({ page, backoffice }) => {
