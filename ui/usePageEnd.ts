@@ -15,8 +15,11 @@ export type PageEndOptions = {
   busy: boolean;
   /** True while the rows shown are about to be replaced: a new search still waits for its first page. */
   waiting?: () => boolean;
-  /** The list itself (its ref), to see whether its end is still in sight once a page has been drawn. */
-  list?: RefObject<PageEndList | null>;
+  /**
+   * The list itself (its ref), to see whether its end is still in sight once a page has been drawn; null
+   * for a plain FlatList, which reports its end again by itself whenever the length of its rows changes.
+   */
+  list: RefObject<PageEndList | null> | null;
 };
 
 /**

@@ -225,6 +225,7 @@ function useCatalogPages(search: string) {
     busy: loading || loadingMore,
     // A new text's first page is still to come: the rows shown are the old text's.
     waiting: () => searchTimer.current !== null,
+    list: null,
   });
 
   return { rows, page, loading, loadingMore, unreadable, stoppedAfter, load, onEndReached };

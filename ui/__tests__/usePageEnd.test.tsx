@@ -11,7 +11,7 @@ const OnScreen = ({ children }: { children: ReactNode }) => (
   <NavigationContext.Provider value={screen}>{children}</NavigationContext.Provider>
 );
 
-type Props = Omit<PageEndOptions, 'loadMore'>;
+type Props = Omit<PageEndOptions, 'loadMore' | 'list'> & { list?: PageEndOptions['list'] };
 
 // A list 500 high whose rows end at `content`, scrolled to `offset`, asking at half its height from the end.
 function listAt(offset: number, content: number, threshold = 0.5) {
@@ -29,7 +29,7 @@ function listAt(offset: number, content: number, threshold = 0.5) {
 
 function setup(initial: Props, answer: unknown = undefined) {
   const loadMore = jest.fn(() => answer);
-  const hook = renderHook((props: Props) => usePageEnd({ ...props, loadMore }), { initialProps: initial, wrapper: OnScreen });
+  const hook = renderHook((props: Props) => usePageEnd({ list: null, ...props, loadMore }), { initialProps: initial, wrapper: OnScreen });
   const reachEnd = (times = 1) => {
     for (let i = 0; i < times; i++) act(() => hook.result.current());
   };
