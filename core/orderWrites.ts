@@ -12,27 +12,30 @@ import { bindSession, isSessionChanged } from '@/core/sessionBinding';
 /** Writes whose answer was lost, by the key of what they wrote. */
 const lost = new Map<string, LostWrite>();
 
-/** Deletes a document. A 404 (now or after a lost answer) means it is gone already: done. */
-export async function deleteDocumentOnce(id: number): Promise<void> {
+/** Runs one request of an action; `bindSession().run` keeps it to the action's session. */
+type Runner = <T>(call: () => Promise<T>) => Promise<T>;
+const direct: Runner = (call) => call();
+
+/**
+ * Deletes a document. A 404 (now or after a lost answer) means it is gone already: done. The read and
+ * the delete belong to the session the call starts in (or to `run`'s), as for a charge below.
+ */
+export async function deleteDocumentOnce(id: number, { run = bindSession().run }: { run?: Runner } = {}): Promise<void> {
   const key = `document:${id}`;
   const pending = lost.get(key);
   if (pending) {
-    const held = await orderHeld(id);
+    const held = await run(() => orderHeld(id));
     lost.delete(key);
     if (settleLostWrites({ ids: held ? [id] : [] }, [pending]).send.length === 0) return;
   }
   try {
-    await deleteOrder(id);
+    await run(() => deleteOrder(id));
   } catch (error) {
     if (isStatus(error, 404)) return;
-    if (isLostAnswer(error)) lost.set(key, { kind: 'delete', id });
+    if (isLostAnswer(error) || isSessionChanged(error)) lost.set(key, { kind: 'delete', id });
     throw error;
   }
 }
-
-/** Runs one request of an action; `bindSession().run` keeps it to the action's session. */
-type Runner = <T>(call: () => Promise<T>) => Promise<T>;
-const direct: Runner = (call) => call();
 
 /**
  * Posts a charge to a document, unless the server shows that the post whose
