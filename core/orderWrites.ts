@@ -2,7 +2,7 @@ import { addOrderCharge, addOrderDetail, deleteOrder, getOrderDetailsPage, getOr
 import type { NewOrderCharge, NewOrderLine, OrderDetail } from '@/core/api/orders.types';
 import { isStatus } from '@/core/http';
 import { chargesLike, isLostAnswer, type LostWrite, settleLostWrites } from '@/core/lostWrites';
-import { isSessionChanged } from '@/core/sessionBinding';
+import { bindSession, isSessionChanged } from '@/core/sessionBinding';
 
 // The one-press writes to a document that may lose their answer: a document
 // delete, a charge from the charge sheet, a line added at once. When the
@@ -12,36 +12,55 @@ import { isSessionChanged } from '@/core/sessionBinding';
 /** Writes whose answer was lost, by the key of what they wrote. */
 const lost = new Map<string, LostWrite>();
 
-/** Deletes a document. A 404 (now or after a lost answer) means it is gone already: done. */
-export async function deleteDocumentOnce(id: number): Promise<void> {
+/** Runs one request of an action; `bindSession().run` keeps it to the action's session. */
+type Runner = <T>(call: () => Promise<T>) => Promise<T>;
+const direct: Runner = (call) => call();
+
+/**
+ * Deletes a document. A 404 (now or after a lost answer) means it is gone already: done. The read and
+ * the delete belong to the session the call starts in (or to `run`'s), as for a charge below.
+ */
+export async function deleteDocumentOnce(id: number, { run = bindSession().run }: { run?: Runner } = {}): Promise<void> {
   const key = `document:${id}`;
   const pending = lost.get(key);
   if (pending) {
-    const held = await orderHeld(id);
+    const held = await run(() => orderHeld(id));
     lost.delete(key);
     if (settleLostWrites({ ids: held ? [id] : [] }, [pending]).send.length === 0) return;
   }
   try {
-    await deleteOrder(id);
+    await run(() => deleteOrder(id));
   } catch (error) {
     if (isStatus(error, 404)) return;
-    if (isLostAnswer(error)) lost.set(key, { kind: 'delete', id });
+    if (isLostAnswer(error) || isSessionChanged(error)) lost.set(key, { kind: 'delete', id });
     throw error;
   }
 }
 
-/** Posts a charge to a document, unless the server shows that the post whose answer was lost took it. */
-export async function addChargeOnce(id: number, charge: NewOrderCharge): Promise<void> {
+/**
+ * Posts a charge to a document, unless the server shows that the post whose
+ * answer was lost took it. The read and the post belong to the session the
+ * call starts in (or to `run`'s): once that ended, the post is not sent and
+ * the call fails with `SessionChangedError`, which the caller leaves unsaid.
+ */
+export async function addChargeOnce(
+  id: number,
+  charge: NewOrderCharge,
+  { run = bindSession().run }: { run?: Runner } = {},
+): Promise<void> {
   const key = `charge:${id}:${charge.name}:${charge.amount}`;
-  const server = await getOrderHeader(id);
+  const server = await run(() => getOrderHeader(id));
   const pending = lost.get(key);
   lost.delete(key);
   if (pending && settleLostWrites({ charges: server.charges }, [pending]).send.length === 0) return;
   const before = chargesLike(server.charges, charge.name, charge.amount);
   try {
-    await addOrderCharge(id, charge);
+    await run(() => addOrderCharge(id, charge));
   } catch (error) {
-    if (isLostAnswer(error)) lost.set(key, { kind: 'charge', name: charge.name, amount: charge.amount, before });
+    // A session that ended while the charge was on its way may have had it stored as well.
+    if (isLostAnswer(error) || isSessionChanged(error)) {
+      lost.set(key, { kind: 'charge', name: charge.name, amount: charge.amount, before });
+    }
     throw error;
   }
 }
@@ -61,10 +80,6 @@ export type LineProduct = { id: number; name?: string | null; sku?: string | nul
 
 /** Line additions whose answer was lost, with the ids of the product's lines read before them. */
 const lostLines = new Map<string, { write: Extract<LostWrite, { kind: 'line' }>; known: Set<number> }>();
-
-/** Runs one request of an action; `bindSession().run` keeps it to the action's session. */
-type Runner = <T>(call: () => Promise<T>) => Promise<T>;
-const direct: Runner = (call) => call();
 
 /** The newest line among `lines` that was not among the `known` ones, else the newest of them all. */
 function newestLine(lines: readonly OrderDetail[], known: ReadonlySet<number>): OrderDetail | undefined {

@@ -159,7 +159,7 @@ test.describe('customer card', () => {
     [800, 1000, '80%', 'rgb(180, 83, 9)'],
     [804, 1000, '80%', 'rgb(185, 28, 28)'],
     [1500, 1000, '150%', 'rgb(185, 28, 28)'],
-    [300, 0, '0%', 'rgb(4, 120, 87)'],
+    [300, 0, '—', 'rgb(4, 120, 87)'],
   ] as const) {
     test(`credit used for a balance of ${balance} on a limit of ${limit}`, async ({ page, backoffice }) => {
       await backoffice.fault({ path: '/api/v1/customers/1001$', status: 200, body: customerAnswer({ balance, creditLimit: limit }) });

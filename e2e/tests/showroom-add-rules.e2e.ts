@@ -131,7 +131,11 @@ test.describe('showroom rules', () => {
     await page.getByRole('button', { name: 'Disminuir cantidad' }).first().click();
     await expect(save).toBeDisabled();
 
+    // Past its bound a typed figure is refused in place, with the bound as the hint; nothing else is taken.
     await months.fill('75');
+    await expect(page.getByText('Máximo 60')).toBeVisible();
+    await expect(months).toHaveValue('6');
+    await months.fill('60');
     await months.blur();
     await expect(months).toHaveValue('60');
     await page.getByRole('button', { name: 'Aumentar cantidad' }).first().click();

@@ -96,7 +96,7 @@ export function FinancialTab({ customer, receivable }: { customer: Customer; rec
           <FigureRule />
           <View style={styles.half}>
             <Overline>{t('clients.detail.creditUsed')}</Overline>
-            <Text style={[styles.used, { color }]}>{`${Math.round(used)}%`}</Text>
+            <Text style={[styles.used, { color }]}>{fmt.percent(used)}</Text>
             <Text style={styles.of}>{t('clients.ofAmount', { amount: fmt.money(limit) })}</Text>
             {limit > 0 ? (
               <View

@@ -11,15 +11,19 @@ import { figureText, UNKNOWN_FIGURE } from './statement';
 
 export const RECENT_ORDER_COUNT = 5;
 
-/** The share of the credit limit in use, in percent; 0 without a limit above 0. */
+/**
+ * The share of the credit limit in use, in percent. Without a limit above 0,
+ * or with a figure that reads as no finite number, there is no share: NaN,
+ * which `fmt.percent` shows as "—".
+ */
 export function creditUsed(balance: number | null | undefined, limit: number | null | undefined): number {
   const b = Number(balance ?? 0);
   const l = Number(limit ?? 0);
-  if (!(l > 0) || !Number.isFinite(b)) return 0;
+  if (!(l > 0) || !Number.isFinite(l) || !Number.isFinite(b)) return Number.NaN;
   return (b / l) * 100;
 }
 
-/** Red above 80 %, amber above 50 %, else green (exactly 80 is amber, exactly 50 green). */
+/** Red above 80 %, amber above 50 %, else green (exactly 80 is amber, exactly 50 green, no share green). */
 export function creditColor(used: number): string {
   if (used > 80) return colors.error;
   if (used > 50) return colors.warning;
@@ -28,11 +32,11 @@ export function creditColor(used: number): string {
 
 /**
  * How much of the bar is filled, 0 to 100: a balance above the limit fills it,
- * and a customer in credit (a negative balance) leaves it empty rather than
- * drawing a bar of negative width.
+ * and a customer in credit (a negative balance) or without a share to show
+ * leaves it empty rather than drawing a bar of negative or unknown width.
  */
 export function creditBarPercent(used: number): number {
-  return Math.min(100, Math.max(0, used));
+  return Number.isFinite(used) ? Math.min(100, Math.max(0, used)) : 0;
 }
 
 /** Type and code, those present, joined by " · "; undefined when both are missing. */

@@ -1,3 +1,4 @@
+import { fmt } from '@/core/format';
 import { t } from '@/core/i18n';
 import type { ReceivableEntry } from '@/core/api/customers.types';
 import type { Order } from '@/core/api/orders.types';
@@ -8,18 +9,26 @@ import { creditBarPercent, creditColor, creditUsed, detailSubtitle, finRows, pic
 describe('credit used', () => {
   it.each([
     // balance, limit, shown, colour, bar
-    [0, 1000, '0', colors.success, 0],
-    [500, 1000, '50', colors.success, 50],
-    [501, 1000, '50', colors.warning, 50.1],
-    [800, 1000, '80', colors.warning, 80],
-    [804, 1000, '80', colors.error, 80.4],
-    [1500, 1000, '150', colors.error, 100],
-    [-250, 1000, '-25', colors.success, 0],
-    [300, 0, '0', colors.success, 0],
-    [300, null, '0', colors.success, 0],
+    [0, 1000, '0%', colors.success, 0],
+    [500, 1000, '50%', colors.success, 50],
+    [501, 1000, '50%', colors.warning, 50.1],
+    [800, 1000, '80%', colors.warning, 80],
+    [804, 1000, '80%', colors.error, 80.4],
+    [1500, 1000, '150%', colors.error, 100],
+    [-250, 1000, '-25%', colors.success, 0],
+    [null, 1000, '0%', colors.success, 0],
+    // No limit above 0, or a figure that is no finite number: there is no share to show.
+    [300, 0, '—', colors.success, 0],
+    [300, null, '—', colors.success, 0],
+    [300, -500, '—', colors.success, 0],
+    [0, 0, '—', colors.success, 0],
+    ['abc', 1000, '—', colors.success, 0],
+    [300, 'Infinity', '—', colors.success, 0],
+    ['1e309', 1000, '—', colors.success, 0],
   ])('balance %p on a limit of %p', (balance, limit, shown, colour, bar) => {
-    const used = creditUsed(balance, limit);
-    expect(String(Math.round(used))).toBe(shown);
+    // The server's figures are not always numbers.
+    const used = creditUsed(balance as number | null, limit as number | null);
+    expect(fmt.percent(used)).toBe(shown);
     expect(creditColor(used)).toBe(colour);
     expect(creditBarPercent(used)).toBeCloseTo(bar, 6);
   });

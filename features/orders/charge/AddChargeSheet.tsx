@@ -6,6 +6,7 @@ import { CHARGE_PRESETS } from '@/core/api/orders';
 import { useOpenDocs } from '@/core/stores/openDocs';
 import { failureText } from '@/core/failureText';
 import { addChargeOnce } from '@/core/orderWrites';
+import { isSessionChanged } from '@/core/sessionBinding';
 import { Chip } from '@/ui/controls';
 import { Input } from '@/ui/inputs';
 import { ModalFrame } from '@/ui/modalFrame';
@@ -46,12 +47,17 @@ export function AddChargeSheet({ visible, onClose }: AddChargeSheetProps) {
     setBusy(true);
     try {
       // The name goes as typed; the server has the last word on it. A press after a
-      // lost answer posts only when the server does not show the charge already.
+      // lost answer posts only when the server does not show the charge already. It
+      // belongs to the session it is pressed in: after a sign-out or a company
+      // change nothing more is sent.
       await addChargeOnce(target.id, { name, amount: value });
       toast(t('orders.charge.added'), { variant: 'success' });
       onClose();
     } catch (error) {
-      toast(failureText(error, t('orders.charge.addFailed')), { variant: 'error' });
+      // Another user or company is in front now: the charge is none of theirs, and
+      // neither is what was typed for it.
+      if (isSessionChanged(error)) onClose();
+      else toast(failureText(error, t('orders.charge.addFailed')), { variant: 'error' });
     } finally {
       setBusy(false);
     }

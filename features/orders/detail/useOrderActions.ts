@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { CANCEL_REASON_BY_USER, cancelOrder, closeOrder, reopenOrder, submitOrder } from '@/core/api/orders';
 import { deleteDocumentOnce } from '@/core/orderWrites';
+import { isSessionChanged } from '@/core/sessionBinding';
 import type { Order } from '@/core/api/orders.types';
 import { ApiError } from '@/core/http';
 import { useActiveOrder } from '@/core/stores/openDocs';
@@ -95,7 +96,8 @@ export function useOrderActions(
       }
       onBack();
     } catch (error) {
-      toast(refusal(error, t('orders.common.deleteFailed')), { variant: 'error' });
+      // A delete that outlived its session says nothing to whoever is signed in now.
+      if (!isSessionChanged(error)) toast(refusal(error, t('orders.common.deleteFailed')), { variant: 'error' });
     } finally {
       mark('removing', false);
       setRemoveOpen(false);

@@ -50,7 +50,8 @@ export function createCloseAndDelete(editor: EditorController, save: () => Promi
       notify(quoteView ? t('orders.common.quoteDeleted') : t('orders.edit.orderDeleted'), 'success');
       return true;
     } catch (error) {
-      notify(failureText(error, t('orders.common.deleteFailed')), 'error');
+      // A delete that outlived its session says nothing to whoever is signed in now.
+      if (!isSessionChanged(error)) notify(failureText(error, t('orders.common.deleteFailed')), 'error');
       return false;
     } finally {
       store.setState({ deleting: false });

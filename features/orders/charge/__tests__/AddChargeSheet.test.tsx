@@ -6,6 +6,7 @@ import { addOrderCharge, getOrderHeader } from '@/core/api/orders';
 import type { Order } from '@/core/api/orders.types';
 import { ApiError } from '@/core/http';
 import { useLanguage } from '@/core/i18n';
+import { useSession } from '@/core/session';
 import { deferred } from '@/testing/deferred';
 import { signInSellerWithoutDocs } from '@/testing/sellerSession';
 import { type OpenDocInput, useActiveOrder } from '@/core/stores/openDocs';
@@ -248,5 +249,35 @@ describe('add-charge sheet', () => {
     expect(chargeMock).toHaveBeenCalledTimes(1);
     await act(async () => posting.resolve(null));
     expect(screen.getByText('Cargo agregado')).toBeTruthy();
+  });
+
+  const signOut = () => useSession.getState().logout();
+  const switchCompany = () => useSession.getState().setActiveCompany({ companyId: 2, companyName: 'Comercial del Pacífico' });
+
+  it.each([
+    ['signs out during the header read', signOut, 'read', 0],
+    ['switches company during the header read', switchCompany, 'read', 0],
+    ['signs out while the charge is on its way', signOut, 'post', 1],
+    ['switches company while the charge is on its way', switchCompany, 'post', 1],
+  ] as const)('when the user %s, nothing more is sent and nothing is said', async (_label, change, step, posts) => {
+    useActiveOrder.getState().setDoc(doc(300, 'quote'));
+    const waiting = deferred<Order>();
+    const posting = deferred<null>();
+    if (step === 'read') headerMock.mockReturnValueOnce(waiting.promise);
+    else chargeMock.mockReturnValueOnce(posting.promise);
+    renderSheet();
+    await openSheet();
+    fill('Flete', '7');
+    fireEvent.press(confirm());
+    await waitFor(() => expect(step === 'read' ? headerMock : chargeMock).toHaveBeenCalledTimes(1));
+
+    act(change);
+    await act(async () => (step === 'read' ? waiting.resolve(withCharges()) : posting.resolve(null)));
+
+    expect(chargeMock).toHaveBeenCalledTimes(posts);
+    expect(screen.queryByText('Cargo agregado')).toBeNull();
+    expect(screen.queryByText('No se pudo agregar el cargo')).toBeNull();
+    // What was typed for the old session's document does not stay open for the next one.
+    expect(screen.queryByPlaceholderText(NAME)).toBeNull();
   });
 });
