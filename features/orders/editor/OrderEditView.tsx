@@ -53,7 +53,7 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
     },
     busy: state.loading || state.loadingMore || state.refreshing,
   });
-  const renderItem = useLineRows({ controller, state, visible, isTablet, companyLevels, askRemove: dialogs.setLine });
+  const renderItem = useLineRows({ controller, isTablet, companyLevels, askRemove: dialogs.setLine });
 
   const priceOptions = usePriceListOptions(header?.customerId, companyLevels);
   const canDelete = can('orders.delete') && (selectIsOrgAdmin({ permissions }) || selectIsCreator(header, userId));
@@ -105,7 +105,6 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
         data={state.refreshing ? [] : shown}
         keyExtractor={(line) => String(line.id)}
         renderItem={renderItem}
-        extraData={renderItem}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={listHeader}
         ListFooterComponent={listFooter}
