@@ -50,10 +50,13 @@ function report(figure: string, value: number, unit: string, extra: Record<strin
 
 async function main() {
   const api = `http://127.0.0.1:${BACKOFFICE_PORT}`;
-  const build = spawnSync('node', ['scripts/build-web.mjs', '--out', OUT, '--api', api, '--source-maps'], {
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  // BENCH_SKIP_BUILD=1 measures the export already in BENCH_DIST (built for this bench's back office).
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    const build = spawnSync('node', ['scripts/build-web.mjs', '--out', OUT, '--api', api, '--source-maps'], {
+      stdio: 'inherit',
+    });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
   if (ONLY === 'editor') return measureEditor();
 
   const bareDir = writeBareApp(process.cwd());

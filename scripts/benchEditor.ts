@@ -57,7 +57,9 @@ async function scrollToEnd(page: Page) {
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(50);
     const more = await page.getByText(/^Ver más/).count();
-    if (more === 0 && (await page.getByText('Total', { exact: true }).last().isVisible())) return Date.now() - started;
+    // At the end there is no next-page link and no page on its way, and the totals are on screen.
+    if (more > 0 || (await page.getByRole('progressbar').count()) > 0) continue;
+    if (await page.getByText('Total', { exact: true }).last().isVisible()) return Date.now() - started;
   }
   throw new Error('the line list never reached its end');
 }
@@ -65,22 +67,29 @@ async function scrollToEnd(page: Page) {
 /** The figure the totals card shows as the total. */
 const totalText = (page: Page) =>
   page.evaluate(() => {
-    const labels = [...document.querySelectorAll('div')].filter((el) => el.textContent === 'Total' && el.children.length === 0);
+    const labels = Array.from(document.querySelectorAll('div')).filter((el) => el.textContent === 'Total' && el.children.length === 0);
     const label = labels[labels.length - 1];
     return label?.parentElement?.lastElementChild?.textContent ?? null;
   });
 
 /**
- * One quantity typed into the last line drawn: the time from the input event
- * to the total's new figure being painted (the next animation frame after it changed).
+ * A quantity typed into a drawn line holding at least 2 (1, then its own
+ * figure again, in turns): the time from the input event to the total's new
+ * figure being painted (the next animation frame after it changed).
  */
-async function totalRedrawMs(page: Page, value: string): Promise<number> {
+async function totalRedrawMs(page: Page, round: number): Promise<number> {
   return page.evaluate(
-    (typed) =>
+    (turn) =>
       new Promise<number>((resolve, reject) => {
-        const fields = [...document.querySelectorAll<HTMLInputElement>('input[aria-label^="Cantidad"]')];
-        const field = fields[fields.length - 1];
-        const labels = [...document.querySelectorAll('div')].filter((el) => el.textContent === 'Total' && el.children.length === 0);
+        const w = window as unknown as { __redrawField?: HTMLInputElement; __redrawQty?: string };
+        if (!w.__redrawField?.isConnected) {
+          const fields = Array.from(document.querySelectorAll<HTMLInputElement>('input[aria-label^="Cantidad"]'));
+          w.__redrawField = fields.find((one) => Number(one.value) >= 2);
+          w.__redrawQty = w.__redrawField?.value;
+        }
+        const field = w.__redrawField;
+        const typed = turn % 2 === 0 ? '1' : (w.__redrawQty ?? '2');
+        const labels = Array.from(document.querySelectorAll('div')).filter((el) => el.textContent === 'Total' && el.children.length === 0);
         const value = labels[labels.length - 1]?.parentElement?.lastElementChild;
         if (!field || !value) return reject(new Error('no quantity field or total'));
         const before = value.textContent;
@@ -100,18 +109,18 @@ async function totalRedrawMs(page: Page, value: string): Promise<number> {
         setter?.call(field, typed);
         field.dispatchEvent(new Event('input', { bubbles: true }));
       }),
-    value,
+    round,
   );
 }
 
-/** Types a quantity into `count` different lines from the top of the list down. */
+/** Lowers the quantity of `count` different lines holding at least 2, from the top of the list down. */
 async function changeLines(page: Page, count: number) {
   let changed = 0;
   for (let round = 0; round < 200 && changed < count; round++) {
     const picked = await page.evaluate(() => {
       const w = window as unknown as { __filled?: Set<number> };
       const filled = (w.__filled ??= new Set());
-      const fields = [...document.querySelectorAll<HTMLInputElement>('input[aria-label^="Cantidad"]')];
+      const fields = Array.from(document.querySelectorAll<HTMLInputElement>('input[aria-label^="Cantidad"]'));
       let scroller: HTMLElement | null = fields[0] ?? null;
       while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(scroller).overflowY))) {
         scroller = scroller.parentElement;
@@ -120,6 +129,8 @@ async function changeLines(page: Page, count: number) {
       for (const field of fields) {
         const box = field.getBoundingClientRect();
         if (box.top < 80 || box.bottom > window.innerHeight - 120 || box.height === 0) continue;
+        // One less than it holds stays within any stock cap.
+        if (!(Number(field.value) >= 2)) continue;
         const at = Math.round((box.top + offset) / 10);
         if (filled.has(at)) continue;
         filled.add(at);
@@ -135,8 +146,7 @@ async function changeLines(page: Page, count: number) {
       continue;
     }
     const field = page.locator('[data-bench-fill]');
-    const now = Number(await field.inputValue());
-    await field.fill(String(now === 7 ? 8 : 7));
+    await field.fill(String(Number(await field.inputValue()) - 1));
     await field.evaluate((el) => el.removeAttribute('data-bench-fill'));
     changed += 1;
   }
@@ -209,7 +219,7 @@ export async function benchOrderEditor(browser: Browser, webUrl: string, report:
     await slowCpu(page, 1);
     if ((await totalText(page)) === null) throw new Error('the totals are not on screen');
     const redraws: number[] = [];
-    for (const value of ['3', '4', '5', '6', '7', '3', '4', '5', '6']) redraws.push(await totalRedrawMs(page, value));
+    for (let round = 0; round < 10; round++) redraws.push(await totalRedrawMs(page, round));
     report('order-edit-total-redraw-ms', median(redraws), 'ms', {
       changes: redraws.length,
       min: Math.round(Math.min(...redraws)),
