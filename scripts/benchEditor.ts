@@ -8,6 +8,7 @@ type Report = (figure: string, value: number, unit: string, extra?: Record<strin
 /** The long quote of the demo data (230 lines, read 20 at a time). */
 const LONG_QUOTE_ID = 7001;
 const LINES = 230;
+const LINES_PAGE = 20;
 const EDIT_OPENS = 5;
 const SAVED_LINES = 20;
 const KEYS = ['1', '12', '123', '12', '1', '15', '150', '15', '1', '2'];
@@ -49,19 +50,29 @@ async function openEditor(page: Page, webUrl: string) {
   await quantityFields(page).first().waitFor({ state: 'visible' });
 }
 
-/** Scrolls the line list down until every line is loaded and the totals are on screen. */
+/** Scrolls the line list down until every page of lines has been answered, drawn, and the totals are on screen. */
 async function scrollToEnd(page: Page) {
-  await quantityFields(page).first().hover();
-  const started = Date.now();
-  for (let i = 0; i < 600; i++) {
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(50);
-    const more = await page.getByText(/^Ver más/).count();
-    // At the end there is no next-page link and no page on its way, and the totals are on screen.
-    if (more > 0 || (await page.getByRole('progressbar').count()) > 0) continue;
-    if (await page.getByText('Total', { exact: true }).last().isVisible()) return Date.now() - started;
+  let lastPage = 1;
+  const answered = (response: { url: () => string }) => {
+    const url = new URL(response.url());
+    if (/\/orders\/\d+\/details$/.test(url.pathname)) lastPage = Math.max(lastPage, Number(url.searchParams.get('page')));
+  };
+  page.on('response', answered);
+  try {
+    await quantityFields(page).first().hover();
+    const started = Date.now();
+    for (let i = 0; i < 600; i++) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(50);
+      if (lastPage < Math.ceil(LINES / LINES_PAGE)) continue;
+      // At the end there is no next-page link and no page on its way, and the totals are on screen.
+      if ((await page.getByText(/^Ver más/).count()) > 0 || (await page.getByRole('progressbar').count()) > 0) continue;
+      if (await page.getByText('Total', { exact: true }).last().isVisible()) return { scrollMs: Date.now() - started, pages: lastPage };
+    }
+    throw new Error(`the line list stopped at page ${lastPage}`);
+  } finally {
+    page.off('response', answered);
   }
-  throw new Error('the line list never reached its end');
 }
 
 /** The figure the totals card shows as the total. */
@@ -211,9 +222,9 @@ export async function benchOrderEditor(browser: Browser, webUrl: string, report:
     await openEditor(page, webUrl);
     await slowCpu(page, 4);
     await watchLongTasks(page);
-    const scrollMs = await scrollToEnd(page);
+    const reached = await scrollToEnd(page);
     const scroll = await longTasks(page);
-    report('order-edit-scroll-to-end-long-tasks-4x-cpu', scroll.tasks, 'tasks', { lines: LINES, scrollMs, ...scroll });
+    report('order-edit-scroll-to-end-long-tasks-4x-cpu', scroll.tasks, 'tasks', { lines: LINES, ...reached, ...scroll });
 
     // At the end of the list, at 1×: a typed quantity until the total is painted anew.
     await slowCpu(page, 1);

@@ -18,14 +18,14 @@ import { EditorListFooter } from './EditorListFooter';
 import { EditorListHeader } from './EditorListHeader';
 import type { ImmediateEdits } from './immediateEdits';
 import { usePriceListOptions } from './useSellableLevels';
-import type { EditorController, EditorState } from './editorController';
+import type { EditorController, EditorView } from './editorController';
 import { editorTitleKey, lineCountOf, shownLines, visibleLines } from './editorModel';
 import { useLineRows } from './useLineRows';
 
 /** Tablets: the shorter side of the window is at least this wide. */
 export const EDIT_TABLET_MIN_SIDE = 600;
 
-type Props = { controller: EditorController; actions: EditorActions; immediate: ImmediateEdits; state: EditorState };
+type Props = { controller: EditorController; actions: EditorActions; immediate: ImmediateEdits; state: EditorView };
 
 const Separator = () => <View style={styles.separator} />;
 
