@@ -20,7 +20,7 @@ import type { ImmediateEdits } from './immediateEdits';
 import { usePriceListOptions } from './useSellableLevels';
 import type { EditorController, EditorView } from './editorController';
 import { editorTitleKey, lineCountOf, shownLines, visibleLines } from './editorModel';
-import { useLineRows } from './useLineRows';
+import { useLineRows, useListedLines } from './useLineRows';
 
 /** Tablets: the shorter side of the window is at least this wide. */
 export const EDIT_TABLET_MIN_SIDE = 600;
@@ -44,7 +44,7 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
   const quoteView = controller.quoteView();
   const lineCount = lineCountOf(state);
   const visible = useMemo(() => visibleLines(state.lines), [state.lines]);
-  const shown = useMemo(() => shownLines(state.lines, state.searchText), [state.lines, state.searchText]);
+  const shown = useListedLines(useMemo(() => shownLines(state.lines, state.searchText), [state.lines, state.searchText]));
   const onEndReached = usePageEnd({
     loadMore: () => {
       if (state.linePage >= state.pageCount) return false;

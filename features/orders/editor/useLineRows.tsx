@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useStore } from 'zustand';
 
 import type { PriceLevel } from '@/core/api/products.types';
@@ -39,6 +39,23 @@ export function capOf(lines: readonly EditLine[], id: number, oversell: boolean)
     cache.set(lines, caps);
   }
   return caps.get(id) ?? null;
+}
+
+/**
+ * The list's data kept as it was while the same lines stand in the same
+ * order: the cards read their line from the store, so a changed quantity or
+ * price gives the list nothing new to lay out.
+ */
+export function useListedLines(lines: readonly EditLine[]): readonly EditLine[] {
+  const [keep] = useState(() => {
+    let listed: readonly EditLine[] = [];
+    return (next: readonly EditLine[]) => {
+      const same = next.length === listed.length && next.every((line, i) => Number(line.id) === Number(listed[i].id));
+      if (!same) listed = next;
+      return listed;
+    };
+  });
+  return keep(lines);
 }
 
 type RowProps = {
