@@ -93,7 +93,7 @@ test.describe('order editor save', () => {
     const raised = Math.floor(first.price) + 10;
     await page.getByLabel('Precio unitario').first().fill(String(raised));
     await page.getByRole('button', { name: 'Contado', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Contado', exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: 'Contado', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await backoffice.clearRequests();
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByText('Cotización guardada')).toBeVisible();
