@@ -20,6 +20,7 @@ import {
   signInToOrdersMs,
 } from './benchSideBySide';
 import { bundleGroups } from './bundleGroups';
+import { benchOrderEditor } from './benchEditor';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { serveStatic } from '../e2e/serve-web';
 
@@ -35,6 +36,8 @@ const BASELINE_PORT = Number(process.env.BENCH_BASELINE_PORT ?? 47423);
 const BASELINE_DIST = process.env.BENCH_BASELINE_DIST;
 const BASELINE_DEVICES = process.env.BENCH_BASELINE_DEVICES;
 const SKIP_DEVICES = process.env.BENCH_SKIP_DEVICES === '1';
+// "editor": the order editor's figures alone, without the bare app, the sizes and the other screens.
+const ONLY = process.env.BENCH_ONLY;
 const LOADS = 7;
 // Rounds of the side-by-side figures, each app loaded once a round.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
@@ -47,10 +50,14 @@ function report(figure: string, value: number, unit: string, extra: Record<strin
 
 async function main() {
   const api = `http://127.0.0.1:${BACKOFFICE_PORT}`;
-  const build = spawnSync('node', ['scripts/build-web.mjs', '--out', OUT, '--api', api, '--source-maps'], {
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  // BENCH_SKIP_BUILD=1 measures the export already in BENCH_DIST (built for this bench's back office).
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    const build = spawnSync('node', ['scripts/build-web.mjs', '--out', OUT, '--api', api, '--source-maps'], {
+      stdio: 'inherit',
+    });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  if (ONLY === 'editor') return measureEditor();
 
   const bareDir = writeBareApp(process.cwd());
   try {
@@ -114,6 +121,19 @@ function reportDeviceBundles(bareDir: string) {
   }
 }
 
+async function measureEditor() {
+  const backoffice = await startBackoffice({ port: BACKOFFICE_PORT });
+  const web = await serveStatic(OUT, WEB_PORT);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    await benchOrderEditor(browser, `http://127.0.0.1:${WEB_PORT}`, report);
+  } finally {
+    await browser.close();
+    web.close();
+    await backoffice.close();
+  }
+}
+
 async function measure(api: string, bareOut: string) {
   const backoffice = await startBackoffice({ port: BACKOFFICE_PORT });
   const web = await serveStatic(OUT, WEB_PORT);
@@ -139,7 +159,7 @@ async function measure(api: string, bareOut: string) {
 
     await benchProductSearch(browser, `http://127.0.0.1:${WEB_PORT}`);
     await benchSlowSearchScroll(browser, `http://127.0.0.1:${WEB_PORT}`);
-    await benchOrderEditor(browser, `http://127.0.0.1:${WEB_PORT}`);
+    await benchOrderEditor(browser, `http://127.0.0.1:${WEB_PORT}`, report);
   } finally {
     await browser.close();
     web.close();
@@ -314,70 +334,6 @@ async function benchSlowSearchScroll(browser: Browser, webUrl: string) {
     await openProductSearch(page, webUrl);
     await slowCpu(page, 4);
     report('search-scroll-long-tasks-4x-cpu', ...(await scrollSearchRows(page)));
-  } finally {
-    await context.close();
-  }
-}
-
-/** The long quote of the demo data (230 lines, read 20 at a time). */
-const LONG_QUOTE_ID = 7001;
-const EDIT_OPENS = 5;
-
-/**
- * The order editor on a 230-line quote: the time from opening its address to
- * the first line cards on screen (the app's start from a warm cache
- * included), and the long tasks of the main thread while typing a quantity
- * into one line.
- */
-async function benchOrderEditor(browser: Browser, webUrl: string) {
-  const context = await browser.newContext({ locale: 'es-PA', viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  try {
-    await page.goto(`${webUrl}/`);
-    await page.getByLabel(/correo/i).first().fill('maria@tovira.test');
-    await page.getByLabel(/contraseña/i).first().fill('Demo1234');
-    await page.getByRole('button', { name: 'Continuar' }).click();
-    await page.waitForURL(/\/orders/);
-
-    const quantity = page.getByLabel(/^Cantidad/);
-    const times: number[] = [];
-    for (let i = 0; i < EDIT_OPENS; i++) {
-      const started = Date.now();
-      await page.goto(`${webUrl}/orders/edit?id=${LONG_QUOTE_ID}`);
-      await quantity.first().waitFor({ state: 'visible' });
-      times.push(Date.now() - started);
-    }
-    report('order-edit-first-lines-ms', median(times), 'ms', {
-      opens: EDIT_OPENS,
-      min: Math.min(...times),
-      max: Math.max(...times),
-      lines: 230,
-      includesAppStart: true,
-    });
-
-    await page.evaluate(() => {
-      const w = window as unknown as { __longTasks: number[] };
-      w.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: false });
-    });
-    const field = quantity.nth(2);
-    await field.click();
-    const typingStarted = Date.now();
-    for (const text of ['1', '12', '123', '12', '1', '15', '150', '15', '1', '2']) {
-      await field.fill(text);
-      await page.waitForTimeout(40);
-    }
-    const typingMs = Date.now() - typingStarted;
-    await page.waitForTimeout(300);
-    const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    report('order-edit-typing-long-tasks', longTasks.length, 'tasks', {
-      keystrokes: 10,
-      typingMs,
-      totalMs: Math.round(longTasks.reduce((sum, d) => sum + d, 0)),
-      maxMs: Math.round(Math.max(0, ...longTasks)),
-    });
   } finally {
     await context.close();
   }

@@ -10,14 +10,14 @@ import { ScreenShell } from '@/ui/ScreenShell';
 import { Text } from '@/ui/Text';
 import { colors, typography } from '@/ui/theme';
 
-import type { EditorController, EditorState } from './editorController';
+import type { EditorController, EditorView } from './editorController';
 import { lineCountOf, visibleLines } from './editorModel';
-import { editTotals } from './editorTotals';
 import type { ImmediateEdits } from './immediateEdits';
 import { OrderProductSearch } from './OrderProductSearch';
+import { useLiveTotals } from './useLiveTotals';
 import { editorStyles } from './editorStyles';
 
-type Props = { controller: EditorController; immediate: ImmediateEdits; state: EditorState };
+type Props = { controller: EditorController; immediate: ImmediateEdits; state: EditorView };
 
 /** The editor's second face: the catalogue searched and each product added to the document at once. */
 export function AddProductsMode({ controller, immediate, state }: Props) {
@@ -42,10 +42,7 @@ export function AddProductsMode({ controller, immediate, state }: Props) {
       })),
     [state.lines],
   );
-  const total = useMemo(
-    () => editTotals(header, state.lines, state.baseline, state.charges).total,
-    [header, state.lines, state.baseline, state.charges],
-  );
+  const { total } = useLiveTotals(controller, state);
   const leave = () => controller.setAddMode(false);
   // The phone's back returns to the editor, as the frame's back button does.
   useSystemBack(leave);

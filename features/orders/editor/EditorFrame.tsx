@@ -5,11 +5,11 @@ import type { HeaderAction } from '@/ui/ScreenShell';
 import { colors } from '@/ui/theme';
 
 import type { EditorActions } from './editorActions';
-import type { EditorState } from './editorController';
+import type { EditorView } from './editorController';
 import type { EditorDialogState } from './EditorDialogs';
 
 type FrameInput = {
-  state: EditorState;
+  state: EditorView;
   actions: EditorActions;
   dialogs: EditorDialogState;
   /** The user may delete documents and is the creator or an organisation administrator. */

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -11,11 +10,11 @@ import { colors, typography } from '@/ui/theme';
 
 import type { EditorActions } from './editorActions';
 import { ChargesCard, NotesCard, TotalsCard } from './EditorBlocks';
-import type { EditorController, EditorState } from './editorController';
-import { editTotals } from './editorTotals';
+import type { EditorController, EditorView } from './editorController';
+import { useLiveTotals } from './useLiveTotals';
 
 type Props = {
-  state: EditorState;
+  state: EditorView;
   /** The lines drawn and the document's count, for the link to the next page. */
   shownCount: number;
   lineCount: number;
@@ -29,10 +28,6 @@ type Props = {
 export function EditorListFooter({ state, shownCount, lineCount, isTablet, controller, actions, onAskRemoveCharge }: Props) {
   const { t } = useTranslation();
   const { header } = state;
-  const totals = useMemo(
-    () => editTotals(header, state.lines, state.baseline, state.charges),
-    [header, state.lines, state.baseline, state.charges],
-  );
   const more = t('orders.edit.moreLines', { shown: fmt.int(shownCount), total: fmt.int(lineCount) });
   return (
     <View style={styles.footerBlock}>
@@ -59,9 +54,14 @@ export function EditorListFooter({ state, shownCount, lineCount, isTablet, contr
         defaultOpen={hasDispatchData(state.savedDispatch)}
       />
       <NotesCard notes={state.notes} onChange={controller.setNotes} isTablet={isTablet} />
-      <TotalsCard totals={totals} isTablet={isTablet} />
+      <LiveTotals controller={controller} state={state} isTablet={isTablet} />
     </View>
   );
+}
+
+/** The totals card on its own, so that a change to the lines as loaded redraws it alone. */
+function LiveTotals({ controller, state, isTablet }: { controller: EditorController; state: EditorView; isTablet: boolean }) {
+  return <TotalsCard totals={useLiveTotals(controller, state)} isTablet={isTablet} />;
 }
 
 const styles = StyleSheet.create({

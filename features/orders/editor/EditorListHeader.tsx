@@ -14,7 +14,7 @@ import { colors, typography } from '@/ui/theme';
 
 import type { EditorActions } from './editorActions';
 import { CustomerCard, TermsBlock } from './EditorBlocks';
-import type { EditorController, EditorState } from './editorController';
+import type { EditorController, EditorState, EditorView } from './editorController';
 import { allExpanded } from './editorModel';
 import { editorStyles } from './editorStyles';
 import type { ImmediateEdits } from './immediateEdits';
@@ -22,7 +22,7 @@ import { LineTools } from './LineTools';
 
 type Props = {
   header: Order;
-  state: EditorState;
+  state: EditorView;
   quoteView: boolean;
   isTablet: boolean;
   lineCount: number;

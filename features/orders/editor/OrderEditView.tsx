@@ -19,14 +19,14 @@ import { EditorListFooter } from './EditorListFooter';
 import { EditorListHeader } from './EditorListHeader';
 import type { ImmediateEdits } from './immediateEdits';
 import { usePriceListOptions } from './useSellableLevels';
-import type { EditorController, EditorState } from './editorController';
+import type { EditorController, EditorView } from './editorController';
 import { editorTitleKey, lineCountOf, shownLines, visibleLines } from './editorModel';
-import { useLineRows } from './useLineRows';
+import { useLineRows, useListedLines } from './useLineRows';
 
 /** Tablets: the shorter side of the window is at least this wide. */
 export const EDIT_TABLET_MIN_SIDE = 600;
 
-type Props = { controller: EditorController; actions: EditorActions; immediate: ImmediateEdits; state: EditorState };
+type Props = { controller: EditorController; actions: EditorActions; immediate: ImmediateEdits; state: EditorView };
 
 const Separator = () => <View style={styles.separator} />;
 
@@ -45,7 +45,7 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
   const quoteView = controller.quoteView();
   const lineCount = lineCountOf(state);
   const visible = useMemo(() => visibleLines(state.lines), [state.lines]);
-  const shown = useMemo(() => shownLines(state.lines, state.searchText), [state.lines, state.searchText]);
+  const shown = useListedLines(useMemo(() => shownLines(state.lines, state.searchText), [state.lines, state.searchText]));
   const linesView = useRef<FlashListRef<EditLine>>(null);
   const onEndReached = usePageEnd({
     list: linesView,
@@ -56,7 +56,7 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
     },
     busy: state.loading || state.loadingMore || state.refreshing,
   });
-  const renderItem = useLineRows({ controller, state, visible, isTablet, companyLevels, askRemove: dialogs.setLine });
+  const renderItem = useLineRows({ controller, isTablet, companyLevels, askRemove: dialogs.setLine });
 
   const priceOptions = usePriceListOptions(header?.customerId, companyLevels);
   const canDelete = can('orders.delete') && (selectIsOrgAdmin({ permissions }) || selectIsCreator(header, userId));
@@ -109,7 +109,6 @@ export function OrderEditView({ controller, actions: editorActions, immediate, s
         data={state.refreshing ? [] : shown}
         keyExtractor={(line) => String(line.id)}
         renderItem={renderItem}
-        extraData={renderItem}
         ItemSeparatorComponent={Separator}
         ListHeaderComponent={listHeader}
         ListFooterComponent={listFooter}

@@ -15,7 +15,7 @@ import {
 import { createWorkingEdits } from './workingEdits';
 
 export { INITIAL_EDITOR_STATE } from './editorState';
-export type { EditorRoute, EditorState, Notify } from './editorState';
+export type { EditorRoute, EditorState, EditorView, Notify } from './editorState';
 
 // The order editor's state and its loads, kept outside React so that a load
 // started right after a sort or search change reads the new values, and so

@@ -33,6 +33,13 @@ export type EditorState = EditorDoc & {
 
 export type EditorStore = StoreApi<EditorState>;
 
+/**
+ * What the screen draws from: the store's values without the lines as
+ * loaded. Only the live totals read those, from the store itself, so that a
+ * Save confirming one line after another redraws the totals and nothing else.
+ */
+export type EditorView = Omit<EditorState, 'baseline'>;
+
 export type EditorRoute = { id: number; submitOnSave: boolean };
 
 export type Notify = (message: string, variant: 'success' | 'error') => void;
@@ -55,6 +62,24 @@ export const INITIAL_EDITOR_STATE: EditorState = {
   addMode: false,
   pricePrompt: null,
 };
+
+/** Whether two states differ in the lines as loaded alone. */
+function sameButBaseline(a: EditorState, b: EditorState): boolean {
+  for (const key of Object.keys(b) as (keyof EditorState)[]) {
+    if (key !== 'baseline' && !Object.is(a[key], b[key])) return false;
+  }
+  return true;
+}
+
+/** The screen's view of the store, for `useSyncExternalStore`: the same object while only the lines as loaded change. */
+export function editorViewOf(store: EditorStore): () => EditorView {
+  let shown = store.getState();
+  return () => {
+    const now = store.getState();
+    if (now !== shown && !sameButBaseline(shown, now)) shown = now;
+    return shown;
+  };
+}
 
 /** A level or id as the server wrote it: a finite number, or none. */
 export const numberOrNull = (value: unknown) => {

@@ -33,13 +33,62 @@ const scaled = (figure: unknown, basePieces: number, pieces: number) => {
 
 const round = (value: number, places: number) => Math.max(0, Number(value.toFixed(places)));
 
+/** What one line changes in the totals against its line as loaded (none when it changes nothing). */
+type LineChange = { amount: Decimal; tax: Decimal; packages: number; weight: number; m3: number; p3: number };
+
+function changeOfLine(line: EditLine, base: EditLine | undefined): LineChange | null {
+  if (!base && line.deleted) return null;
+  const factor = line.unitFactor;
+  const current = line.deleted ? new D(0) : amountOf(line.qty, factor, line.price);
+  const before = base ? amountOf(base.qty, factor, base.price) : new D(0);
+  const amount = current.minus(before);
+  const tax = amount.times(dec(line.itbmsPct ?? base?.itbmsPct ?? 0)).div(100);
+  const nowBoxes = line.deleted ? 0 : (bultosFor(line.qty, line.qtyPerBox, factor) ?? 0);
+  const wasBoxes = base ? (bultosFor(base.qty, line.qtyPerBox, factor) ?? 0) : 0;
+  let weight = 0;
+  let m3 = 0;
+  let p3 = 0;
+  if (base) {
+    const basePieces = toPieces(base.qty, factor);
+    const pieces = line.deleted ? 0 : toPieces(line.qty, factor);
+    weight = scaled(base.lineWeightKg, basePieces, pieces);
+    m3 = scaled(base.lineCubicajeM3, basePieces, pieces);
+    p3 = scaled(base.lineCubicajeP3, basePieces, pieces);
+  }
+  const packages = nowBoxes - wasBoxes;
+  if (amount.isZero() && tax.isZero() && packages === 0 && weight === 0 && m3 === 0 && p3 === 0) return null;
+  return { amount, tax, packages, weight, m3, p3 };
+}
+
+// A line's change is worked out once for each pair of line and loaded line it
+// is seen with: a keystroke on one line works out that line again, not all.
+const lineChanges = new WeakMap<EditLine, { base: EditLine | undefined; change: LineChange | null }>();
+const basesOf = new WeakMap<readonly EditLine[], Map<number, EditLine>>();
+
+function cachedChange(line: EditLine, base: EditLine | undefined): LineChange | null {
+  const known = lineChanges.get(line);
+  if (known && known.base === base) return known.change;
+  const change = changeOfLine(line, base);
+  lineChanges.set(line, { base, change });
+  return change;
+}
+
+function basesById(baseline: readonly EditLine[]): Map<number, EditLine> {
+  let bases = basesOf.get(baseline);
+  if (!bases) {
+    bases = new Map(baseline.map((line) => [Number(line.id), line]));
+    basesOf.set(baseline, bases);
+  }
+  return bases;
+}
+
 export function editTotals(
   header: Order | null,
   lines: readonly EditLine[],
   baseline: readonly EditLine[],
   charges: readonly EditCharge[],
 ): EditTotals {
-  const bases = new Map(baseline.map((line) => [Number(line.id), line]));
+  const bases = basesById(baseline);
   let lineChange = new D(0);
   let taxChange = new D(0);
   let packages = 0;
@@ -47,24 +96,14 @@ export function editTotals(
   let m3 = 0;
   let p3 = 0;
   for (const line of lines) {
-    const base = bases.get(Number(line.id));
-    if (!base && line.deleted) continue;
-    const factor = line.unitFactor;
-    const current = line.deleted ? new D(0) : amountOf(line.qty, factor, line.price);
-    const before = base ? amountOf(base.qty, factor, base.price) : new D(0);
-    const change = current.minus(before);
-    lineChange = lineChange.plus(change);
-    taxChange = taxChange.plus(change.times(dec(line.itbmsPct ?? base?.itbmsPct ?? 0)).div(100));
-    const nowBoxes = line.deleted ? 0 : (bultosFor(line.qty, line.qtyPerBox, factor) ?? 0);
-    const wasBoxes = base ? (bultosFor(base.qty, line.qtyPerBox, factor) ?? 0) : 0;
-    packages += nowBoxes - wasBoxes;
-    if (base) {
-      const basePieces = toPieces(base.qty, factor);
-      const pieces = line.deleted ? 0 : toPieces(line.qty, factor);
-      weight += scaled(base.lineWeightKg, basePieces, pieces);
-      m3 += scaled(base.lineCubicajeM3, basePieces, pieces);
-      p3 += scaled(base.lineCubicajeP3, basePieces, pieces);
-    }
+    const change = cachedChange(line, bases.get(Number(line.id)));
+    if (!change) continue;
+    lineChange = lineChange.plus(change.amount);
+    taxChange = taxChange.plus(change.tax);
+    packages += change.packages;
+    weight += change.weight;
+    m3 += change.m3;
+    p3 += change.p3;
   }
   let chargeChange = new D(0);
   for (const charge of charges) {

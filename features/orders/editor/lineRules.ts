@@ -1,7 +1,7 @@
 import { readTypedNumber, typedValue } from '@/core/rules/typedNumber';
 import type { PriceLevel, PriceOption } from '@/core/api/products.types';
 import { type LineFloor, lineFloor, priceName } from '@/core/rules/prices';
-import { fromPieces, readNumber, toPieces } from '@/core/rules/quantity';
+import { effectiveFactor, fromPieces, readNumber, toPieces } from '@/core/rules/quantity';
 import type { EditLine } from '@/features/orders/kit';
 
 // The price terms and stock cap of one line of the order editor.
@@ -64,9 +64,45 @@ export function lineMaxQty(
   return fromPieces(Math.max(0, toPieces(line.stockAvailable, factor) - others), factor);
 }
 
-/** The caps of every visible line, by line id. */
+/**
+ * The caps of every visible line, by line id, in one pass over the lines: each
+ * product's lines are summed once per unit of measure, and a line's cap takes
+ * away only what the lines of other ids hold.
+ */
 export function lineCaps(visible: readonly EditLine[], oversell: boolean): Map<number, number | null> {
-  return new Map(visible.map((line) => [Number(line.id), lineMaxQty(line, visible, oversell)]));
+  const caps = new Map<number, number | null>();
+  const byProduct = new Map<number, EditLine[]>();
+  for (const line of visible) {
+    caps.set(Number(line.id), null);
+    if (oversell) continue;
+    const product = Number(line.productId);
+    const group = byProduct.get(product);
+    if (group) group.push(line);
+    else byProduct.set(product, [line]);
+  }
+  for (const group of byProduct.values()) {
+    // The whole group and each id's own lines, in pieces of one unit of measure, summed once per unit.
+    const sums = new Map<number, { all: number; byId: Map<number, number> }>();
+    for (const line of group) {
+      if (!given(line.stockAvailable)) continue;
+      const factor = line.unitFactor;
+      const key = effectiveFactor(factor);
+      let sum = sums.get(key);
+      if (!sum) {
+        sum = { all: 0, byId: new Map() };
+        for (const member of group) {
+          const pieces = toPieces(member.qty, factor);
+          sum.all += pieces;
+          sum.byId.set(Number(member.id), (sum.byId.get(Number(member.id)) ?? 0) + pieces);
+        }
+        sums.set(key, sum);
+      }
+      // Whole pieces subtract exactly; loose fractions of a unit-less line lose their float noise.
+      const others = Number((sum.all - (sum.byId.get(Number(line.id)) ?? 0)).toFixed(9));
+      caps.set(Number(line.id), fromPieces(Math.max(0, toPieces(line.stockAvailable, factor) - others), factor));
+    }
+  }
+  return caps;
 }
 
 /**

@@ -1,27 +1,93 @@
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { useStore } from 'zustand';
 
 import type { PriceLevel } from '@/core/api/products.types';
 import { usePermissions } from '@/core/rules/permissions';
 import type { EditLine } from '@/features/orders/kit';
 
-import type { EditorController, EditorState } from './editorController';
+import type { EditorController } from './editorController';
+import { visibleLines } from './editorModel';
+import type { EditorStore } from './editorState';
 import { lineCaps } from './lineRules';
-import { type LineActions, OrderEditLineRow } from './OrderEditLineRow';
+import { type LineActions, type LineTerms, OrderEditLineRow } from './OrderEditLineRow';
+
+// Every card reads its own line, cap and expansion from the editor's store, so
+// a change to one line redraws that card (and those whose cap it moves), not
+// the whole list. The lookups are worked out once per list of lines, however
+// many cards ask.
+
+const byId = new WeakMap<readonly EditLine[], Map<number, EditLine>>();
+const capsSelling = new WeakMap<readonly EditLine[], Map<number, number | null>>();
+const capsOverselling = new WeakMap<readonly EditLine[], Map<number, number | null>>();
+
+function lineOf(lines: readonly EditLine[], id: number): EditLine | undefined {
+  let index = byId.get(lines);
+  if (!index) {
+    index = new Map();
+    for (const line of lines) if (!index.has(Number(line.id))) index.set(Number(line.id), line);
+    byId.set(lines, index);
+  }
+  return index.get(id);
+}
+
+/** The stock cap of a line among the lines not marked removed. */
+export function capOf(lines: readonly EditLine[], id: number, oversell: boolean): number | null {
+  const cache = oversell ? capsOverselling : capsSelling;
+  let caps = cache.get(lines);
+  if (!caps) {
+    caps = lineCaps(visibleLines(lines), oversell);
+    cache.set(lines, caps);
+  }
+  return caps.get(id) ?? null;
+}
+
+/**
+ * The list's data kept as it was while the same lines stand in the same
+ * order: the cards read their line from the store, so a changed quantity or
+ * price gives the list nothing new to lay out.
+ */
+export function useListedLines(lines: readonly EditLine[]): readonly EditLine[] {
+  const [keep] = useState(() => {
+    let listed: readonly EditLine[] = [];
+    return (next: readonly EditLine[]) => {
+      const same = next.length === listed.length && next.every((line, i) => Number(line.id) === Number(listed[i].id));
+      if (!same) listed = next;
+      return listed;
+    };
+  });
+  return keep(lines);
+}
+
+type RowProps = {
+  id: number;
+  store: EditorStore;
+  oversell: boolean;
+  isTablet: boolean;
+  actions: LineActions;
+  terms: LineTerms;
+};
+
+const EditorLineRow = memo(function EditorLineRow({ id, store, oversell, isTablet, actions, terms }: RowProps) {
+  const line = useStore(store, (state) => lineOf(state.lines, id));
+  const maxQty = useStore(store, (state) => capOf(state.lines, id, oversell));
+  const expanded = useStore(store, (state) => state.expanded.has(id));
+  if (!line) return null;
+  return (
+    <OrderEditLineRow line={line} expanded={expanded} isTablet={isTablet} maxQty={maxQty} actions={actions} terms={terms} />
+  );
+});
 
 type LineRowsInput = {
   controller: EditorController;
-  state: EditorState;
-  /** The lines not marked removed: they share the stock caps. */
-  visible: readonly EditLine[];
   isTablet: boolean;
   companyLevels: readonly PriceLevel[];
   askRemove: (line: { id: number; name: string }) => void;
 };
 
-/** The line list's row renderer, memoised on what the rows draw. */
-export function useLineRows({ controller, state, visible, isTablet, companyLevels, askRemove }: LineRowsInput) {
+/** The line list's row renderer: the same function for as long as the screen's terms hold, whatever the lines do. */
+export function useLineRows({ controller, isTablet, companyLevels, askRemove }: LineRowsInput) {
   const { can, allows } = usePermissions();
-  const caps = useMemo(() => lineCaps(visible, allows('oversell')), [visible, allows]);
+  const oversell = allows('oversell');
   const actions = useMemo<LineActions>(
     () => ({
       setQty: controller.setQty,
@@ -32,18 +98,12 @@ export function useLineRows({ controller, state, visible, isTablet, companyLevel
     [controller, askRemove],
   );
   const terms = useMemo(() => ({ can, companyLevels }), [can, companyLevels]);
+  const { store } = controller;
 
   return useCallback(
     ({ item }: { item: EditLine }) => (
-      <OrderEditLineRow
-        line={item}
-        expanded={state.expanded.has(Number(item.id))}
-        isTablet={isTablet}
-        maxQty={caps.get(Number(item.id)) ?? null}
-        actions={actions}
-        terms={terms}
-      />
+      <EditorLineRow id={Number(item.id)} store={store} oversell={oversell} isTablet={isTablet} actions={actions} terms={terms} />
     ),
-    [state.expanded, isTablet, caps, actions, terms],
+    [store, oversell, isTablet, actions, terms],
   );
 }

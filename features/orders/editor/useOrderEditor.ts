@@ -1,12 +1,12 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useStore } from 'zustand';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useFollowUpRefresh } from '@/ui/hooks';
 import { useToast } from '@/ui/toast';
 
 import { createEditorActions } from './editorActions';
 import { createEditorController, type EditorRoute } from './editorController';
+import { editorViewOf } from './editorState';
 import { LINE_SEARCH_WAIT_MS } from './editorModel';
 import { createImmediateEdits } from './immediateEdits';
 
@@ -20,7 +20,8 @@ export function useOrderEditor(route: EditorRoute) {
   const toast = useToast();
   const [controller] = useState(() => createEditorController(route, (message, variant) => toast(message, { variant })));
   useEffect(() => controller.setRoute(route), [controller, route]);
-  const state = useStore(controller.store);
+  const [view] = useState(() => editorViewOf(controller.store));
+  const state = useSyncExternalStore(controller.store.subscribe, view, view);
 
   const firstFocus = useRef(true);
   useFocusEffect(

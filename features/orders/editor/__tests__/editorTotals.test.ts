@@ -47,6 +47,14 @@ describe('live totals', () => {
     expect(totals(lines, baseline)).toMatchObject(expected);
   });
 
+  it('follows a line’s loaded figures when they change under the same edited line', () => {
+    // A Save confirms the quantity: the loaded line takes it, the edited line stays the same object.
+    const edited = line(1, { qty: 3 });
+    expect(totals([edited], [line(1)])).toMatchObject({ subtotal: 110, total: 117.7 });
+    expect(totals([edited], [line(1, { qty: 3 })])).toMatchObject({ subtotal: 100, total: 107 });
+    expect(totals([edited], [])).toMatchObject({ subtotal: 130 });
+  });
+
   it.each([
     ['a removed discount raises charges and total', [{ id: 3, name: 'Descuento (-)', amount: -5, deleted: true }], { chargeTotal: 0, total: 112 }],
     ['a new charge, no tax on it', [{ id: 9, name: 'Flete', amount: 12.5, isNew: true }], { chargeTotal: 7.5, itbms: 7, total: 119.5 }],

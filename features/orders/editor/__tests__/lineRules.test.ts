@@ -4,7 +4,7 @@ import { useLanguage } from '@/core/i18n';
 import { validateLinePrice } from '@/core/rules/prices';
 import type { EditLine } from '@/features/orders/kit';
 
-import { floorOfLine, isPriceAdjusted, isPriceOpen, lineMaxQty, parsePriceText, priceText, selectedLevel } from '../lineRules';
+import { floorOfLine, isPriceAdjusted, isPriceOpen, lineCaps, lineMaxQty, parsePriceText, priceText, selectedLevel } from '../lineRules';
 
 const line = (extra: Partial<EditLine>): EditLine => ({ id: 1, productId: 7, qty: 1, price: 10, ...extra });
 const LEVELS = [
@@ -35,6 +35,23 @@ describe('stock cap of a line', () => {
     const dozen = line({ id: 1, qty: 1, unitFactor: 12, stockAvailable: 2 });
     const rest = line({ id: 2, qty: 1.06, unitFactor: 12 });
     expect(lineMaxQty(dozen, [dozen, rest], false)).toBe(0.06);
+  });
+
+  it('gives every line of a mixed list the cap it has on its own', () => {
+    const visible = [
+      a,
+      b,
+      other,
+      // Holds stock of product 7 without a known stock of its own.
+      line({ id: 4, qty: 2, stockAvailable: null }),
+      line({ id: 5, qty: 0.05, unitFactor: 12, stockAvailable: 10 }),
+      line({ id: 6, productId: 8, qty: 1.5, stockAvailable: 10 }),
+    ];
+    for (const oversell of [false, true]) {
+      const caps = lineCaps(visible, oversell);
+      expect(caps.size).toBe(visible.length);
+      for (const one of visible) expect(caps.get(Number(one.id))).toBe(lineMaxQty(one, visible, oversell));
+    }
   });
 });
 
