@@ -17,4 +17,8 @@ module.exports = {
   // (a run on every core took twice as long, and its workers outlived the runner's exit grace
   // although --detectOpenHandles finds nothing left open).
   maxWorkers: '50%',
+  // A worker's heap grows with every file it runs (the preset is large), and a process holding a gigabyte
+  // takes 300–500 ms to be torn down after its last file: on a busy machine that passed the runner's fixed
+  // exit grace and it reported a force-exited worker. A worker over this size after a file is replaced.
+  workerIdleMemoryLimit: '512MB',
 };
