@@ -14,7 +14,7 @@ import type { EditorActions } from './editorActions';
 import type { EditorController } from './editorController';
 import { EditorListFooter } from './EditorListFooter';
 import { EditorListHeader } from './EditorListHeader';
-import { lineCountOf, visibleLines } from './editorModel';
+import { visibleLines } from './editorModel';
 import type { ImmediateEdits } from './immediateEdits';
 import { useLineRows, useShownLines } from './useLineRows';
 
@@ -31,10 +31,15 @@ type Props = {
 
 const Separator = () => <View style={styles.separator} />;
 const keyOf = (line: EditLine) => String(line.id);
+const NO_LINES: readonly EditLine[] = [];
+
+// The list itself redraws only when one of its own props changes, not each
+// time a page starts or ends loading: laying out its rows again is costly.
+const LineList = memo(FlashList) as typeof FlashList;
 
 /**
  * The line list with the blocks above and under it. It redraws when the lines
- * shown (their ids and order), the count or the busy marks change; the header,
+ * shown (their ids and order) or the busy marks change; the header,
  * footer and cards are kept as they are and follow their own values.
  */
 export const EditorLines = memo(function EditorLines({
@@ -52,7 +57,6 @@ export const EditorLines = memo(function EditorLines({
   const shown = useShownLines(store);
   const refreshing = useStore(store, (s) => s.refreshing);
   const busy = useStore(store, (s) => s.loading || s.loadingMore || s.refreshing);
-  const lineCount = useStore(store, lineCountOf);
   const visibleCount = useStore(store, (s) => visibleLines(s.lines).length);
 
   const linesView = useRef<FlashListRef<EditLine>>(null);
@@ -84,15 +88,13 @@ export const EditorLines = memo(function EditorLines({
   const listFooter = useMemo(
     () => (
       <EditorListFooter
-        shownCount={shown.length}
-        lineCount={lineCount}
         isTablet={isTablet}
         controller={controller}
         actions={actions}
         onAskRemoveCharge={askRemoveCharge}
       />
     ),
-    [shown.length, lineCount, isTablet, controller, actions, askRemoveCharge],
+    [isTablet, controller, actions, askRemoveCharge],
   );
   const empty = useMemo(
     () =>
@@ -105,9 +107,9 @@ export const EditorLines = memo(function EditorLines({
   );
 
   return (
-    <FlashList
+    <LineList
       ref={linesView}
-      data={refreshing ? [] : shown}
+      data={refreshing ? NO_LINES : shown}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Separator}

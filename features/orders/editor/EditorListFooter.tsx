@@ -14,12 +14,10 @@ import { colors, typography } from '@/ui/theme';
 import type { EditorActions } from './editorActions';
 import { ChargesCard, NotesCard, TotalsCard } from './EditorBlocks';
 import type { EditorController } from './editorController';
+import { lineCountOf, shownLines } from './editorModel';
 import { useLiveTotals } from './useLiveTotals';
 
 type Props = {
-  /** The lines drawn and the document's count, for the link to the next page. */
-  shownCount: number;
-  lineCount: number;
   isTablet: boolean;
   controller: EditorController;
   actions: EditorActions;
@@ -32,20 +30,15 @@ type Props = {
  * only the totals card does.
  */
 export const EditorListFooter = memo(function EditorListFooter({
-  shownCount,
-  lineCount,
   isTablet,
   controller,
   actions,
   onAskRemoveCharge,
 }: Props) {
-  const { t } = useTranslation();
   const state = useStore(
     controller.store,
     useShallow((s) => ({
       headerId: s.header?.id,
-      loadingMore: s.loadingMore,
-      hasMore: s.linePage < s.pageCount,
       charges: s.charges,
       chargeForm: s.chargeForm,
       dispatch: s.dispatch,
@@ -53,17 +46,9 @@ export const EditorListFooter = memo(function EditorListFooter({
       notes: s.notes,
     })),
   );
-  const more = t('orders.edit.moreLines', { shown: fmt.int(shownCount), total: fmt.int(lineCount) });
   return (
     <View style={styles.footerBlock}>
-      {state.loadingMore ? (
-        <ActivityIndicator color={colors.textTertiary} />
-      ) : state.hasMore ? (
-        <Touchable accessibilityLabel={more} onPress={() => void controller.loadMoreLines()} style={styles.moreLink}>
-          <Text style={styles.link}>{more}</Text>
-          <Icon name="chevron-down" size={14} color={colors.primary} />
-        </Touchable>
-      ) : null}
+      <MoreLines controller={controller} />
       <ChargesCard
         charges={state.charges}
         isTablet={isTablet}
@@ -83,6 +68,29 @@ export const EditorListFooter = memo(function EditorListFooter({
     </View>
   );
 });
+
+/** The next page's spinner or link, on its own: every page of lines redraws it, not the blocks under it. */
+function MoreLines({ controller }: { controller: EditorController }) {
+  const { t } = useTranslation();
+  const state = useStore(
+    controller.store,
+    useShallow((s) => ({
+      loadingMore: s.loadingMore,
+      hasMore: s.linePage < s.pageCount,
+      shownCount: shownLines(s.lines, s.searchText).length,
+      lineCount: lineCountOf(s),
+    })),
+  );
+  if (state.loadingMore) return <ActivityIndicator color={colors.textTertiary} />;
+  if (!state.hasMore) return null;
+  const more = t('orders.edit.moreLines', { shown: fmt.int(state.shownCount), total: fmt.int(state.lineCount) });
+  return (
+    <Touchable accessibilityLabel={more} onPress={() => void controller.loadMoreLines()} style={styles.moreLink}>
+      <Text style={styles.link}>{more}</Text>
+      <Icon name="chevron-down" size={14} color={colors.primary} />
+    </Touchable>
+  );
+}
 
 /** The totals card on its own: of the whole editor, it alone redraws for every line change and every confirmed one. */
 function LiveTotals({ controller, isTablet }: { controller: EditorController; isTablet: boolean }) {
