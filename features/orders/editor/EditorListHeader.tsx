@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -64,6 +64,8 @@ export const EditorListHeader = memo(function EditorListHeader({
   const quoteView = useQuoteView(controller);
   const { header, headerBusy, lineCount } = state;
   const priceOptions = usePriceListOptions(header?.customerId, companyLevels);
+  const { setAddMode } = controller;
+  const addProducts = useCallback(() => setAddMode(true), [setAddMode]);
   if (!header) return null;
   return (
     <View style={styles.headerBlock}>
@@ -88,9 +90,9 @@ export const EditorListHeader = memo(function EditorListHeader({
         nothingToExpand={state.nothingToExpand}
       />
       {lineCount > 5 || state.searchText !== '' ? (
-        <SearchBar value={state.searchText} onChangeText={controller.setSearchText} placeholder={t('orders.edit.searchLines')} />
+        <LineSearch value={state.searchText} onChangeText={controller.setSearchText} placeholder={t('orders.edit.searchLines')} />
       ) : null}
-      <LineTools store={controller.store} onAddProducts={() => controller.setAddMode(true)} onPickerSave={immediate.handlePickerSave} />
+      <LineTools store={controller.store} onAddProducts={addProducts} onPickerSave={immediate.handlePickerSave} />
     </View>
   );
 });
@@ -104,8 +106,18 @@ type HeadingProps = {
   nothingToExpand: boolean;
 };
 
+// The parts below the terms keep their drawing while a Save or a header change marks the header busy.
+const LineSearch = memo(SearchBar);
+
 /** The count of products, the sort link (from two lines on) and the expand-all toggle. */
-function LinesHeading({ lineCount, sort, onSort, allExpanded: expanded, onToggleAll, nothingToExpand }: HeadingProps) {
+const LinesHeading = memo(function LinesHeading({
+  lineCount,
+  sort,
+  onSort,
+  allExpanded: expanded,
+  onToggleAll,
+  nothingToExpand,
+}: HeadingProps) {
   const { t } = useTranslation();
   const sortable = lineCount >= 2;
   const sortText = sort === 'asc' ? t('orders.edit.sortOldest') : t('orders.edit.sortNewest');
@@ -126,7 +138,7 @@ function LinesHeading({ lineCount, sort, onSort, allExpanded: expanded, onToggle
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   headerBlock: { gap: 12, marginBottom: 12 },

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
@@ -30,7 +30,7 @@ function DashedButton({ icon, label, onPress }: { icon: IconName; label: string;
 }
 
 /** The two dashed buttons above the lines: review the products (removals wait for Save) and the add-products mode. */
-export function LineTools({ store, onAddProducts, onPickerSave }: Props) {
+export const LineTools = memo(function LineTools({ store, onAddProducts, onPickerSave }: Props) {
   const { t } = useTranslation();
   const [picking, setPicking] = useState(false);
   return (
@@ -42,7 +42,7 @@ export function LineTools({ store, onAddProducts, onPickerSave }: Props) {
       ) : null}
     </View>
   );
-}
+});
 
 type PickerProps = { store: EditorStore; onClose: () => void; onSave: (selected: readonly { id: number }[]) => void };
 
