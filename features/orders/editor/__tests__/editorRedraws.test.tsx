@@ -9,6 +9,7 @@ import { signInSeller } from '@/testing/sellerSession';
 import { Text } from '@/ui/Text';
 import { ToastProvider } from '@/ui/toast';
 
+import type { EditorStore } from '../editorState';
 import { OrderEditScreen } from '../OrderEditScreen';
 
 jest.mock('@/core/api/orders', () => ({
@@ -46,6 +47,21 @@ jest.mock('../OrderEditLineRow', () => {
     },
   };
 });
+
+// The editor's store, to mark the header busy as a Save does when it starts.
+const mockStores: EditorStore[] = [];
+jest.mock('../editorController', () => {
+  const actual = jest.requireActual('../editorController');
+  return {
+    ...actual,
+    createEditorController: (...args: Parameters<typeof actual.createEditorController>) => {
+      const controller = actual.createEditorController(...args);
+      mockStores.push(controller.store);
+      return controller;
+    },
+  };
+});
+const mockStore = () => mockStores[mockStores.length - 1];
 
 const detail = (id: number, name: string, qty: number) => ({ id, productId: 10 + id, productName: name, qty, price: 10 });
 
@@ -97,6 +113,7 @@ describe('the editor redraws only the parts a change touches', () => {
       ['TotalsCard', 'card 2'],
     ],
     ['an expanded card: that card alone', () => fireEvent.press(screen.getByLabelText('Mostrar detalle de Tuerca')), ['card 2']],
+    ['a Save starting: the customer, which waits for it, alone', () => mockStore().setState({ saving: true }), ['CustomerCard']],
   ])('%s', async (_name, change, expected) => {
     await openEditor();
     act(change);
