@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -56,6 +56,9 @@ export function CustomerCard({ header, isTablet, onPress, disabled = false }: Cu
   );
 }
 
+// The payment chips keep their drawing while the price list waits for a Save.
+const PaymentMethods = memo(PaymentMethodField);
+
 type TermsProps = {
   header: Order;
   quoteView: boolean;
@@ -94,7 +97,7 @@ export function TermsBlock({
       </View>
       <View style={[editorStyles.card, pad(isTablet), styles.stack]}>
         <ClientPriceListField options={options} value={priceLevel} onChange={onPriceList} disabled={priceListDisabled} />
-        <PaymentMethodField value={paymentMethod} onChange={onPaymentMethod} />
+        <PaymentMethods value={paymentMethod} onChange={onPaymentMethod} />
       </View>
     </View>
   );

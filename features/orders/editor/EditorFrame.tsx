@@ -1,15 +1,17 @@
 import { useTranslation } from 'react-i18next';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
 import { Button } from '@/ui/Button';
 import type { HeaderAction } from '@/ui/ScreenShell';
 import { colors } from '@/ui/theme';
 
 import type { EditorActions } from './editorActions';
-import type { EditorView } from './editorController';
+import type { EditorController } from './editorController';
 import type { EditorDialogState } from './EditorDialogs';
 
 type FrameInput = {
-  state: EditorView;
+  controller: EditorController;
   actions: EditorActions;
   dialogs: EditorDialogState;
   /** The user may delete documents and is the creator or an organisation administrator. */
@@ -17,9 +19,20 @@ type FrameInput = {
 };
 
 /** The editor frame's header actions and footer button, by the document's status. */
-export function useEditorFrame({ state, actions, dialogs, canDelete }: FrameInput) {
+export function useEditorFrame({ controller, actions, dialogs, canDelete }: FrameInput) {
   const { t } = useTranslation();
-  const status = state.header?.status;
+  const state = useStore(
+    controller.store,
+    useShallow((s) => ({
+      status: s.header?.status,
+      refreshing: s.refreshing,
+      deleting: s.deleting,
+      saving: s.saving,
+      changingHeader: s.changingHeader,
+      closing: s.closing,
+    })),
+  );
+  const { status } = state;
   // Save and a price-list or customer change each send the header: one waits while the other runs.
   const waiting = state.changingHeader;
   const headerActions: HeaderAction[] = [];

@@ -1,10 +1,11 @@
+import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
-import type { Order } from '@/core/api/orders.types';
 import type { PriceLevel } from '@/core/api/products.types';
 import { priceName } from '@/core/rules/prices';
-import type { EditLine } from '@/features/orders/kit';
 import { ExpandAllToggle } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
 import { SearchBar } from '@/ui/inputs';
@@ -14,21 +15,16 @@ import { colors, typography } from '@/ui/theme';
 
 import type { EditorActions } from './editorActions';
 import { CustomerCard, TermsBlock } from './EditorBlocks';
-import type { EditorController, EditorState, EditorView } from './editorController';
-import { allExpanded } from './editorModel';
+import type { EditorController, EditorState } from './editorController';
+import { allExpanded, lineCountOf } from './editorModel';
 import { editorStyles } from './editorStyles';
 import type { ImmediateEdits } from './immediateEdits';
 import { LineTools } from './LineTools';
+import { useQuoteView } from './useOrderEditor';
+import { usePriceListOptions } from './useSellableLevels';
 
 type Props = {
-  header: Order;
-  state: EditorView;
-  quoteView: boolean;
   isTablet: boolean;
-  lineCount: number;
-  /** The lines not marked removed. */
-  visible: readonly EditLine[];
-  priceOptions: { priceNum: number; name: string }[];
   companyLevels: readonly PriceLevel[];
   controller: EditorController;
   actions: EditorActions;
@@ -36,15 +32,13 @@ type Props = {
   onPickCustomer: () => void;
 };
 
-/** Above the lines: the customer, the terms, the items heading, the line search and the line tools. */
-export function EditorListHeader({
-  header,
-  state,
-  quoteView,
+/**
+ * Above the lines: the customer, the terms, the items heading, the line search
+ * and the line tools. It follows the header and the values it shows, not the
+ * lines themselves, so a typed quantity leaves it as it is.
+ */
+export const EditorListHeader = memo(function EditorListHeader({
   isTablet,
-  lineCount,
-  visible,
-  priceOptions,
   companyLevels,
   controller,
   actions,
@@ -52,8 +46,27 @@ export function EditorListHeader({
   onPickCustomer,
 }: Props) {
   const { t } = useTranslation();
-  // The price list and the customer are sent with the header: they wait while a Save or another change runs.
-  const headerBusy = state.saving || state.changingHeader;
+  const state = useStore(
+    controller.store,
+    useShallow((s) => ({
+      header: s.header,
+      // The price list and the customer are sent with the header: they wait while a Save or another change runs.
+      headerBusy: s.saving || s.changingHeader,
+      priceLevel: s.priceLevel,
+      paymentMethod: s.dispatch.paymentMethod,
+      sort: s.sort,
+      searchText: s.searchText,
+      lineCount: lineCountOf(s),
+      allExpanded: allExpanded(s.lines, s.expanded),
+      nothingToExpand: !s.lines.some((line) => !line.deleted),
+    })),
+  );
+  const quoteView = useQuoteView(controller);
+  const { header, headerBusy, lineCount } = state;
+  const priceOptions = usePriceListOptions(header?.customerId, companyLevels);
+  const { setAddMode } = controller;
+  const addProducts = useCallback(() => setAddMode(true), [setAddMode]);
+  if (!header) return null;
   return (
     <View style={styles.headerBlock}>
       <CustomerCard header={header} isTablet={isTablet} disabled={headerBusy} onPress={onPickCustomer} />
@@ -64,7 +77,7 @@ export function EditorListHeader({
         options={priceOptions}
         priceLevel={state.priceLevel}
         onPriceList={(priceNum) => void actions.applyClientPriceList(priceNum, priceName(companyLevels, priceNum))}
-        paymentMethod={state.dispatch.paymentMethod}
+        paymentMethod={state.paymentMethod}
         onPaymentMethod={controller.setPaymentMethod}
         priceListDisabled={headerBusy}
       />
@@ -72,17 +85,17 @@ export function EditorListHeader({
         lineCount={lineCount}
         sort={state.sort}
         onSort={controller.changeLinesSort}
-        allExpanded={allExpanded(state.lines, state.expanded)}
+        allExpanded={state.allExpanded}
         onToggleAll={controller.toggleAll}
-        nothingToExpand={visible.length === 0}
+        nothingToExpand={state.nothingToExpand}
       />
       {lineCount > 5 || state.searchText !== '' ? (
-        <SearchBar value={state.searchText} onChangeText={controller.setSearchText} placeholder={t('orders.edit.searchLines')} />
+        <LineSearch value={state.searchText} onChangeText={controller.setSearchText} placeholder={t('orders.edit.searchLines')} />
       ) : null}
-      <LineTools lines={visible} onAddProducts={() => controller.setAddMode(true)} onPickerSave={immediate.handlePickerSave} />
+      <LineTools store={controller.store} onAddProducts={addProducts} onPickerSave={immediate.handlePickerSave} />
     </View>
   );
-}
+});
 
 type HeadingProps = {
   lineCount: number;
@@ -93,8 +106,18 @@ type HeadingProps = {
   nothingToExpand: boolean;
 };
 
+// The parts below the terms keep their drawing while a Save or a header change marks the header busy.
+const LineSearch = memo(SearchBar);
+
 /** The count of products, the sort link (from two lines on) and the expand-all toggle. */
-function LinesHeading({ lineCount, sort, onSort, allExpanded: expanded, onToggleAll, nothingToExpand }: HeadingProps) {
+const LinesHeading = memo(function LinesHeading({
+  lineCount,
+  sort,
+  onSort,
+  allExpanded: expanded,
+  onToggleAll,
+  nothingToExpand,
+}: HeadingProps) {
   const { t } = useTranslation();
   const sortable = lineCount >= 2;
   const sortText = sort === 'asc' ? t('orders.edit.sortOldest') : t('orders.edit.sortNewest');
@@ -115,7 +138,7 @@ function LinesHeading({ lineCount, sort, onSort, allExpanded: expanded, onToggle
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   headerBlock: { gap: 12, marginBottom: 12 },

@@ -2,6 +2,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
+import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
 import { isEditableStatus } from '@/core/api/orders';
 import { parseRouteId } from '@/core/routeParams';
@@ -13,7 +15,9 @@ import { EditSkeleton } from './EditPlaceholders';
 import { LockedView } from './LockedView';
 import { EDIT_TABLET_MIN_SIDE, OrderEditView } from './OrderEditView';
 import { PricePromptSheet } from './PricePromptSheet';
-import { useOrderEditor } from './useOrderEditor';
+import { useEditorView, useOrderEditor } from './useOrderEditor';
+import type { EditorController } from './editorController';
+import type { ImmediateEdits } from './immediateEdits';
 
 type EditParams = { id?: string | string[]; submitOnSave?: string | string[] };
 
@@ -42,7 +46,12 @@ export function OrderEditScreen() {
 function OrderEditor({ id, submitOnSave }: { id: number; submitOnSave: boolean }) {
   const { t } = useTranslation();
   const route = useMemo(() => ({ id, submitOnSave }), [id, submitOnSave]);
-  const { controller, actions, immediate, state } = useOrderEditor(route);
+  const { controller, actions, immediate } = useOrderEditor(route);
+  // The frame follows only what picks the face; every face follows its own values.
+  const state = useStore(
+    controller.store,
+    useShallow((s) => ({ loading: s.loading, header: s.header, addMode: s.addMode, pricePrompt: s.pricePrompt })),
+  );
   const { width, height } = useWindowDimensions();
   if (state.loading) {
     return (
@@ -63,9 +72,9 @@ function OrderEditor({ id, submitOnSave }: { id: number; submitOnSave: boolean }
   return (
     <>
       {state.addMode ? (
-        <AddProductsMode controller={controller} immediate={immediate} state={state} />
+        <AddProductsFace controller={controller} immediate={immediate} />
       ) : (
-        <OrderEditView controller={controller} actions={actions} immediate={immediate} state={state} />
+        <OrderEditView controller={controller} actions={actions} immediate={immediate} />
       )}
       <PricePromptSheet
         prompt={state.pricePrompt}
@@ -74,6 +83,10 @@ function OrderEditor({ id, submitOnSave }: { id: number; submitOnSave: boolean }
       />
     </>
   );
+}
+
+function AddProductsFace({ controller, immediate }: { controller: EditorController; immediate: ImmediateEdits }) {
+  return <AddProductsMode controller={controller} immediate={immediate} state={useEditorView(controller)} />;
 }
 
 export default OrderEditScreen;

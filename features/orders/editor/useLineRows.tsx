@@ -6,7 +6,7 @@ import { usePermissions } from '@/core/rules/permissions';
 import type { EditLine } from '@/features/orders/kit';
 
 import type { EditorController } from './editorController';
-import { visibleLines } from './editorModel';
+import { shownLines, visibleLines } from './editorModel';
 import type { EditorStore } from './editorState';
 import { lineCaps } from './lineRules';
 import { type LineActions, type LineTerms, OrderEditLineRow } from './OrderEditLineRow';
@@ -42,11 +42,12 @@ export function capOf(lines: readonly EditLine[], id: number, oversell: boolean)
 }
 
 /**
- * The list's data kept as it was while the same lines stand in the same
- * order: the cards read their line from the store, so a changed quantity or
- * price gives the list nothing new to lay out.
+ * The lines the list shows (not removed, matching the search), kept as the
+ * same array while the same lines stand in the same order: the cards read
+ * their line from the store, so a changed quantity or price neither redraws
+ * the list's host nor gives the list anything new to lay out.
  */
-export function useListedLines(lines: readonly EditLine[]): readonly EditLine[] {
+export function useShownLines(store: EditorStore): readonly EditLine[] {
   const [keep] = useState(() => {
     let listed: readonly EditLine[] = [];
     return (next: readonly EditLine[]) => {
@@ -55,7 +56,7 @@ export function useListedLines(lines: readonly EditLine[]): readonly EditLine[] 
       return listed;
     };
   });
-  return keep(lines);
+  return useStore(store, (state) => keep(shownLines(state.lines, state.searchText)));
 }
 
 type RowProps = {

@@ -1,13 +1,15 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useStore } from 'zustand';
 
+import { useActiveOrder } from '@/core/stores/openDocs';
 import { useFollowUpRefresh } from '@/ui/hooks';
 import { useToast } from '@/ui/toast';
 
 import { createEditorActions } from './editorActions';
-import { createEditorController, type EditorRoute } from './editorController';
+import { createEditorController, type EditorController, type EditorRoute } from './editorController';
 import { editorViewOf } from './editorState';
-import { LINE_SEARCH_WAIT_MS } from './editorModel';
+import { isQuoteView, LINE_SEARCH_WAIT_MS } from './editorModel';
 import { createImmediateEdits } from './immediateEdits';
 
 /**
@@ -20,8 +22,7 @@ export function useOrderEditor(route: EditorRoute) {
   const toast = useToast();
   const [controller] = useState(() => createEditorController(route, (message, variant) => toast(message, { variant })));
   useEffect(() => controller.setRoute(route), [controller, route]);
-  const [view] = useState(() => editorViewOf(controller.store));
-  const state = useSyncExternalStore(controller.store.subscribe, view, view);
+  const searchText = useStore(controller.store, (state) => state.searchText);
 
   const firstFocus = useRef(true);
   useFocusEffect(
@@ -44,7 +45,24 @@ export function useOrderEditor(route: EditorRoute) {
   useEffect(() => {
     const timer = setTimeout(controller.applySearch, LINE_SEARCH_WAIT_MS);
     return () => clearTimeout(timer);
-  }, [controller, state.searchText]);
+  }, [controller, searchText]);
 
-  return useMemo(() => ({ controller, actions, immediate, state }), [controller, actions, immediate, state]);
+  return useMemo(() => ({ controller, actions, immediate }), [controller, actions, immediate]);
+}
+
+/**
+ * The whole of the editor's values but the lines as loaded, for a face that
+ * shows most of them (the add-products mode); the editor's own parts each
+ * follow only what they show.
+ */
+export function useEditorView(controller: EditorController) {
+  const [view] = useState(() => editorViewOf(controller.store));
+  return useSyncExternalStore(controller.store.subscribe, view, view);
+}
+
+/** Whether the document shows as a quote: its status, the route, and the slot it holds among the documents in progress. */
+export function useQuoteView(controller: EditorController): boolean {
+  const header = useStore(controller.store, (state) => state.header);
+  const heldAs = useActiveOrder((state) => state.kindOf(controller.route().id));
+  return isQuoteView(header, controller.route().submitOnSave, heldAs);
 }
