@@ -42,7 +42,7 @@ const SwitchButton = memo(function SwitchButton({ icon, label, onPress, active =
       style={[styles.switch, active ? styles.switchActive : null]}
     >
       <Icon name={icon} size={14} color={tint} />
-      <Text style={[styles.switchText, { color: tint }]}>{label}</Text>
+      <Text style={[styles.switchText, active ? styles.switchTextActive : null]}>{label}</Text>
     </Touchable>
   );
 });
@@ -283,6 +283,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSunken,
   },
   switchActive: { backgroundColor: colors.primarySoft },
-  switchText: { fontSize: typography.caption, fontWeight: typography.semibold },
+  switchText: { fontSize: typography.caption, fontWeight: typography.semibold, color: colors.textSecondary },
+  switchTextActive: { color: colors.primaryStrong },
   more: { paddingVertical: 16, alignItems: 'center' },
 });
