@@ -145,18 +145,23 @@ function ProductSearchRowBase({
     </>
   );
 
+  const pressable = (
+    <ListRow
+      onPress={disabled || !onPress ? undefined : () => onPress(product)}
+      accessibilityLabel={product.name}
+      paddingV={10}
+      paddingH={12}
+      style={right ? styles.body : styles.bodyAlone}
+    >
+      {body}
+    </ListRow>
+  );
+  // Without a control of the caller the pressable body is the row: one box fewer in every row of a long list.
+  if (!right) return pressable;
   return (
     <View style={styles.row}>
-      <ListRow
-        onPress={disabled || !onPress ? undefined : () => onPress(product)}
-        accessibilityLabel={product.name}
-        paddingV={10}
-        paddingH={12}
-        style={styles.body}
-      >
-        {body}
-      </ListRow>
-      {right ? <View style={styles.right}>{right}</View> : null}
+      {pressable}
+      <View style={styles.right}>{right}</View>
     </View>
   );
 }
@@ -172,6 +177,7 @@ export const ProductRowSeparator = memo(function ProductRowSeparator() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface },
   body: { flex: 1, gap: 12, alignItems: 'center' },
+  bodyAlone: { gap: 12, alignItems: 'center', backgroundColor: colors.surface },
   texts: { flex: 1, minWidth: 0, gap: 3 },
   name: { fontSize: typography.body, fontWeight: typography.semibold, color: colors.text },
   sku: { fontSize: typography.caption, color: colors.textSecondary },
