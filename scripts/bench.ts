@@ -37,10 +37,12 @@ const BASELINE_DIST = process.env.BENCH_BASELINE_DIST;
 const BASELINE_DEVICES = process.env.BENCH_BASELINE_DEVICES;
 const SKIP_DEVICES = process.env.BENCH_SKIP_DEVICES === '1';
 // "editor": the order editor's figures alone, without the bare app, the sizes and the other screens.
+// "search": the product search's scroll at 4× CPU alone, BENCH_ROUNDS times (3 unless set), each round
+// beside the earlier commit's (BENCH_BASELINE_DIST) when one is given, and their medians.
 const ONLY = process.env.BENCH_ONLY;
 const LOADS = 7;
 // Rounds of the side-by-side figures, each app loaded once a round.
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? (ONLY === 'search' ? 3 : 11));
 // The same build settings as the app's own web build, so that the side by side compares the code alone.
 const WEB_BUILD_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
@@ -58,6 +60,7 @@ async function main() {
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
   if (ONLY === 'editor') return measureEditor();
+  if (ONLY === 'search') return measureSearchScroll();
 
   const bareDir = writeBareApp(process.cwd());
   try {
@@ -130,6 +133,34 @@ async function measureEditor() {
   } finally {
     await browser.close();
     web.close();
+    await backoffice.close();
+  }
+}
+
+/** The 4× CPU scroll of the product search, round after round, alternating with the earlier commit's. */
+async function measureSearchScroll() {
+  const backoffice = await startBackoffice({ port: BACKOFFICE_PORT });
+  const web = await serveStatic(OUT, WEB_PORT);
+  const baselineWeb = BASELINE_DIST ? await serveStatic(BASELINE_DIST, BASELINE_PORT) : null;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const apps = [{ name: 'app', url: `http://127.0.0.1:${WEB_PORT}` }];
+  if (baselineWeb) apps.push({ name: 'baseline', url: `http://127.0.0.1:${BASELINE_PORT}` });
+  const maxima: Record<string, number[]> = {};
+  try {
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const app of apps) {
+        const [tasks, unit, extra] = await slowSearchScroll(browser, app.url);
+        report('search-scroll-long-tasks-4x-cpu', tasks, unit, { app: app.name, round: round + 1, ...extra });
+        (maxima[app.name] ??= []).push(extra.maxMs);
+      }
+    }
+    for (const [name, list] of Object.entries(maxima)) {
+      report('search-scroll-max-task-ms-4x-cpu-median', median(list), 'ms', { app: name, rounds: list });
+    }
+  } finally {
+    await browser.close();
+    web.close();
+    baselineWeb?.close();
     await backoffice.close();
   }
 }
@@ -328,12 +359,16 @@ async function scrollSearchRows(page: Page): Promise<[number, string, Record<str
 
 /** The same scroll on a phone-like CPU: the main thread slowed down four times. */
 async function benchSlowSearchScroll(browser: Browser, webUrl: string) {
+  report('search-scroll-long-tasks-4x-cpu', ...(await slowSearchScroll(browser, webUrl)));
+}
+
+async function slowSearchScroll(browser: Browser, webUrl: string) {
   const context = await browser.newContext({ locale: 'es-PA', viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   try {
     await openProductSearch(page, webUrl);
     await slowCpu(page, 4);
-    report('search-scroll-long-tasks-4x-cpu', ...(await scrollSearchRows(page)));
+    return await scrollSearchRows(page);
   } finally {
     await context.close();
   }

@@ -9,6 +9,7 @@ import { Icon, type IconName } from '@/ui/Icon';
 import { Text } from '@/ui/Text';
 import { codeText, colors, radius, shadow, type StatusTone, typography } from '@/ui/theme';
 import { useTouchTarget } from '@/ui/touchTarget';
+import { styleFor } from '@/ui/styleFor';
 
 /** Hue of an avatar: the code of the name's very first character (before any trimming) × 17, mod 360. */
 export function avatarHue(name: string | null | undefined): number {
@@ -258,6 +259,8 @@ export function ExpandAllToggle({ allExpanded, onToggle, disabled = false }: Exp
   );
 }
 
+const ROW_RIPPLE = { color: colors.surfaceSunken };
+
 export type ListRowProps = {
   children?: ReactNode;
   onPress?: () => void;
@@ -280,7 +283,7 @@ export function ListRow({
 }: ListRowProps) {
   const look = [
     styles.row,
-    { paddingVertical: paddingV, paddingHorizontal: paddingH },
+    styleFor(`pad:${paddingV}:${paddingH}`, () => ({ paddingVertical: paddingV, paddingHorizontal: paddingH })),
     divider ? styles.divider : null,
   ];
   if (!onPress) return <View style={[look, style]}>{children}</View>;
@@ -289,8 +292,8 @@ export function ListRow({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      android_ripple={{ color: colors.surfaceSunken }}
-      style={({ pressed }) => [look, pressed ? { opacity: 0.7 } : null, style]}
+      android_ripple={ROW_RIPPLE}
+      style={({ pressed }) => [look, pressed ? styles.rowPressed : null, style]}
     >
       {children}
     </Pressable>
@@ -298,6 +301,7 @@ export function ListRow({
 }
 
 const styles = StyleSheet.create({
+  rowPressed: { opacity: 0.7 },
   card: { borderRadius: radius.lg, overflow: 'hidden' },
   overline: {
     fontSize: typography.micro,

@@ -1,5 +1,5 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -79,6 +79,30 @@ function useFocusedField() {
   return { inputRef, focused };
 }
 
+// Drawn again only when the text changes, not when a page of results comes.
+const SearchField = memo(function SearchField({
+  text,
+  onChangeText,
+  inputRef,
+}: {
+  text: string;
+  onChangeText: (text: string) => void;
+  inputRef: RefObject<TextFieldHandle | null>;
+}) {
+  const { t } = useTranslation();
+  return (
+    <TourTarget stepKey="products-search">
+      <SearchBar
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={t('products.search.placeholder')}
+        inputRef={inputRef}
+        autoFocus
+      />
+    </TourTarget>
+  );
+});
+
 /**
  * The company's product list, searched by text and narrowed by brand,
  * category and subcategory, page by page. Only the newest request's answer
@@ -122,6 +146,9 @@ export function ProductSearch() {
   );
 
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const togglePrices = useCallback(() => setHidePrices((hidden) => !hidden), []);
+  const removeFilter = useCallback((key: keyof SearchFilters) => setFilters((now) => ({ ...now, [key]: null })), []);
   const clearAll = useCallback(() => {
     setText('');
     setFilters(EMPTY_FILTERS);
@@ -130,28 +157,16 @@ export function ProductSearch() {
   return (
     <ScreenShell title={t('products.search.title')} scroll={false}>
       <View style={styles.top}>
-        <TourTarget stepKey="products-search">
-          <SearchBar
-            value={text}
-            onChangeText={setText}
-            placeholder={t('products.search.placeholder')}
-            inputRef={inputRef}
-            autoFocus
-          />
-        </TourTarget>
-        <FilterChips
-          filters={filters}
-          options={options}
-          onRemove={(key) => setFilters((now) => ({ ...now, [key]: null }))}
-        />
+        <SearchField text={text} onChangeText={setText} inputRef={inputRef} />
+        <FilterChips filters={filters} options={options} onRemove={removeFilter} />
         <SearchCountRow
           busy={firstBusy}
           shown={result.rows.length}
           total={result.total}
           hidePrices={hidePrices}
-          onTogglePrices={() => setHidePrices((hidden) => !hidden)}
+          onTogglePrices={togglePrices}
           filterCount={countFilters(filters)}
-          onOpenFilters={() => setSheetOpen(true)}
+          onOpenFilters={openSheet}
         />
       </View>
       <View style={styles.list}>

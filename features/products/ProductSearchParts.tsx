@@ -42,13 +42,13 @@ const SwitchButton = memo(function SwitchButton({ icon, label, onPress, active =
       style={[styles.switch, active ? styles.switchActive : null]}
     >
       <Icon name={icon} size={14} color={tint} />
-      <Text style={[styles.switchText, { color: tint }]}>{label}</Text>
+      <Text style={[styles.switchText, active ? styles.switchTextActive : null]}>{label}</Text>
     </Touchable>
   );
 });
 
 /** One closeable chip per applied filter, named from the option lists. */
-export function FilterChips({
+export const FilterChips = memo(function FilterChips({
   filters,
   options,
   onRemove,
@@ -94,7 +94,7 @@ export function FilterChips({
       ))}
     </View>
   );
-}
+});
 
 function CountLine({ busy, shown, total }: { busy: boolean; shown: number; total: number }) {
   const { t } = useTranslation();
@@ -113,7 +113,7 @@ function CountLine({ busy, shown, total }: { busy: boolean; shown: number; total
 }
 
 /** How many are shown, and the switches: letter code, prices, filters. */
-export function SearchCountRow({
+export const SearchCountRow = memo(function SearchCountRow({
   busy,
   shown,
   total,
@@ -159,7 +159,7 @@ export function SearchCountRow({
       />
     </View>
   );
-}
+});
 
 export type SearchResultsProps = {
   rows: ProductListItem[];
@@ -177,6 +177,8 @@ export type SearchResultsProps = {
   onRetry: () => void;
   onClear: () => void;
 };
+
+const productKey = (item: ProductListItem) => String(item.id);
 
 /** The rows, or their placeholders while the first page loads, or the empty and failed states. */
 export function SearchResults({
@@ -249,7 +251,7 @@ export function SearchResults({
     <FlashList
       ref={listView}
       data={rows}
-      keyExtractor={(item) => String(item.id)}
+      keyExtractor={productKey}
       renderItem={renderItem}
       ItemSeparatorComponent={ProductRowSeparator}
       onEndReached={onEndReached}
@@ -283,6 +285,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceSunken,
   },
   switchActive: { backgroundColor: colors.primarySoft },
-  switchText: { fontSize: typography.caption, fontWeight: typography.semibold },
+  switchText: { fontSize: typography.caption, fontWeight: typography.semibold, color: colors.textSecondary },
+  switchTextActive: { color: colors.primaryStrong },
   more: { paddingVertical: 16, alignItems: 'center' },
 });

@@ -39,6 +39,21 @@ jest.mock('@/ui/modalFrame', () => {
   };
 });
 
+// Counts the draws of each result row by product id.
+const mockRowDraws = jest.fn();
+jest.mock('@/features/products/kit/ProductSearchRow', () => {
+  const actual = jest.requireActual('@/features/products/kit/ProductSearchRow');
+  const { memo } = jest.requireActual('react');
+  return {
+    ...actual,
+    ProductSearchRow: memo((props: { product: { id: number } }) => {
+      mockRowDraws(props.product.id);
+      return <actual.ProductSearchRow {...props} />;
+    }),
+  };
+});
+const rowDraws = (id: number) => mockRowDraws.mock.calls.filter(([drawn]) => drawn === id).length;
+
 const search = searchProducts as jest.MockedFunction<typeof searchProducts>;
 
 const user: User = {
@@ -98,6 +113,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   search.mockReset();
+  mockRowDraws.mockClear();
   search.mockResolvedValue(page([]));
   (listBrands as jest.Mock).mockResolvedValue([{ id: 3, name: 'Stanley' }]);
   (listCategories as jest.Mock).mockResolvedValue([{ id: 8, name: 'Herramientas' }]);
@@ -232,6 +248,24 @@ describe('paging', () => {
     expect(screen.getByText('30')).toBeTruthy();
     expect(search).toHaveBeenCalledTimes(2);
     expect(mockFrameDraws).toHaveBeenCalledTimes(drawsBefore);
+  });
+
+  it('leaves the rows already drawn as they are when a next page comes, and draws the new ones once', async () => {
+    signIn();
+    const second = deferred<PagedResult<ProductListItem>>();
+    search.mockResolvedValueOnce(page(rowsFrom(1, 15), 30, 1, 2)).mockReturnValueOnce(second.promise);
+    renderSearch();
+    await wait(400);
+    await screen.findByText('Producto 1');
+    const before = [1, 2, 15].map(rowDraws);
+    expect(before.every((draws) => draws > 0)).toBe(true);
+    // Asking (the busy mark) and the answer both redraw the screen; neither reaches the rows shown.
+    endReached();
+    await act(async () => second.resolve(page(rowsFrom(16, 15), 30, 2, 2)));
+    expect(screen.getByText('30')).toBeTruthy();
+    expect([1, 2, 15].map(rowDraws)).toEqual(before);
+    const drawnNew = [16, 17, 30].map(rowDraws).filter((draws) => draws > 0);
+    expect(drawnNew.every((draws) => draws === 1)).toBe(true);
   });
 
   it('drops a late next page when a new search started meanwhile', async () => {

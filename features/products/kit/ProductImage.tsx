@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Image, type ImageResizeMode, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { styleFor } from '@/ui/styleFor';
 import { Text } from '@/ui/Text';
 import { codeText } from '@/ui/theme';
 
@@ -26,11 +27,14 @@ export type ProductImageProps = {
 
 function ProductImageBase({ uri, hue = 200, size = 56, radius = 8, label, fit = 'cover', style }: ProductImageProps) {
   const side = typeof size === 'number' ? size : null;
-  const box: ViewStyle = side === null ? { width: '100%', height: '100%' } : { width: side, height: side };
+  const box = styleFor(`productImage:${side}:${radius}`, (): ViewStyle => ({
+    ...(side === null ? { width: '100%', height: '100%' } : { width: side, height: side }),
+    borderRadius: radius,
+  }));
   const area = side ?? 100;
 
   return (
-    <View style={[styles.box, box, { borderRadius: radius }, style]}>
+    <View style={[styles.box, box, style]}>
       {uri ? (
         <Image source={{ uri }} resizeMode={fit} style={StyleSheet.absoluteFill} />
       ) : (
@@ -38,7 +42,10 @@ function ProductImageBase({ uri, hue = 200, size = 56, radius = 8, label, fit = 
           <ProductPlaceholder hue={hue} area={area} />
           {label ? (
             <View pointerEvents="none" style={styles.labelLayer}>
-              <Text numberOfLines={1} style={[styles.label, { color: `hsl(${hue}, 40%, 28%)` }]}>
+              <Text
+                numberOfLines={1}
+                style={[styles.label, styleFor(`productImageLabel:${hue}`, () => ({ color: `hsl(${hue}, 40%, 28%)` }))]}
+              >
                 {label}
               </Text>
             </View>

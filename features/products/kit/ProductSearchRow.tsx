@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import type { ProductListItem } from '@/core/api/products.types';
 import { fmt, stockLevel } from '@/core/format';
@@ -24,6 +24,14 @@ const STOCK_TONES: Record<ReturnType<typeof stockLevel>, StatusTone> = {
   medium: colors.stockMedium,
   high: colors.stockHigh,
 };
+
+// The dot and the text of each stock level, registered once rather than written inline in every row.
+const STOCK_LOOKS = Object.fromEntries(
+  Object.entries(STOCK_TONES).map(([level, tone]) => [
+    level,
+    StyleSheet.create({ dot: { backgroundColor: tone.dot }, text: { color: tone.fg } }),
+  ]),
+) as Record<ReturnType<typeof stockLevel>, { dot: ViewStyle; text: TextStyle }>;
 
 /** A quantity followed by the product's unit, when it has one. */
 export function withUnit(qty: string, unit: string | null | undefined): string {
@@ -63,7 +71,7 @@ function ProductSearchRowBase({
   const perBox = readNumber(product.qtyPerBox);
   const hasStock = product.stockAvailable !== null && product.stockAvailable !== undefined;
   const stock = readNumber(product.stockAvailable);
-  const stockTone = STOCK_TONES[stockLevel(stock)];
+  const stockLook = STOCK_LOOKS[stockLevel(stock)];
   const showCost =
     !hidePrices &&
     product.mirrorCost !== null &&
@@ -104,8 +112,8 @@ function ProductSearchRowBase({
           ) : null}
           {hasStock ? (
             <View style={styles.stock}>
-              <View style={[styles.dot, { backgroundColor: stockTone.dot }]} />
-              <Text style={[styles.stockText, { color: stockTone.fg }]}>
+              <View style={[styles.dot, stockLook.dot]} />
+              <Text style={[styles.stockText, stockLook.text]}>
                 {t('products.row.available', { qty: withUnit(fmt.qty(stock, factor), unit) })}
               </Text>
             </View>
@@ -137,18 +145,23 @@ function ProductSearchRowBase({
     </>
   );
 
+  const pressable = (
+    <ListRow
+      onPress={disabled || !onPress ? undefined : () => onPress(product)}
+      accessibilityLabel={product.name}
+      paddingV={10}
+      paddingH={12}
+      style={right ? styles.body : styles.bodyAlone}
+    >
+      {body}
+    </ListRow>
+  );
+  // Without a control of the caller the pressable body is the row: one box fewer in every row of a long list.
+  if (!right) return pressable;
   return (
     <View style={styles.row}>
-      <ListRow
-        onPress={disabled || !onPress ? undefined : () => onPress(product)}
-        accessibilityLabel={product.name}
-        paddingV={10}
-        paddingH={12}
-        style={styles.body}
-      >
-        {body}
-      </ListRow>
-      {right ? <View style={styles.right}>{right}</View> : null}
+      {pressable}
+      <View style={styles.right}>{right}</View>
     </View>
   );
 }
@@ -164,6 +177,7 @@ export const ProductRowSeparator = memo(function ProductRowSeparator() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface },
   body: { flex: 1, gap: 12, alignItems: 'center' },
+  bodyAlone: { gap: 12, alignItems: 'center', backgroundColor: colors.surface },
   texts: { flex: 1, minWidth: 0, gap: 3 },
   name: { fontSize: typography.body, fontWeight: typography.semibold, color: colors.text },
   sku: { fontSize: typography.caption, color: colors.textSecondary },
