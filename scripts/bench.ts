@@ -37,6 +37,8 @@ const BASELINE_DIST = process.env.BENCH_BASELINE_DIST;
 const BASELINE_DEVICES = process.env.BENCH_BASELINE_DEVICES;
 const SKIP_DEVICES = process.env.BENCH_SKIP_DEVICES === '1';
 // "editor": the order editor's figures alone, without the bare app, the sizes and the other screens.
+// "login": the script sizes (and the device bundles, unless skipped) and the side-by-side figures (the login
+// field beside the bare app, the sign-in to the orders tab), without the other screens.
 const ONLY = process.env.BENCH_ONLY;
 const LOADS = 7;
 // Rounds of the side-by-side figures, each app loaded once a round.
@@ -64,7 +66,7 @@ async function main() {
     exportBareApp(bareDir, join(bareDir, 'dist-web'), ['web'], WEB_BUILD_ENV);
     reportScripts(join(bareDir, 'dist-web'));
     if (!SKIP_DEVICES) reportDeviceBundles(bareDir);
-    await measure(api, join(bareDir, 'dist-web'));
+    await measure(join(bareDir, 'dist-web'), ONLY === 'login');
   } finally {
     rmSync(bareDir, { recursive: true, force: true });
   }
@@ -134,7 +136,8 @@ async function measureEditor() {
   }
 }
 
-async function measure(api: string, bareOut: string) {
+/** The side-by-side figures and, unless `sideBySideOnly`, every other screen's. */
+async function measure(bareOut: string, sideBySideOnly: boolean) {
   const backoffice = await startBackoffice({ port: BACKOFFICE_PORT });
   const web = await serveStatic(OUT, WEB_PORT);
   const bareWeb = await serveStatic(bareOut, BARE_PORT);
@@ -142,6 +145,7 @@ async function measure(api: string, bareOut: string) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     await benchSideBySide(browser, Boolean(baselineWeb));
+    if (sideBySideOnly) return;
 
     const times: number[] = [];
     for (let i = 0; i < LOADS; i++) {
