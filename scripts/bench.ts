@@ -210,16 +210,7 @@ async function slowCpu(page: Page, rate: number) {
 /** Opening "/login" directly: the time until its e-mail field is on screen, with the CPU slowed down by `rate`. */
 async function benchLoginField(browser: Browser, webUrl: string, rate: number) {
   const times: number[] = [];
-  for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({ locale: 'es-PA', viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await slowCpu(page, rate);
-    const started = Date.now();
-    await page.goto(`${webUrl}/login`);
-    await page.getByLabel(/correo/i).first().waitFor({ state: 'visible' });
-    times.push(Date.now() - started);
-    await context.close();
-  }
+  for (let i = 0; i < LOADS; i++) times.push(await loginFieldMs(browser, `${webUrl}/login`, rate));
   report(rate === 1 ? 'login-field-ms' : `login-field-ms-${rate}x-cpu`, median(times), 'ms', {
     loads: LOADS,
     min: Math.min(...times),
