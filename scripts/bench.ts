@@ -39,6 +39,8 @@ const SKIP_DEVICES = process.env.BENCH_SKIP_DEVICES === '1';
 // "editor": the order editor's figures alone, without the bare app, the sizes and the other screens.
 // "search": the product search's scroll at 4× CPU alone, BENCH_ROUNDS times (3 unless set), each round
 // beside the earlier commit's (BENCH_BASELINE_DIST) when one is given, and their medians.
+// "login": the script sizes (and the device bundles, unless skipped) and the side-by-side figures (the login
+// field beside the bare app, the sign-in to the orders tab), without the other screens.
 const ONLY = process.env.BENCH_ONLY;
 const LOADS = 7;
 // Rounds of the side-by-side figures, each app loaded once a round.
@@ -67,7 +69,7 @@ async function main() {
     exportBareApp(bareDir, join(bareDir, 'dist-web'), ['web'], WEB_BUILD_ENV);
     reportScripts(join(bareDir, 'dist-web'));
     if (!SKIP_DEVICES) reportDeviceBundles(bareDir);
-    await measure(api, join(bareDir, 'dist-web'));
+    await measure(join(bareDir, 'dist-web'), ONLY === 'login');
   } finally {
     rmSync(bareDir, { recursive: true, force: true });
   }
@@ -165,7 +167,8 @@ async function measureSearchScroll() {
   }
 }
 
-async function measure(api: string, bareOut: string) {
+/** The side-by-side figures and, unless `sideBySideOnly`, every other screen's. */
+async function measure(bareOut: string, sideBySideOnly: boolean) {
   const backoffice = await startBackoffice({ port: BACKOFFICE_PORT });
   const web = await serveStatic(OUT, WEB_PORT);
   const bareWeb = await serveStatic(bareOut, BARE_PORT);
@@ -173,6 +176,7 @@ async function measure(api: string, bareOut: string) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     await benchSideBySide(browser, Boolean(baselineWeb));
+    if (sideBySideOnly) return;
 
     const times: number[] = [];
     for (let i = 0; i < LOADS; i++) {
@@ -237,16 +241,7 @@ async function slowCpu(page: Page, rate: number) {
 /** Opening "/login" directly: the time until its e-mail field is on screen, with the CPU slowed down by `rate`. */
 async function benchLoginField(browser: Browser, webUrl: string, rate: number) {
   const times: number[] = [];
-  for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({ locale: 'es-PA', viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await slowCpu(page, rate);
-    const started = Date.now();
-    await page.goto(`${webUrl}/login`);
-    await page.getByLabel(/correo/i).first().waitFor({ state: 'visible' });
-    times.push(Date.now() - started);
-    await context.close();
-  }
+  for (let i = 0; i < LOADS; i++) times.push(await loginFieldMs(browser, `${webUrl}/login`, rate));
   report(rate === 1 ? 'login-field-ms' : `login-field-ms-${rate}x-cpu`, median(times), 'ms', {
     loads: LOADS,
     min: Math.min(...times),

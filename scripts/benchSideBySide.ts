@@ -64,14 +64,38 @@ async function withPage<T>(browser: Browser, run: (page: Page) => Promise<T>): P
   }
 }
 
-/** Opening `path` of the app afresh: ms until its e-mail field is on screen, the CPU slowed by `rate`. */
+type FieldNote = { __fieldShownAt?: number };
+
+/**
+ * Runs in the page before its own scripts: notes the first frame in which an element labelled as the e-mail
+ * field has a box on screen, in ms since the navigation started. Playwright's own wait for the field polls
+ * half a second apart once a page takes longer than a moment, which would round every load to that step.
+ * A text, not a function: the bench's TypeScript runner would add helpers to a function that the page lacks.
+ */
+const NOTE_FIELD_SHOWN = `(() => {
+  const check = () => {
+    for (const element of document.querySelectorAll('[aria-label]')) {
+      if (!/correo/i.test(element.getAttribute('aria-label') || '')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden') {
+        window.__fieldShownAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/** Opening `url` afresh: ms from the navigation until its e-mail field is on screen, the CPU slowed by `rate`. */
 export function loginFieldMs(browser: Browser, url: string, rate: number): Promise<number> {
   return withPage(browser, async (page) => {
     await slowCpu(page, rate);
-    const started = Date.now();
+    await page.addInitScript(NOTE_FIELD_SHOWN);
     await page.goto(url);
     await page.getByLabel(/correo/i).first().waitFor({ state: 'visible' });
-    return Date.now() - started;
+    const shown = await page.waitForFunction(() => (window as unknown as FieldNote).__fieldShownAt);
+    return Math.round(Number(await shown.jsonValue()));
   });
 }
 

@@ -146,15 +146,14 @@ export function Toast({ message, variant, visible }: ToastProps) {
   const bottom = Math.max(TOAST_BOTTOM, clearance + FOOTER_GAP);
 
   useEffect(() => {
-    // Hiding removes the pill at once; the values still run back so that the
-    // next toast fades in again.
-    if (visible) {
-      opacity.setValue(0);
-      offset.setValue(20);
-    }
+    // Hiding removes the pill at once, and each toast starts its fade from the start values, so nothing
+    // runs while none is shown (the app's start draws the host with no toast).
+    if (!visible) return;
+    opacity.setValue(0);
+    offset.setValue(20);
     Animated.parallel([
-      Animated.timing(opacity, { toValue: visible ? 1 : 0, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(offset, { toValue: visible ? 0 : 20, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(offset, { toValue: 0, duration: FADE_MS, useNativeDriver: USE_NATIVE_DRIVER }),
     ]).start();
   }, [visible, opacity, offset]);
 

@@ -91,6 +91,17 @@ describe('the toast host', () => {
     expect(fadeIns()).toBe(2);
   });
 
+  it('runs no animation while no toast is shown: not at start, not when one hides', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    renderHost();
+    expect(timing).not.toHaveBeenCalled();
+    act(() => show('Uno'));
+    const whileShown = timing.mock.calls.length;
+    at(5000);
+    expect(pill()).toBeNull();
+    expect(timing.mock.calls.length).toBe(whileShown);
+  });
+
   it('honours a duration of its own', () => {
     renderHost();
     act(() => show('Corto', { duration: 1000 }));
