@@ -1,5 +1,5 @@
 import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { useWebFont } from '@/core/platform/webFonts';
 
@@ -23,7 +23,7 @@ export function Icon({ name, size = 18, color }: IconProps) {
     <Text
       selectable={false}
       allowFontScaling={false}
-      style={[styles.glyph, { fontSize: size, color }]}
+      style={[styles.glyph, glyphLook(size, color)]}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
@@ -33,3 +33,17 @@ export function Icon({ name, size = 18, color }: IconProps) {
 }
 
 const styles = StyleSheet.create({ glyph: { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' } });
+
+// An app draws its icons in a handful of sizes and colours: each pair is registered as a style once, so a
+// long list of icons reuses its class rather than writing the same inline style into every glyph.
+const looks = new Map<string, TextStyle>();
+
+function glyphLook(size: number, color: string | undefined): TextStyle {
+  const key = `${size}|${color ?? ''}`;
+  let look = looks.get(key);
+  if (look === undefined) {
+    look = StyleSheet.create({ look: { fontSize: size, color } }).look;
+    looks.set(key, look);
+  }
+  return look;
+}

@@ -1,12 +1,13 @@
 import { useTranslation } from 'react-i18next';
-import { Text as NativeText, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+import { Text as NativeText, type StyleProp, StyleSheet, type TextProps, type TextStyle } from 'react-native';
 
 import { textRuns } from '@/core/i18n';
 import { typography } from '@/ui/theme';
 
 // A little room at the end keeps the last glyph of italic and tight fonts from
 // being clipped on Android.
-const base: TextStyle = { paddingRight: 2 };
+// Registered once, so the browser gives every text the same class rather than an inline style of its own.
+const { base } = StyleSheet.create({ base: { paddingRight: 2 } });
 
 /** The text element through which every visible text of the app is drawn. */
 export function Text({ style, ...props }: TextProps) {
