@@ -14,9 +14,9 @@ export const BultosTag = memo(function BultosTag({ count }: { count?: number | n
   const n = readNumber(count);
   if (!(n > 0)) return null;
   return (
-    <View style={[styles.pill, { backgroundColor: colors.successLight }]}>
+    <View style={[styles.pill, styles.bultosPill]}>
       <Icon name="cube" size={12} color={colors.success} />
-      <Text style={[styles.text, { color: colors.success }]}>{t('orders.bultos', { count: n })}</Text>
+      <Text style={[styles.text, styles.bultosText]}>{t('orders.bultos', { count: n })}</Text>
     </View>
   );
 });
@@ -36,9 +36,9 @@ export const PiezasTag = memo(function PiezasTag({ count, unit, unitFactor }: Pi
   const qty = fmt.qty(n, unitFactor);
   const label = unit ? t('orders.looseUnits', { count: n, qty, unit }) : t('orders.loosePieces', { count: n, qty });
   return (
-    <View style={[styles.pill, { backgroundColor: colors.warningLight }]}>
+    <View style={[styles.pill, styles.piezasPill]}>
       <Icon name="ellipse" size={8} color={colors.warning} />
-      <Text style={[styles.text, { color: colors.warning }]}>{label}</Text>
+      <Text style={[styles.text, styles.piezasText]}>{label}</Text>
     </View>
   );
 });
@@ -54,4 +54,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   text: { fontSize: typography.caption, fontWeight: typography.bold },
+  bultosPill: { backgroundColor: colors.successLight },
+  bultosText: { color: colors.success },
+  piezasPill: { backgroundColor: colors.warningLight },
+  piezasText: { color: colors.warning },
 });

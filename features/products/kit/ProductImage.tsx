@@ -26,11 +26,10 @@ export type ProductImageProps = {
 
 function ProductImageBase({ uri, hue = 200, size = 56, radius = 8, label, fit = 'cover', style }: ProductImageProps) {
   const side = typeof size === 'number' ? size : null;
-  const box: ViewStyle = side === null ? { width: '100%', height: '100%' } : { width: side, height: side };
   const area = side ?? 100;
 
   return (
-    <View style={[styles.box, box, { borderRadius: radius }, style]}>
+    <View style={[styles.box, boxLook(side, radius), style]}>
       {uri ? (
         <Image source={{ uri }} resizeMode={fit} style={StyleSheet.absoluteFill} />
       ) : (
@@ -47,6 +46,20 @@ function ProductImageBase({ uri, hue = 200, size = 56, radius = 8, label, fit = 
       )}
     </View>
   );
+}
+
+// A list draws its pictures in one or two sizes: each box is registered as a style once, not built per picture.
+const boxLooks = new Map<string, ViewStyle>();
+
+function boxLook(side: number | null, radius: number): ViewStyle {
+  const key = `${side ?? 'fill'}|${radius}`;
+  let look = boxLooks.get(key);
+  if (look === undefined) {
+    const extent = side === null ? '100%' : side;
+    look = StyleSheet.create({ look: { width: extent, height: extent, borderRadius: radius } }).look;
+    boxLooks.set(key, look);
+  }
+  return look;
 }
 
 /** A product picture, or a drawn placeholder tinted by the hue when there is none. */
