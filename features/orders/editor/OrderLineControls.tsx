@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '@/core/i18n';
 import { StyleSheet, View } from 'react-native';
 
 import { fmt } from '@/core/format';
@@ -39,7 +39,7 @@ export const OrderLineControls = memo(function OrderLineControls({
   unit,
   unitFactor,
 }: OrderLineControlsProps) {
-  const { t } = useTranslation();
+  const t = useTexts();
   const [shownFor, setShownFor] = useState(price);
   const [text, setText] = useState(() => priceText(price));
   const [error, setError] = useState<string | null>(null);

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '@/core/i18n';
 import { StyleSheet, View } from 'react-native';
 
 import { fmt } from '@/core/format';
@@ -10,7 +10,7 @@ import { colors, radius, typography } from '@/ui/theme';
 
 /** Whole packages of a quantity; nothing for 0, a negative count or none. */
 export const BultosTag = memo(function BultosTag({ count }: { count?: number | null }) {
-  const { t } = useTranslation();
+  const t = useTexts();
   const n = readNumber(count);
   if (!(n > 0)) return null;
   return (
@@ -30,7 +30,7 @@ export type PiezasTagProps = {
 
 /** The loose rest after the whole packages; nothing for 0, a negative count or none. */
 export const PiezasTag = memo(function PiezasTag({ count, unit, unitFactor }: PiezasTagProps) {
-  const { t } = useTranslation();
+  const t = useTexts();
   const n = readNumber(count);
   if (!(n > 0)) return null;
   const qty = fmt.qty(n, unitFactor);

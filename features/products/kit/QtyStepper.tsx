@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import type { TFunction } from 'i18next';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '@/core/i18n';
 import { StyleSheet, View } from 'react-native';
 
 import { effectiveFactor, fromPieces, isValidQty, minQty, qtyInputText, toPieces } from '@/core/rules/quantity';
@@ -119,7 +119,7 @@ function QtyStepperBase({
   unitFactor = 1,
   accessibilityLabel,
 }: QtyStepperProps) {
-  const { t } = useTranslation();
+  const t = useTexts();
   const lowest = min ?? minQty(unitFactor);
   const dims = SIZES[size];
   const [text, setText] = useState(() => qtyInputText(value, unitFactor));
