@@ -1,4 +1,5 @@
 import { createInstance } from 'i18next';
+import { useSyncExternalStore } from 'react';
 import { initReactI18next } from 'react-i18next';
 import { create } from 'zustand';
 
@@ -63,6 +64,22 @@ i18n.services.pluralResolver.getSuffix = (_code: string, count: number) =>
 
 /** The text lookup for code outside screens; screens take `t` from `useTranslation`. */
 export const t = i18n.t.bind(i18n);
+
+const onLanguageChange = (redraw: () => void) => {
+  i18n.on('languageChanged', redraw);
+  return () => i18n.off('languageChanged', redraw);
+};
+const languageNow = () => i18n.language;
+
+/**
+ * The text lookup for the small pieces a long list repeats in every row (steppers, tags, line controls):
+ * the piece redraws when the language changes, as with `useTranslation`, but without the per-drawing work
+ * that hook does (a fresh lookup function and two effects each time a row is drawn).
+ */
+export function useTexts(): typeof t {
+  useSyncExternalStore(onLanguageChange, languageNow, languageNow);
+  return t;
+}
 
 /** True when the dictionaries hold a text for the key. */
 export function hasText(key: string): boolean {

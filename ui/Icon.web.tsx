@@ -1,7 +1,8 @@
 import ioniconsFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { useWebFont } from '@/core/platform/webFonts';
+import { styleFor } from '@/ui/styleFor';
 
 import { ICON_GLYPHS } from './iconGlyphs';
 
@@ -23,7 +24,7 @@ export function Icon({ name, size = 18, color }: IconProps) {
     <Text
       selectable={false}
       allowFontScaling={false}
-      style={[styles.glyph, { fontSize: size, color }]}
+      style={[styles.glyph, styleFor(`icon:${size}:${color ?? ''}`, (): TextStyle => ({ fontSize: size, color }))]}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
@@ -32,4 +33,6 @@ export function Icon({ name, size = 18, color }: IconProps) {
   );
 }
 
+// An app draws its icons in a handful of sizes and colours: each pair is one registered style, so a long
+// list of icons reuses its class rather than writing the same inline style into every glyph.
 const styles = StyleSheet.create({ glyph: { fontFamily: FAMILY, fontWeight: 'normal', fontStyle: 'normal' } });

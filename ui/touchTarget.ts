@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import type { Insets, LayoutChangeEvent } from 'react-native';
+import { type Insets, type LayoutChangeEvent, Platform } from 'react-native';
 
 /** The smallest area, in points, a finger hits reliably. */
 export const MIN_TARGET = 44;
@@ -25,6 +25,9 @@ export function useTouchTarget(hitSlop?: number): TouchTarget {
     setVertical(slopFor(height));
   }, []);
   if (hitSlop !== undefined) return { hitSlop, onLayout: undefined };
+  // A browser has no touch margin beyond the box (the web Pressable takes no hitSlop): measuring each
+  // pressable there would only cost a layout read and a second drawing.
+  if (Platform.OS === 'web') return { hitSlop: undefined, onLayout: undefined };
   const slop = horizontal > 0 || vertical > 0
     ? { left: horizontal, right: horizontal, top: vertical, bottom: vertical }
     : undefined;

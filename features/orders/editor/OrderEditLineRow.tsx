@@ -13,6 +13,7 @@ import { Text } from '@/ui/Text';
 import { Touchable } from '@/ui/Touchable';
 import { colors, radius, typography } from '@/ui/theme';
 
+import type { LineLabels } from './lineLabels';
 import { floorOfLine, isPriceAdjusted, isPriceOpen } from './lineRules';
 import { OrderLineControls } from './OrderLineControls';
 import { editorStyles } from './editorStyles';
@@ -25,8 +26,8 @@ export type LineActions = {
   askRemove: (id: number, name: string) => void;
 };
 
-/** What every card reads the same way: the user's rights and the company's price levels. */
-export type LineTerms = { can: (code: string) => boolean; companyLevels: readonly PriceLevel[] };
+/** What every card reads the same way: the user's rights, the company's price levels and the shared texts. */
+export type LineTerms = { can: (code: string) => boolean; companyLevels: readonly PriceLevel[]; labels: LineLabels };
 
 export type OrderEditLineRowProps = {
   line: EditLine;
@@ -48,7 +49,7 @@ export const OrderEditLineRow = memo(function OrderEditLineRow({
   actions,
   terms,
 }: OrderEditLineRowProps) {
-  const { t } = useTranslation();
+  const { labels } = terms;
   const id = Number(line.id);
   const open = isPriceOpen(line, terms.can);
   const floor = floorOfLine(line, open, terms.companyLevels);
@@ -103,7 +104,7 @@ export const OrderEditLineRow = memo(function OrderEditLineRow({
               <PiezasTag count={looseQty(qty, line.qtyPerBox, factor)} unit={line.unitAbbreviation} unitFactor={factor} />
               {isPriceAdjusted(line) ? (
                 <View style={styles.adjusted}>
-                  <Text style={styles.adjustedText}>{t('orders.edit.priceAdjusted')}</Text>
+                  <Text style={styles.adjustedText}>{labels.priceAdjusted}</Text>
                 </View>
               ) : null}
             </View>
@@ -111,7 +112,7 @@ export const OrderEditLineRow = memo(function OrderEditLineRow({
         </Touchable>
         {isTablet ? controls : null}
         <Touchable
-          accessibilityLabel={t(expanded ? 'orders.edit.lineHideDetail' : 'orders.edit.lineShowDetail', { name })}
+          accessibilityLabel={expanded ? labels.hideDetail(name) : labels.showDetail(name)}
           accessibilityState={{ expanded }}
           hitSlop={8}
           onPress={() => actions.toggleExpand(id)}
@@ -119,9 +120,9 @@ export const OrderEditLineRow = memo(function OrderEditLineRow({
           <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={isTablet ? 18 : 16} color={colors.textTertiary} />
         </Touchable>
         <Touchable
-          accessibilityLabel={t('orders.edit.removeProductTitle')}
+          accessibilityLabel={labels.removeProduct}
           hitSlop={8}
-          onPress={() => actions.askRemove(id, name === '' ? t('orders.edit.theProduct') : name)}
+          onPress={() => actions.askRemove(id, name === '' ? labels.theProduct : name)}
         >
           <Icon name="trash-outline" size={18} color={colors.error} />
         </Touchable>

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '@/core/i18n';
 import { StyleSheet, View } from 'react-native';
 
 import { fmt } from '@/core/format';
@@ -39,7 +39,7 @@ export const OrderLineControls = memo(function OrderLineControls({
   unit,
   unitFactor,
 }: OrderLineControlsProps) {
-  const { t } = useTranslation();
+  const t = useTexts();
   const [shownFor, setShownFor] = useState(price);
   const [text, setText] = useState(() => priceText(price));
   const [error, setError] = useState<string | null>(null);
@@ -93,11 +93,9 @@ export const OrderLineControls = memo(function OrderLineControls({
       </View>
       <View style={[styles.column, styles.subtotalColumn, isTablet ? null : styles.subtotalPhone]}>
         <Text style={[editorStyles.fieldLabel, styles.right]}>{t('orders.common.subtotal')}</Text>
-        <View style={styles.subtotalBox}>
-          <Text numberOfLines={1} style={styles.subtotal}>
-            {fmt.money(lineAmount(qty, unitFactor, price))}
-          </Text>
-        </View>
+        <Text numberOfLines={1} style={styles.subtotal}>
+          {fmt.money(lineAmount(qty, unitFactor, price))}
+        </Text>
       </View>
     </View>
   );
@@ -134,6 +132,13 @@ const styles = StyleSheet.create({
   },
   priceLocked: { color: colors.textTertiary },
   error: { fontSize: typography.micro, color: colors.error },
-  subtotalBox: { height: 36, justifyContent: 'center' },
-  subtotal: { fontSize: 16, fontWeight: typography.bold, color: colors.text, fontVariant: ['tabular-nums'] },
+  // Centred in the height of the fields beside it by its line height, without a box of its own.
+  subtotal: {
+    height: 36,
+    lineHeight: 36,
+    fontSize: 16,
+    fontWeight: typography.bold,
+    color: colors.text,
+    fontVariant: ['tabular-nums'],
+  },
 });

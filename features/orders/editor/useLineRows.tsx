@@ -1,4 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 
 import type { PriceLevel } from '@/core/api/products.types';
@@ -9,6 +10,7 @@ import type { EditorController } from './editorController';
 import { shownLines, visibleLines } from './editorModel';
 import type { EditorStore } from './editorState';
 import { lineCaps } from './lineRules';
+import { lineLabels } from './lineLabels';
 import { type LineActions, type LineTerms, OrderEditLineRow } from './OrderEditLineRow';
 
 // Every card reads its own line, cap and expansion from the editor's store, so
@@ -98,7 +100,9 @@ export function useLineRows({ controller, isTablet, companyLevels, askRemove }: 
     }),
     [controller, askRemove],
   );
-  const terms = useMemo(() => ({ can, companyLevels }), [can, companyLevels]);
+  // The texts every card shows alike, looked up once for the list rather than by each card it draws.
+  const { t } = useTranslation();
+  const terms = useMemo<LineTerms>(() => ({ can, companyLevels, labels: lineLabels(t) }), [can, companyLevels, t]);
   const { store } = controller;
 
   return useCallback(

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '@/core/i18n';
 import { StyleSheet, View } from 'react-native';
 
 import { fmt } from '@/core/format';
@@ -10,13 +10,13 @@ import { colors, radius, typography } from '@/ui/theme';
 
 /** Whole packages of a quantity; nothing for 0, a negative count or none. */
 export const BultosTag = memo(function BultosTag({ count }: { count?: number | null }) {
-  const { t } = useTranslation();
+  const t = useTexts();
   const n = readNumber(count);
   if (!(n > 0)) return null;
   return (
-    <View style={[styles.pill, { backgroundColor: colors.successLight }]}>
+    <View style={[styles.pill, styles.bultosPill]}>
       <Icon name="cube" size={12} color={colors.success} />
-      <Text style={[styles.text, { color: colors.success }]}>{t('orders.bultos', { count: n })}</Text>
+      <Text style={[styles.text, styles.bultosText]}>{t('orders.bultos', { count: n })}</Text>
     </View>
   );
 });
@@ -30,15 +30,15 @@ export type PiezasTagProps = {
 
 /** The loose rest after the whole packages; nothing for 0, a negative count or none. */
 export const PiezasTag = memo(function PiezasTag({ count, unit, unitFactor }: PiezasTagProps) {
-  const { t } = useTranslation();
+  const t = useTexts();
   const n = readNumber(count);
   if (!(n > 0)) return null;
   const qty = fmt.qty(n, unitFactor);
   const label = unit ? t('orders.looseUnits', { count: n, qty, unit }) : t('orders.loosePieces', { count: n, qty });
   return (
-    <View style={[styles.pill, { backgroundColor: colors.warningLight }]}>
+    <View style={[styles.pill, styles.piezasPill]}>
       <Icon name="ellipse" size={8} color={colors.warning} />
-      <Text style={[styles.text, { color: colors.warning }]}>{label}</Text>
+      <Text style={[styles.text, styles.piezasText]}>{label}</Text>
     </View>
   );
 });
@@ -54,4 +54,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   text: { fontSize: typography.caption, fontWeight: typography.bold },
+  bultosPill: { backgroundColor: colors.successLight },
+  bultosText: { color: colors.success },
+  piezasPill: { backgroundColor: colors.warningLight },
+  piezasText: { color: colors.warning },
 });

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import type { TFunction } from 'i18next';
-import { useTranslation } from 'react-i18next';
+import { useTexts } from '@/core/i18n';
 import { StyleSheet, View } from 'react-native';
 
 import { effectiveFactor, fromPieces, isValidQty, minQty, qtyInputText, toPieces } from '@/core/rules/quantity';
@@ -23,6 +23,22 @@ const SIZES: Record<
   md: { icon: 16, button: 32, font: typography.body, minField: 32, padV: 4, radius: radius.md },
   lg: { icon: 18, button: 36, font: typography.h3, minField: 40, padV: 4, radius: radius.lg },
   xl: { icon: 26, button: 56, font: 26, minField: 64, padV: 4, radius: radius.lg },
+};
+
+// The looks of each size, registered once rather than built anew for every stepper drawn.
+function sizeLooks(dims: (typeof SIZES)[QtyStepperSize]) {
+  return StyleSheet.create({
+    pill: { borderRadius: dims.radius, paddingVertical: dims.padV },
+    button: { width: dims.button, height: dims.button },
+    field: { fontSize: dims.font, minWidth: dims.minField },
+  });
+}
+
+const SIZE_LOOKS: Record<QtyStepperSize, ReturnType<typeof sizeLooks>> = {
+  sm: sizeLooks(SIZES.sm),
+  md: sizeLooks(SIZES.md),
+  lg: sizeLooks(SIZES.lg),
+  xl: sizeLooks(SIZES.xl),
 };
 
 export type QtyStepperProps = {
@@ -103,7 +119,7 @@ function QtyStepperBase({
   unitFactor = 1,
   accessibilityLabel,
 }: QtyStepperProps) {
-  const { t } = useTranslation();
+  const t = useTexts();
   const lowest = min ?? minQty(unitFactor);
   const dims = SIZES[size];
   const [text, setText] = useState(() => qtyInputText(value, unitFactor));
@@ -144,7 +160,7 @@ function QtyStepperBase({
   };
 
   const invalid = (text !== '' && !isValidQty(text, unitFactor)) || hint?.kind === 'atLeast';
-  const buttonStyle = { width: dims.button, height: dims.button };
+  const looks = SIZE_LOOKS[size];
   // A compact pill is as wide as its figures: a text field has no width of its own to follow its content,
   // and the browser would give it room for twenty characters.
   const compactField = fullWidth ? null : { width: fieldWidth(text, dims.font, dims.minField) };
@@ -153,18 +169,14 @@ function QtyStepperBase({
   return (
     <>
       <View
-        style={[
-          styles.pill,
-          { borderRadius: dims.radius, paddingVertical: dims.padV },
-          fullWidth ? styles.full : styles.compact,
-        ]}
+        style={[styles.pill, looks.pill, fullWidth ? styles.full : styles.compact]}
       >
         <Touchable
           accessibilityLabel={t('shared.qtyStepper.decrease')}
           hitSlop={4}
           pressedOpacity={0.6}
           onPress={() => press(-1)}
-          style={[styles.button, buttonStyle]}
+          style={[styles.button, looks.button]}
         >
           <Icon name="remove" size={dims.icon} color={colors.text} />
         </Touchable>
@@ -181,7 +193,8 @@ function QtyStepperBase({
           maxFontSizeMultiplier={1.3}
           style={[
             styles.field,
-            { fontSize: dims.font, minWidth: dims.minField, color: invalid ? colors.error : colors.text },
+            looks.field,
+            invalid ? styles.fieldInvalid : styles.fieldValid,
             fullWidth ? styles.fieldFull : compactField,
           ]}
         />
@@ -190,7 +203,7 @@ function QtyStepperBase({
           hitSlop={4}
           pressedOpacity={0.6}
           onPress={() => press(1)}
-          style={[styles.button, buttonStyle]}
+          style={[styles.button, looks.button]}
         >
           <Icon name="add" size={dims.icon} color={colors.primary} />
         </Touchable>
@@ -242,4 +255,6 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   fieldFull: { flex: 1 },
+  fieldValid: { color: colors.text },
+  fieldInvalid: { color: colors.error },
 });
