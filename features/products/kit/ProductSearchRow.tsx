@@ -126,11 +126,7 @@ function RowBody({
         </Text>
         <View style={styles.tags}>
           {perBox > 0 ? (
-            <View style={styles.greyTag}>
-              <Text style={styles.greyTagText}>
-                {t('products.row.perBox', { qty: withUnit(fmt.qty(perBox, factor), unit) })}
-              </Text>
-            </View>
+            <Text style={styles.greyTag}>{t('products.row.perBox', { qty: withUnit(fmt.qty(perBox, factor), unit) })}</Text>
           ) : null}
           {hasStock ? (
             <View style={styles.stock}>
@@ -141,9 +137,7 @@ function RowBody({
             </View>
           ) : null}
           {showCost ? (
-            <View style={styles.greyTag}>
-              <Text style={styles.greyTagText}>{t('products.row.mirrorCost', { cost: money(product.mirrorCost) })}</Text>
-            </View>
+            <Text style={styles.greyTag}>{t('products.row.mirrorCost', { cost: money(product.mirrorCost) })}</Text>
           ) : null}
         </View>
       </View>
@@ -210,13 +204,19 @@ const styles = StyleSheet.create({
   name: { fontSize: typography.body, fontWeight: typography.semibold, color: colors.text },
   sku: { fontSize: typography.caption, color: colors.textSecondary },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 2 },
+  // A grey tag is its text alone, with the tag's fill and padding: one box fewer per tag in a long list.
+  // The right padding keeps the text's own end room; the clip rounds the fill's corners on iOS too.
   greyTag: {
-    paddingHorizontal: 6,
+    paddingLeft: 6,
+    paddingRight: 8,
     paddingVertical: 2,
     borderRadius: radius.sm,
+    overflow: 'hidden',
     backgroundColor: colors.surfaceSunken,
+    fontSize: 10,
+    fontWeight: typography.bold,
+    color: colors.textSecondary,
   },
-  greyTagText: { fontSize: 10, fontWeight: typography.bold, color: colors.textSecondary },
   stock: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   stockText: { fontSize: 10, fontWeight: typography.bold },
