@@ -230,13 +230,13 @@ export function clearCompanyPricesCache(): void {
   cached = null;
 }
 
-/** The active company's price levels. */
-export function useCompanyPrices(): { prices: PriceLevel[]; loading: boolean } {
+/** The active company's price levels; `load: false` holds back their request while nothing needs them. */
+export function useCompanyPrices({ load = true }: { load?: boolean } = {}): { prices: PriceLevel[]; loading: boolean } {
   const companyId = useSession((s) => s.activeCompany?.companyId ?? null);
   const [answer, setAnswer] = useState<{ companyId: number; prices: PriceLevel[] } | null>(null);
 
   useEffect(() => {
-    if (companyId == null || cachedFor(companyId)) return;
+    if (!load || companyId == null || cachedFor(companyId)) return;
     let live = true;
     loadCompanyPrices(companyId).then((prices) => {
       if (live) setAnswer({ companyId, prices });
@@ -244,7 +244,7 @@ export function useCompanyPrices(): { prices: PriceLevel[]; loading: boolean } {
     return () => {
       live = false;
     };
-  }, [companyId]);
+  }, [companyId, load]);
 
   const hit = cachedFor(companyId);
   if (companyId == null) return { prices: EMPTY, loading: false };

@@ -68,8 +68,11 @@ export const usePriceCipherStore = create<PriceCipherState>()((set, get) => ({
   toggle: () => set((state) => ({ active: !state.active })),
 }));
 
-/** The letter code of the active company and the one switch that all price screens share. */
-export function usePriceCipher() {
+/**
+ * The letter code of the active company and the one switch that all price screens share. `load: false`
+ * holds back the request for the code until a caller has something priced to show.
+ */
+export function usePriceCipher({ load = true }: { load?: boolean } = {}) {
   const companyId = useSession((s) => s.activeCompany?.companyId ?? null);
   const storeCompanyId = usePriceCipherStore((s) => s.companyId);
   const letters = usePriceCipherStore((s) => s.letters);
@@ -77,8 +80,8 @@ export function usePriceCipher() {
   const toggle = usePriceCipherStore((s) => s.toggle);
 
   useEffect(() => {
-    usePriceCipherStore.getState().load(companyId);
-  }, [companyId]);
+    if (load) usePriceCipherStore.getState().load(companyId);
+  }, [companyId, load]);
 
   const available = letters !== null && companyId !== null && storeCompanyId === companyId;
   const active = available && switchedOn;

@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ProductListItem } from '@/core/api/products.types';
 import type { AllowedPriceNums } from '@/core/rules/prices';
 import type { Selection } from '@/features/catalogs/pickerState';
-import { ProductRowSeparator, ProductSearchRow } from '@/features/products/kit';
+import { type ProductRowLook, ProductRowSeparator, ProductSearchRow, useProductRowLook } from '@/features/products/kit';
 import { EmptyState } from '@/ui/display';
 import { Icon } from '@/ui/Icon';
 import { Skeleton } from '@/ui/Skeleton';
@@ -38,6 +38,7 @@ export type PickerResultsProps = {
 export function PickerResults({ listView, ...props }: PickerResultsProps) {
   const { t } = useTranslation();
   const { editing, shown, selection } = props;
+  const look = useProductRowLook((editing || !props.firstBusy) && shown.length > 0);
   if (!editing && props.firstBusy) {
     return (
       <View>
@@ -84,6 +85,7 @@ export function PickerResults({ listView, ...props }: PickerResultsProps) {
           hidePrices={editing}
           onPreview={props.onPreview}
           onSelect={props.onSelect}
+          look={look}
         />
       )}
       ListFooterComponent={
@@ -101,14 +103,16 @@ type PickerRowProps = Pick<PickerResultsProps, 'allowedPriceNums' | 'activePrice
   item: ProductListItem;
   on: boolean;
   hidePrices: boolean;
+  look: ProductRowLook;
 };
 
 /** A product row: a tap opens its card, the round button selects it. */
-const PickerRow = memo(function PickerRow({ item, on, allowedPriceNums, activePriceNum, hidePrices, onPreview, onSelect }: PickerRowProps) {
+const PickerRow = memo(function PickerRow({ item, on, allowedPriceNums, activePriceNum, hidePrices, onPreview, onSelect, look }: PickerRowProps) {
   return (
     <ProductSearchRow
       product={item}
       imageSize={56}
+      look={look}
       allowedPriceNums={allowedPriceNums}
       activePriceNum={activePriceNum}
       hidePrices={hidePrices}

@@ -7,7 +7,7 @@ import type { ClassificationItem, ProductListItem } from '@/core/api/products.ty
 import { fmt } from '@/core/format';
 import type { AllowedPriceNums } from '@/core/rules/prices';
 import { usePriceCipher } from '@/core/stores/priceCipher';
-import { ProductRowSeparator, ProductSearchRow } from '@/features/products/kit/ProductSearchRow';
+import { ProductRowSeparator, ProductSearchRow, useProductRowLook } from '@/features/products/kit/ProductSearchRow';
 import type { SearchFilters } from '@/features/products/SearchFiltersModal';
 import { Chip } from '@/ui/controls';
 import { EmptyState } from '@/ui/display';
@@ -195,6 +195,7 @@ export function SearchResults({
   onClear,
 }: SearchResultsProps) {
   const { t } = useTranslation();
+  const look = useProductRowLook(rows.length > 0);
   const renderItem = useCallback<ListRenderItem<ProductListItem>>(
     ({ item, index }) => {
       const row = (
@@ -204,6 +205,7 @@ export function SearchResults({
           hidePrices={hidePrices}
           disabled={!onOpen}
           onPress={onOpen}
+          look={look}
         />
       );
       return index === 0 ? (
@@ -214,7 +216,7 @@ export function SearchResults({
         row
       );
     },
-    [allowed, hidePrices, onOpen],
+    [allowed, hidePrices, onOpen, look],
   );
 
   if (firstBusy && rows.length === 0) {

@@ -6,7 +6,7 @@ import type { PhysicalCount } from '@/core/api/physicalCounts';
 import type { ProductListItem } from '@/core/api/products.types';
 import { fmt } from '@/core/format';
 import { useAllowedPriceNums } from '@/core/rules/prices';
-import { ProductRowSeparator, ProductSearchRow } from '@/features/products/kit';
+import { ProductRowSeparator, ProductSearchRow, useProductRowLook } from '@/features/products/kit';
 import { detailFor } from '@/features/stock/countRules';
 import { Badge } from '@/ui/display';
 import { Text } from '@/ui/Text';
@@ -25,6 +25,7 @@ export type CountResultsProps = {
 export function CountResults({ count, results, searching, failed = false, onPick }: CountResultsProps) {
   const { t } = useTranslation();
   const allowed = useAllowedPriceNums();
+  const look = useProductRowLook(results.length > 0);
   if (results.length === 0) {
     return searching ? (
       <ActivityIndicator style={styles.spinner} color={colors.primary} />
@@ -46,6 +47,7 @@ export function CountResults({ count, results, searching, failed = false, onPick
             allowedPriceNums={allowed}
             hidePrices
             onPress={onPick}
+            look={look}
             right={
               line ? (
                 <Badge

@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { Product, ProductListItem } from '@/core/api/products.types';
 import { usePermissions } from '@/core/rules/permissions';
 import { useAllowedPriceNums, useCompanyPrices } from '@/core/rules/prices';
-import { ProductPreviewModal, ProductRowSeparator, QtyPromptModal } from '@/features/products/kit';
+import { ProductPreviewModal, ProductRowSeparator, QtyPromptModal, useProductRowLook } from '@/features/products/kit';
 import { Chip } from '@/ui/controls';
 import { Icon } from '@/ui/Icon';
 import { SearchBar } from '@/ui/inputs';
@@ -41,6 +41,7 @@ export function OrderProductSearch(props: OrderProductSearchProps) {
   const search = useOrderProductSearch({ documentLevel: clientPriceNum, allowed, companyLevels, onAdd });
   const { result, firstBusy, nextBusy, onEndReached, listView } = search.pages;
   const oversell = allows('oversell');
+  const look = useProductRowLook(!firstBusy && result.rows.length > 0);
 
   const lineOf = useMemo(() => {
     const first = new Map<number, SearchLine>();
@@ -61,9 +62,10 @@ export function OrderProductSearch(props: OrderProductSearchProps) {
         onOpen={(product) => openPreview(Number(product.id))}
         onAskAdd={askAdd}
         onQtyChange={onQtyChange}
+        look={look}
       />
     ),
-    [lineOf, allowed, clientPriceNum, oversell, openPreview, askAdd, onQtyChange],
+    [lineOf, allowed, clientPriceNum, oversell, openPreview, askAdd, onQtyChange, look],
   );
 
   const filterCount = (search.category ? 1 : 0) + (search.brand ? 1 : 0);

@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import type { ProductListItem } from '@/core/api/products.types';
 import type { AllowedPriceNums } from '@/core/rules/prices';
-import { ProductSearchRow, QtyStepper } from '@/features/products/kit';
+import { type ProductRowLook, ProductSearchRow, QtyStepper } from '@/features/products/kit';
 import { Icon } from '@/ui/Icon';
 import { colors, radius } from '@/ui/theme';
 import { Touchable } from '@/ui/Touchable';
@@ -21,6 +20,7 @@ type Props = {
   onOpen: (product: ProductListItem) => void;
   onAskAdd: (product: ProductListItem) => void;
   onQtyChange: (productId: number, qty: number) => void;
+  look: ProductRowLook;
 };
 
 /**
@@ -28,8 +28,8 @@ type Props = {
  * carries a stepper for its quantity (held to the whole available stock unless
  * overselling is allowed), any other an add button that opens the prompt.
  */
-function OrderSearchRowBase({ product, line, allowed, documentLevel, oversell, onOpen, onAskAdd, onQtyChange }: Props) {
-  const { t } = useTranslation();
+function OrderSearchRowBase({ product, line, allowed, documentLevel, oversell, onOpen, onAskAdd, onQtyChange, look }: Props) {
+  const { t } = look;
   const packageSize = Number(product.qtyPerBox ?? 0);
   const stock = product.stockAvailable;
   const max = stock === null || stock === undefined || oversell ? undefined : Math.max(0, Number(stock));
@@ -55,6 +55,7 @@ function OrderSearchRowBase({ product, line, allowed, documentLevel, oversell, o
       activePriceNum={documentLevel}
       onPress={onOpen}
       right={right}
+      look={look}
     />
   );
 }

@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import { memo, type ReactNode, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
@@ -38,6 +39,27 @@ export function withUnit(qty: string, unit: string | null | undefined): string {
   return unit ? `${qty} ${unit}` : qty;
 }
 
+/** What every row of a list draws with alike: read once by the list rather than by each of its rows. */
+export type ProductRowLook = {
+  t: TFunction;
+  money: ReturnType<typeof usePriceCipher>['money'];
+  levels: ReturnType<typeof useCompanyPrices>['prices'];
+  canViewCost: boolean;
+};
+
+/**
+ * The look the rows of one list share; pass it to each row as `look`. `rowsShown` tells whether the list
+ * draws any row: the price code and levels are asked for only once one is drawn, as a row would.
+ */
+export function useProductRowLook(rowsShown = true): ProductRowLook {
+  const { t } = useTranslation();
+  const { can } = usePermissions();
+  const { money } = usePriceCipher({ load: rowsShown });
+  const { prices: levels } = useCompanyPrices({ load: rowsShown });
+  const canViewCost = can('products.view_cost');
+  return useMemo(() => ({ t, money, levels, canViewCost }), [t, money, levels, canViewCost]);
+}
+
 export type ProductSearchRowProps = {
   product: ProductListItem;
   allowedPriceNums?: AllowedPriceNums;
@@ -49,9 +71,11 @@ export type ProductSearchRowProps = {
   /** The level to emphasise, as a number or its text. */
   activePriceNum?: number | string | null;
   hidePrices?: boolean;
+  /** The list's shared look; a row given none reads its own. */
+  look?: ProductRowLook;
 };
 
-function ProductSearchRowBase({
+function RowBody({
   product,
   allowedPriceNums = null,
   onPress,
@@ -60,11 +84,9 @@ function ProductSearchRowBase({
   disabled = false,
   activePriceNum,
   hidePrices = false,
-}: ProductSearchRowProps) {
-  const { t } = useTranslation();
-  const { can } = usePermissions();
-  const { money } = usePriceCipher();
-  const { prices: levels } = useCompanyPrices();
+  look,
+}: ProductSearchRowProps & { look: ProductRowLook }) {
+  const { t, money, levels, canViewCost } = look;
 
   const unit = product.unitAbbreviation;
   const factor = product.unitFactor;
@@ -76,7 +98,7 @@ function ProductSearchRowBase({
     !hidePrices &&
     product.mirrorCost !== null &&
     product.mirrorCost !== undefined &&
-    can('products.view_cost');
+    canViewCost;
 
   const priceRows = useMemo(() => {
     if (hidePrices) return [];
@@ -104,11 +126,7 @@ function ProductSearchRowBase({
         </Text>
         <View style={styles.tags}>
           {perBox > 0 ? (
-            <View style={styles.greyTag}>
-              <Text style={styles.greyTagText}>
-                {t('products.row.perBox', { qty: withUnit(fmt.qty(perBox, factor), unit) })}
-              </Text>
-            </View>
+            <Text style={styles.greyTag}>{t('products.row.perBox', { qty: withUnit(fmt.qty(perBox, factor), unit) })}</Text>
           ) : null}
           {hasStock ? (
             <View style={styles.stock}>
@@ -119,9 +137,7 @@ function ProductSearchRowBase({
             </View>
           ) : null}
           {showCost ? (
-            <View style={styles.greyTag}>
-              <Text style={styles.greyTagText}>{t('products.row.mirrorCost', { cost: money(product.mirrorCost) })}</Text>
-            </View>
+            <Text style={styles.greyTag}>{t('products.row.mirrorCost', { cost: money(product.mirrorCost) })}</Text>
           ) : null}
         </View>
       </View>
@@ -166,8 +182,14 @@ function ProductSearchRowBase({
   );
 }
 
+function RowWithOwnLook(props: ProductSearchRowProps) {
+  return <RowBody {...props} look={useProductRowLook()} />;
+}
+
 /** One product of a result list: picture, name, tags, prices, and the caller's control. */
-export const ProductSearchRow = memo(ProductSearchRowBase);
+export const ProductSearchRow = memo(function ProductSearchRow(props: ProductSearchRowProps) {
+  return props.look ? <RowBody {...props} look={props.look} /> : <RowWithOwnLook {...props} />;
+});
 
 /** The rule between product rows. */
 export const ProductRowSeparator = memo(function ProductRowSeparator() {
@@ -182,13 +204,19 @@ const styles = StyleSheet.create({
   name: { fontSize: typography.body, fontWeight: typography.semibold, color: colors.text },
   sku: { fontSize: typography.caption, color: colors.textSecondary },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 2 },
+  // A grey tag is its text alone, with the tag's fill and padding: one box fewer per tag in a long list.
+  // The right padding keeps the text's own end room; the clip rounds the fill's corners on iOS too.
   greyTag: {
-    paddingHorizontal: 6,
+    paddingLeft: 6,
+    paddingRight: 8,
     paddingVertical: 2,
     borderRadius: radius.sm,
+    overflow: 'hidden',
     backgroundColor: colors.surfaceSunken,
+    fontSize: 10,
+    fontWeight: typography.bold,
+    color: colors.textSecondary,
   },
-  greyTagText: { fontSize: 10, fontWeight: typography.bold, color: colors.textSecondary },
   stock: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   stockText: { fontSize: 10, fontWeight: typography.bold },

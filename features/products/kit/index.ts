@@ -15,7 +15,14 @@ export { mainImageOf, productIdOf } from './productHelpers';
 export { ProductImage, type ProductImageProps, productHue } from './ProductImage';
 export { type CarouselImage, ProductImageCarousel, type ProductImageCarouselProps } from './ProductImageCarousel';
 export { ProductPreviewModal, type ProductPreviewModalProps } from './ProductPreviewModal';
-export { ProductRowSeparator, ProductSearchRow, type ProductSearchRowProps, withUnit } from './ProductSearchRow';
+export {
+  type ProductRowLook,
+  ProductRowSeparator,
+  ProductSearchRow,
+  type ProductSearchRowProps,
+  useProductRowLook,
+  withUnit,
+} from './ProductSearchRow';
 export {
   QtyPromptModal,
   type QtyPromptModalProps,
