@@ -7,6 +7,8 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ownMetroCache } from './ownMetroCache.mjs';
+
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const index = args.indexOf(name);
@@ -34,6 +36,7 @@ const child = spawn('npx', exportArgs, {
   stdio: 'inherit',
   env: {
     ...process.env,
+    ...ownMetroCache(out),
     EXPO_PUBLIC_API_BASE_URL: api,
     EXPO_PUBLIC_TEST_HOOKS: testHooks ? '1' : '0',
     // Drop the exports that nothing imports (with babel.config.js making libraries' export lists

@@ -2,6 +2,8 @@
 // (the browser suite bundles the web build alone). The bundles are thrown away.
 import { spawnSync } from 'node:child_process';
 
+import { ownMetroCache } from './ownMetroCache.mjs';
+
 const out = process.env.DEVICES_DIST ?? 'dist-devices';
 const result = spawnSync(
   'npx',
@@ -10,6 +12,7 @@ const result = spawnSync(
     stdio: 'inherit',
     env: {
       ...process.env,
+      ...ownMetroCache(out),
       // The same export dropping as the web build (see scripts/build-web.mjs).
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       EXPO_UNSTABLE_TREE_SHAKING: '1',
