@@ -126,56 +126,49 @@ function reportDeviceBundles(bareDir: string) {
   }
 }
 
-async function measureEditor() {
+/**
+ * Runs `run` with the bench's back office, the app's export, the earlier commit's (when given) and, when
+ * `bareOut` is given, the bare app served on their ports, and a browser; closes them all afterwards.
+ */
+async function withServed(bareOut: string | null, run: (browser: Browser) => Promise<void>) {
   const backoffice = await startBackoffice({ port: BACKOFFICE_PORT });
   const web = await serveStatic(OUT, WEB_PORT);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
-    await benchOrderEditor(browser, `http://127.0.0.1:${WEB_PORT}`, report);
-  } finally {
-    await browser.close();
-    web.close();
-    await backoffice.close();
-  }
-}
-
-/** The 4× CPU scroll of the product search, round after round, alternating with the earlier commit's. */
-async function measureSearchScroll() {
-  const backoffice = await startBackoffice({ port: BACKOFFICE_PORT });
-  const web = await serveStatic(OUT, WEB_PORT);
+  const bareWeb = bareOut ? await serveStatic(bareOut, BARE_PORT) : null;
   const baselineWeb = BASELINE_DIST ? await serveStatic(BASELINE_DIST, BASELINE_PORT) : null;
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const apps = [{ name: 'app', url: `http://127.0.0.1:${WEB_PORT}` }];
-  if (baselineWeb) apps.push({ name: 'baseline', url: `http://127.0.0.1:${BASELINE_PORT}` });
-  const maxima: Record<string, number[]> = {};
   try {
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const app of apps) {
-        const [tasks, unit, extra] = await slowSearchScroll(browser, app.url);
-        report('search-scroll-long-tasks-4x-cpu', tasks, unit, { app: app.name, round: round + 1, ...extra });
-        (maxima[app.name] ??= []).push(extra.maxMs);
-      }
-    }
-    for (const [name, list] of Object.entries(maxima)) {
-      report('search-scroll-max-task-ms-4x-cpu-median', median(list), 'ms', { app: name, rounds: list });
-    }
+    await run(browser);
   } finally {
     await browser.close();
     web.close();
+    bareWeb?.close();
     baselineWeb?.close();
     await backoffice.close();
   }
 }
 
+const measureEditor = () =>
+  withServed(null, (browser) => benchOrderEditor(browser, `http://127.0.0.1:${WEB_PORT}`, report));
+
+/** The 4× CPU scroll of the product search, round after round, alternating with the earlier commit's. */
+const measureSearchScroll = () =>
+  withServed(null, async (browser) => {
+    const apps: App[] = [{ name: 'app', url: `http://127.0.0.1:${WEB_PORT}` }];
+    if (BASELINE_DIST) apps.push({ name: 'baseline', url: `http://127.0.0.1:${BASELINE_PORT}` });
+    const longest = await alternate(apps, ROUNDS, async (app) => {
+      const [tasks, unit, extra] = await slowSearchScroll(browser, app.url);
+      report('search-scroll-long-tasks-4x-cpu', tasks, unit, { app: app.name, ...extra });
+      return extra.maxMs;
+    });
+    for (const [name, figures] of Object.entries(longest)) {
+      report('search-scroll-max-task-ms-4x-cpu-median', figures.median, 'ms', { app: name, rounds: ROUNDS, ...figures });
+    }
+  });
+
 /** The side-by-side figures and, unless `sideBySideOnly`, every other screen's. */
-async function measure(bareOut: string, sideBySideOnly: boolean) {
-  const backoffice = await startBackoffice({ port: BACKOFFICE_PORT });
-  const web = await serveStatic(OUT, WEB_PORT);
-  const bareWeb = await serveStatic(bareOut, BARE_PORT);
-  const baselineWeb = BASELINE_DIST ? await serveStatic(BASELINE_DIST, BASELINE_PORT) : null;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  try {
-    await benchSideBySide(browser, Boolean(baselineWeb));
+const measure = (bareOut: string, sideBySideOnly: boolean) =>
+  withServed(bareOut, async (browser) => {
+    await benchSideBySide(browser, Boolean(BASELINE_DIST));
     if (sideBySideOnly) return;
 
     const times: number[] = [];
@@ -195,14 +188,7 @@ async function measure(bareOut: string, sideBySideOnly: boolean) {
     await benchProductSearch(browser, `http://127.0.0.1:${WEB_PORT}`);
     await benchSlowSearchScroll(browser, `http://127.0.0.1:${WEB_PORT}`);
     await benchOrderEditor(browser, `http://127.0.0.1:${WEB_PORT}`, report);
-  } finally {
-    await browser.close();
-    web.close();
-    bareWeb.close();
-    baselineWeb?.close();
-    await backoffice.close();
-  }
-}
+  });
 
 /**
  * The login's e-mail field at 4× CPU beside the bare app's first tab (and the earlier commit's login), and
