@@ -206,6 +206,7 @@ export function SearchResults({
           disabled={!onOpen}
           onPress={onOpen}
           look={look}
+          drawnLater
         />
       );
       return index === 0 ? (

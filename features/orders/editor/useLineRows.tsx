@@ -11,7 +11,8 @@ import { shownLines, visibleLines } from './editorModel';
 import type { EditorStore } from './editorState';
 import { lineCaps } from './lineRules';
 import { lineLabels } from './lineLabels';
-import { type LineActions, type LineTerms, OrderEditLineRow } from './OrderEditLineRow';
+import { LineCardStandIn, type LineActions, type LineTerms, OrderEditLineRow } from './OrderEditLineRow';
+import { useDrawnLater } from '@/ui/useDrawnLater';
 
 // Every card reads its own line, cap and expansion from the editor's store, so
 // a change to one line redraws that card (and those whose cap it moves), not
@@ -74,7 +75,10 @@ const EditorLineRow = memo(function EditorLineRow({ id, store, oversell, isTable
   const line = useStore(store, (state) => lineOf(state.lines, id));
   const maxQty = useStore(store, (state) => capOf(state.lines, id, oversell));
   const expanded = useStore(store, (state) => state.expanded.has(id));
+  // Drawn again only for another product: a line taking its saved id after an addition stays drawn.
+  const drawn = useDrawnLater(line?.productId ?? id);
   if (!line) return null;
+  if (!drawn) return <LineCardStandIn name={line.productName ?? ''} isTablet={isTablet} />;
   return (
     <OrderEditLineRow line={line} expanded={expanded} isTablet={isTablet} maxQty={maxQty} actions={actions} terms={terms} />
   );
