@@ -1,11 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { useDrawnLater } from '../useDrawnLater.web';
+import { useDrawnLater, useFirstDraw } from '../useDrawnLater.web';
 
 // The browser's form: what each render of a row drew, in order.
-function Row({ id, label, drawings }: { id: number | null; label: string; drawings: string[] }) {
-  const drawn = useDrawnLater(id);
+type RowProps = { id: number | null; label: string; drawings: string[]; atOnce?: boolean };
+
+function Row({ id, label, drawings, atOnce }: RowProps) {
+  const drawn = useDrawnLater(id, atOnce);
   drawings.push(drawn ? `${id}:${label}` : `${id}:stand-in`);
   return <Text>{drawn ? label : 'stand-in'}</Text>;
 }
@@ -16,6 +18,13 @@ describe('a list row drawn later in the browser', () => {
     ['a row whose item is edited draws itself at once', { id: 1, label: 'Martillo' }, { id: 1, label: 'Martillo 2' }, ['1:Martillo 2']],
     ['a row reused for another item draws a stand-in first', { id: 1, label: 'Martillo' }, { id: 2, label: 'Tornillo' }, ['2:stand-in', '2:Tornillo']],
     ['a row given no key draws itself at once', null, { id: null, label: 'Martillo' }, ['null:Martillo']],
+    ['a row of the first draw draws itself at once', null, { id: 1, label: 'Martillo', atOnce: true }, ['1:Martillo']],
+    [
+      'a row of the first draw reused for another item draws a stand-in first',
+      { id: 1, label: 'Martillo', atOnce: true },
+      { id: 2, label: 'Tornillo' },
+      ['2:stand-in', '2:Tornillo'],
+    ],
   ])('%s', (_case, before, after, expected) => {
     const drawings: string[] = [];
     const view = render(<View>{before ? <Row {...before} drawings={[]} /> : null}</View>);
@@ -27,4 +36,26 @@ describe('a list row drawn later in the browser', () => {
     expect(drawings).toEqual(expected);
     expect(screen.getByText(after.label)).toBeTruthy();
   });
+});
+
+function List({ ids, drawings }: { ids: number[]; drawings: string[] }) {
+  const firstDraw = useFirstDraw(ids.length > 0);
+  return (
+    <View>
+      {ids.map((id) => (
+        <Row key={id} id={id} label={`row ${id}`} drawings={drawings} atOnce={firstDraw()} />
+      ))}
+    </View>
+  );
+}
+
+it('a list draws its first rows at once, even when they come after it was drawn empty, and later rows later', () => {
+  const drawings: string[] = [];
+  const view = render(<List ids={[]} drawings={drawings} />);
+  view.rerender(<List ids={[1, 2]} drawings={drawings} />);
+  expect(drawings).toEqual(['1:row 1', '2:row 2']);
+  drawings.length = 0;
+  view.rerender(<List ids={[1, 2, 3]} drawings={drawings} />);
+  expect(drawings.filter((one) => one.includes('stand-in'))).toEqual(['3:stand-in']);
+  expect(screen.getByText('row 3')).toBeTruthy();
 });

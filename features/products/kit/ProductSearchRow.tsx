@@ -76,10 +76,10 @@ export type ProductSearchRowProps = {
   /** The list's shared look; a row given none reads its own. */
   look?: ProductRowLook;
   /**
-   * Draws a stand-in first when the row comes into view, and the row itself in a background render: for
-   * long lists that are scrolled through, not for rows that change under the user's hand.
+   * Given by a long list that is scrolled through (`useFirstDraw`): a row coming into view then draws a
+   * stand-in first and itself in a background render, unless it is among the list's first rows.
    */
-  drawnLater?: boolean;
+  firstDraw?: () => boolean;
 };
 
 function RowBody({
@@ -212,7 +212,7 @@ function RowStandIn({ product, imageSize }: { product: ProductListItem; imageSiz
 
 /** One product of a result list: picture, name, tags, prices, and the caller's control. */
 export const ProductSearchRow = memo(function ProductSearchRow(props: ProductSearchRowProps) {
-  const drawn = useDrawnLater(props.drawnLater ? props.product.id : null);
+  const drawn = useDrawnLater(props.firstDraw ? props.product.id : null, props.firstDraw?.());
   if (!drawn) return <RowStandIn product={props.product} imageSize={props.imageSize ?? 64} />;
   return props.look ? <RowBody {...props} look={props.look} /> : <RowWithOwnLook {...props} />;
 });
