@@ -98,6 +98,10 @@ async function openScreen(page: Page, request: Parameters<typeof seedSession>[1]
   await page.goto(screen.path);
   await expect(screen.shows(page)).toBeVisible();
   if (screen.then) await screen.then(page);
+  // Audited once settled: no answer on its way (a late one redraws the rows), and nothing busy (list rows
+  // still being drawn say so).
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
 }
 
 for (const size of [
@@ -233,9 +237,14 @@ test.describe('what every screen shares', () => {
       const code = (await page.getByText('HER-MART-16', { exact: true }).first().boundingBox())!;
       expect(code.x).toBeGreaterThanOrEqual(toggle.x + toggle.width);
       await page.getByRole('button', { name: 'Cerrar barra lateral' }).click();
-      const collapsed = (await page.getByRole('button', { name: 'Abrir barra lateral' }).boundingBox())!;
-      const back = (await page.getByRole('button', { name: 'Volver' }).boundingBox())!;
-      expect(back.x).toBeGreaterThanOrEqual(collapsed.x + collapsed.width);
+      // The rail narrows in an animation: the room is checked once it has come to rest.
+      await expect
+        .poll(async () => {
+          const collapsed = (await page.getByRole('button', { name: 'Abrir barra lateral' }).boundingBox())!;
+          const back = (await page.getByRole('button', { name: 'Volver' }).boundingBox())!;
+          return back.x - (collapsed.x + collapsed.width);
+        })
+        .toBeGreaterThanOrEqual(0);
     });
   });
 

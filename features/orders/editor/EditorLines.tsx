@@ -7,6 +7,7 @@ import { useStore } from 'zustand';
 import type { PriceLevel } from '@/core/api/products.types';
 import type { EditLine } from '@/features/orders/kit';
 import { EmptyState } from '@/ui/display';
+import { useFirstDraw } from '@/ui/useDrawnLater';
 import { usePageEnd } from '@/ui/usePageEnd';
 
 import { RefreshingLines } from './EditPlaceholders';
@@ -70,7 +71,8 @@ export const EditorLines = memo(function EditorLines({
     },
     busy,
   });
-  const renderItem = useLineRows({ controller, isTablet, companyLevels, askRemove: askRemoveLine });
+  const firstDraw = useFirstDraw(shown.length > 0);
+  const renderItem = useLineRows({ controller, isTablet, companyLevels, askRemove: askRemoveLine, firstDraw });
 
   const listHeader = useMemo(
     () => (

@@ -39,7 +39,6 @@ export type OrderEditLineRowProps = {
 };
 
 const positive = (value: unknown) => readNumber(value) > 0;
-
 /** One line of the order editor: product, package tags, controls, detail rows and the trash icon. */
 export const OrderEditLineRow = memo(function OrderEditLineRow({
   line,
@@ -133,6 +132,20 @@ export const OrderEditLineRow = memo(function OrderEditLineRow({
   );
 });
 
+/**
+ * What a card shows while it is drawn: its frame at a collapsed card's height and the product's name. A card
+ * drawn at another height (expanded, or with tags on two lines) is laid out again once drawn.
+ */
+export function LineCardStandIn({ name, isTablet }: { name: string; isTablet: boolean }) {
+  return (
+    <View aria-busy style={[editorStyles.lineCard, isTablet ? styles.standInTablet : styles.standIn]}>
+      <Text numberOfLines={1} style={styles.name}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
 type DetailRowsProps = { line: EditLine; qty: number; price: number; packages: number | null; can: (code: string) => boolean };
 
 function DetailRows({ line, qty, price, packages, can }: DetailRowsProps) {
@@ -167,6 +180,9 @@ function DetailRows({ line, qty, price, packages, can }: DetailRowsProps) {
 
 const styles = StyleSheet.create({
   cardTablet: { padding: 18 },
+  // A collapsed card's height: picture and tags above the steppers on a phone, all on one line on a tablet.
+  standIn: { minHeight: 142 },
+  standInTablet: { padding: 18, minHeight: 93 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   product: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   titles: { flex: 1, gap: 4 },

@@ -5,13 +5,14 @@ import { useStore } from 'zustand';
 import type { PriceLevel } from '@/core/api/products.types';
 import { usePermissions } from '@/core/rules/permissions';
 import type { EditLine } from '@/features/orders/kit';
+import { useDrawnLater } from '@/ui/useDrawnLater';
 
 import type { EditorController } from './editorController';
 import { shownLines, visibleLines } from './editorModel';
 import type { EditorStore } from './editorState';
 import { lineCaps } from './lineRules';
 import { lineLabels } from './lineLabels';
-import { type LineActions, type LineTerms, OrderEditLineRow } from './OrderEditLineRow';
+import { LineCardStandIn, type LineActions, type LineTerms, OrderEditLineRow } from './OrderEditLineRow';
 
 // Every card reads its own line, cap and expansion from the editor's store, so
 // a change to one line redraws that card (and those whose cap it moves), not
@@ -68,13 +69,17 @@ type RowProps = {
   isTablet: boolean;
   actions: LineActions;
   terms: LineTerms;
+  firstDraw: () => boolean;
 };
 
-const EditorLineRow = memo(function EditorLineRow({ id, store, oversell, isTablet, actions, terms }: RowProps) {
+const EditorLineRow = memo(function EditorLineRow({ id, store, oversell, isTablet, actions, terms, firstDraw }: RowProps) {
   const line = useStore(store, (state) => lineOf(state.lines, id));
   const maxQty = useStore(store, (state) => capOf(state.lines, id, oversell));
   const expanded = useStore(store, (state) => state.expanded.has(id));
+  // Drawn again only for another product: a line taking its saved id after an addition stays drawn.
+  const drawn = useDrawnLater(line?.productId ?? id, firstDraw());
   if (!line) return null;
+  if (!drawn) return <LineCardStandIn name={line.productName ?? ''} isTablet={isTablet} />;
   return (
     <OrderEditLineRow line={line} expanded={expanded} isTablet={isTablet} maxQty={maxQty} actions={actions} terms={terms} />
   );
@@ -85,10 +90,12 @@ type LineRowsInput = {
   isTablet: boolean;
   companyLevels: readonly PriceLevel[];
   askRemove: (line: { id: number; name: string }) => void;
+  /** Whether the list is drawing its first cards, which are drawn at once (`useFirstDraw`). */
+  firstDraw: () => boolean;
 };
 
 /** The line list's row renderer: the same function for as long as the screen's terms hold, whatever the lines do. */
-export function useLineRows({ controller, isTablet, companyLevels, askRemove }: LineRowsInput) {
+export function useLineRows({ controller, isTablet, companyLevels, askRemove, firstDraw }: LineRowsInput) {
   const { can, allows } = usePermissions();
   const oversell = allows('oversell');
   const actions = useMemo<LineActions>(
@@ -107,8 +114,16 @@ export function useLineRows({ controller, isTablet, companyLevels, askRemove }: 
 
   return useCallback(
     ({ item }: { item: EditLine }) => (
-      <EditorLineRow id={Number(item.id)} store={store} oversell={oversell} isTablet={isTablet} actions={actions} terms={terms} />
+      <EditorLineRow
+        id={Number(item.id)}
+        store={store}
+        oversell={oversell}
+        isTablet={isTablet}
+        actions={actions}
+        terms={terms}
+        firstDraw={firstDraw}
+      />
     ),
-    [store, oversell, isTablet, actions, terms],
+    [store, oversell, isTablet, actions, terms, firstDraw],
   );
 }

@@ -34,11 +34,12 @@ const LINES = [line(1, 7, 3), line(2, 7, 4), line(3, 8, 5), line(4, 9, 1)];
 
 const NO_LEVELS: never[] = [];
 const askRemove = () => undefined;
+const firstDraw = () => true;
 
 /** The list as the screen draws it: the host follows the whole store and calls the row renderer for every line. */
 function List({ controller }: { controller: EditorController }) {
   const state = useStore(controller.store);
-  const renderItem = useLineRows({ controller, isTablet: false, companyLevels: NO_LEVELS, askRemove });
+  const renderItem = useLineRows({ controller, isTablet: false, companyLevels: NO_LEVELS, askRemove, firstDraw });
   return (
     <>
       {state.lines.map((item) => (
