@@ -226,8 +226,10 @@ export async function benchOrderEditor(browser: Browser, webUrl: string, report:
     const scroll = await longTasks(page);
     report('order-edit-scroll-to-end-long-tasks-4x-cpu', scroll.tasks, 'tasks', { lines: LINES, ...reached, ...scroll });
 
-    // At the end of the list, at 1×: a typed quantity until the total is painted anew.
+    // At the end of the list, at 1×: a typed quantity until the total is painted anew, once the cards that
+    // came into view last have been drawn in place of their stand-ins.
     await slowCpu(page, 1);
+    await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') === null);
     if ((await totalText(page)) === null) throw new Error('the totals are not on screen');
     const redraws: number[] = [];
     for (let round = 0; round < 10; round++) redraws.push(await totalRedrawMs(page, round));
