@@ -17,7 +17,6 @@ import { RichText, Text } from '@/ui/Text';
 import { colors, radius, typography } from '@/ui/theme';
 import { Touchable } from '@/ui/Touchable';
 import { TourTarget } from '@/ui/tour';
-import { useFirstDraw } from '@/ui/useDrawnLater';
 
 export type OptionLists = {
   brand: ClassificationItem[];
@@ -197,7 +196,6 @@ export function SearchResults({
 }: SearchResultsProps) {
   const { t } = useTranslation();
   const look = useProductRowLook(rows.length > 0);
-  const firstDraw = useFirstDraw(rows.length > 0);
   const renderItem = useCallback<ListRenderItem<ProductListItem>>(
     ({ item, index }) => {
       const row = (
@@ -208,7 +206,6 @@ export function SearchResults({
           disabled={!onOpen}
           onPress={onOpen}
           look={look}
-          firstDraw={firstDraw}
         />
       );
       return index === 0 ? (
@@ -219,7 +216,7 @@ export function SearchResults({
         row
       );
     },
-    [allowed, hidePrices, onOpen, look, firstDraw],
+    [allowed, hidePrices, onOpen, look],
   );
 
   if (firstBusy && rows.length === 0) {

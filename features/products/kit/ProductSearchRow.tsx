@@ -17,8 +17,6 @@ import { readNumber } from '@/core/rules/quantity';
 import { usePriceCipher } from '@/core/stores/priceCipher';
 import { ProductImage, productHue } from '@/features/products/kit/ProductImage';
 import { ListRow } from '@/ui/display';
-import { styleFor } from '@/ui/styleFor';
-import { useDrawnLater } from '@/ui/useDrawnLater';
 import { Text } from '@/ui/Text';
 import { colors, radius, type StatusTone, typography } from '@/ui/theme';
 
@@ -75,11 +73,6 @@ export type ProductSearchRowProps = {
   hidePrices?: boolean;
   /** The list's shared look; a row given none reads its own. */
   look?: ProductRowLook;
-  /**
-   * Given by a long list that is scrolled through (`useFirstDraw`): a row coming into view then draws a
-   * stand-in first and itself in a background render, unless it is among the list's first rows.
-   */
-  firstDraw?: () => boolean;
 };
 
 function RowBody({
@@ -193,27 +186,8 @@ function RowWithOwnLook(props: ProductSearchRowProps) {
   return <RowBody {...props} look={useProductRowLook()} />;
 }
 
-/**
- * What a row shows while it is drawn: its picture's place and the product's name, at the height the row
- * usually takes (on a phone two tags take a line each). A row drawn taller or shorter is laid out again.
- */
-function RowStandIn({ product, imageSize }: { product: ProductListItem; imageSize: number }) {
-  const tags = Number(readNumber(product.qtyPerBox) > 0) + Number(product.stockAvailable !== null && product.stockAvailable !== undefined);
-  const height = imageSize + (tags > 1 ? 26 : 20);
-  return (
-    <View aria-busy style={[styles.standIn, styleFor(`stand-in:${height}`, () => ({ minHeight: height }))]}>
-      <View style={[styles.standInPicture, styleFor(`box:${imageSize}`, () => ({ width: imageSize, height: imageSize }))]} />
-      <Text numberOfLines={1} style={[styles.name, styles.texts]}>
-        {product.name}
-      </Text>
-    </View>
-  );
-}
-
 /** One product of a result list: picture, name, tags, prices, and the caller's control. */
 export const ProductSearchRow = memo(function ProductSearchRow(props: ProductSearchRowProps) {
-  const drawn = useDrawnLater(props.firstDraw ? props.product.id : null, props.firstDraw?.());
-  if (!drawn) return <RowStandIn product={props.product} imageSize={props.imageSize ?? 64} />;
   return props.look ? <RowBody {...props} look={props.look} /> : <RowWithOwnLook {...props} />;
 });
 
@@ -260,14 +234,5 @@ const styles = StyleSheet.create({
   },
   priceAmountActive: { fontSize: typography.bodySm, fontWeight: typography.bold, color: colors.text },
   right: { paddingRight: 12 },
-  standIn: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    backgroundColor: colors.surface,
-  },
-  standInPicture: { borderRadius: 6, backgroundColor: colors.surfaceSunken },
   separator: { height: 1, marginLeft: 12, backgroundColor: colors.border },
 });
