@@ -1,7 +1,7 @@
 // The phones draw every row at once: their lists keep native views and put each row in as it comes into
 // view. The browser's form beside this file says why it draws some later.
 
-export function useDrawnLater(_key: string | number | null, _atOnce = false): boolean {
+export function useDrawnLater(_key: string | number, _atOnce = false): boolean {
   return true;
 }
 

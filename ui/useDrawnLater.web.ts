@@ -8,14 +8,10 @@ const NOT_DRAWN = Symbol('not drawn');
  * enough to stall the page. A row given a new `key` (just mounted, or reused by the list for another item)
  * first draws a light stand-in; its full drawing follows in a background render, which React splits into
  * short slices and puts off while the user keeps scrolling. A row that keeps its key (its item edited)
- * draws in full at once, and so do a row given no key and a row mounted `atOnce` (see `useFirstDraw`).
+ * draws in full at once, and so does a row mounted `atOnce` (see `useFirstDraw`).
  */
-export function useDrawnLater(key: string | number | null, atOnce = false): boolean {
-  const shown = useDeferredValue<string | number | null | typeof NOT_DRAWN>(
-    key,
-    key === null || atOnce ? undefined : NOT_DRAWN,
-  );
-  return key === null || shown === key;
+export function useDrawnLater(key: string | number, atOnce = false): boolean {
+  return useDeferredValue<string | number | typeof NOT_DRAWN>(key, atOnce ? undefined : NOT_DRAWN) === key;
 }
 
 /**

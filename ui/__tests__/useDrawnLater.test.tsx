@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { useDrawnLater, useFirstDraw } from '../useDrawnLater.web';
 
 // The browser's form: what each render of a row drew, in order.
-type RowProps = { id: number | null; label: string; drawings: string[]; atOnce?: boolean };
+type RowProps = { id: number; label: string; drawings: string[]; atOnce?: boolean };
 
 function Row({ id, label, drawings, atOnce }: RowProps) {
   const drawn = useDrawnLater(id, atOnce);
@@ -17,7 +17,6 @@ describe('a list row drawn later in the browser', () => {
     ['a new row draws its stand-in, then itself', null, { id: 1, label: 'Martillo' }, ['1:stand-in', '1:Martillo']],
     ['a row whose item is edited draws itself at once', { id: 1, label: 'Martillo' }, { id: 1, label: 'Martillo 2' }, ['1:Martillo 2']],
     ['a row reused for another item draws a stand-in first', { id: 1, label: 'Martillo' }, { id: 2, label: 'Tornillo' }, ['2:stand-in', '2:Tornillo']],
-    ['a row given no key draws itself at once', null, { id: null, label: 'Martillo' }, ['null:Martillo']],
     ['a row of the first draw draws itself at once', null, { id: 1, label: 'Martillo', atOnce: true }, ['1:Martillo']],
     [
       'a row of the first draw reused for another item draws a stand-in first',
