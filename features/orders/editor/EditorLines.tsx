@@ -58,7 +58,8 @@ export const EditorLines = memo(function EditorLines({
   const shown = useShownLines(store);
   const refreshing = useStore(store, (s) => s.refreshing);
   const busy = useStore(store, (s) => s.loading || s.loadingMore || s.refreshing);
-  const visibleCount = useStore(store, (s) => visibleLines(s.lines).length);
+  // How many placeholder cards a silent reload shows: counted only while one runs.
+  const visibleCount = useStore(store, (s) => (s.refreshing ? visibleLines(s.lines).length : 0));
 
   const linesView = useRef<FlashListRef<EditLine>>(null);
   const onEndReached = usePageEnd({

@@ -39,6 +39,7 @@ export type OrderEditLineRowProps = {
 };
 
 const positive = (value: unknown) => readNumber(value) > 0;
+
 /** One line of the order editor: product, package tags, controls, detail rows and the trash icon. */
 export const OrderEditLineRow = memo(function OrderEditLineRow({
   line,

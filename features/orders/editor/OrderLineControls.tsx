@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
-import { useTexts } from '@/core/i18n';
 import { StyleSheet, View } from 'react-native';
 
 import { fmt } from '@/core/format';
+import { useTexts } from '@/core/i18n';
 import { lineAmount } from '@/core/rules/quantity';
 import { QtyStepper } from '@/features/products/kit';
 import { BareInput } from '@/ui/inputs';

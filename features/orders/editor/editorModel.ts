@@ -171,10 +171,17 @@ export function changedLines(doc: Pick<EditorDoc, 'lines' | 'baseline'>): EditLi
 }
 
 /** The lines drawn: the visible ones narrowed on the device by the search text. */
-export function shownLines(lines: readonly EditLine[], searchText: string): EditLine[] {
+export function shownLines(lines: readonly EditLine[], searchText: string): readonly EditLine[] {
+  // The list and its next-page link both ask after every change to the editor: the last answer stands
+  // while the lines and the search are the same.
+  if (lastShown?.lines === lines && lastShown.searchText === searchText) return lastShown.shown;
   const visible = visibleLines(lines);
-  return searchText.trim() === '' ? visible : visible.filter((line) => matchesLine(line, searchText));
+  const shown = searchText.trim() === '' ? visible : visible.filter((line) => matchesLine(line, searchText));
+  lastShown = { lines, searchText, shown };
+  return shown;
 }
+
+let lastShown: { lines: readonly EditLine[]; searchText: string; shown: readonly EditLine[] } | null = null;
 
 export function allExpanded(lines: readonly EditLine[], expanded: ReadonlySet<number>): boolean {
   const visible = visibleLines(lines);

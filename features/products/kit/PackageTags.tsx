@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { useTexts } from '@/core/i18n';
 import { StyleSheet, View } from 'react-native';
 
 import { fmt } from '@/core/format';
+import { useTexts } from '@/core/i18n';
 import { readNumber } from '@/core/rules/quantity';
 import { Icon } from '@/ui/Icon';
 import { Text } from '@/ui/Text';

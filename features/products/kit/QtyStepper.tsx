@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import type { TFunction } from 'i18next';
-import { useTexts } from '@/core/i18n';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/core/i18n';
 import { effectiveFactor, fromPieces, isValidQty, minQty, qtyInputText, toPieces } from '@/core/rules/quantity';
 import { plainDigits } from '@/core/rules/typedNumber';
 import { Icon } from '@/ui/Icon';
